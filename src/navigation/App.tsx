@@ -1,0 +1,52 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '@/platform/alerts';
+import { registerNavigationContainer } from '@/platform/errors';
+import { hideSplash } from '@/platform/splash';
+import { PushNotificationHandler } from '@/services/PushNotificationHandler';
+
+import { NavigationService } from './NavigationService';
+import { Routes } from './Routes';
+
+export const SPLASH_HOLD_MS = 2500;
+
+export function App() {
+  const held = useRef<NavigationContainerRef<ReactNavigation.RootParamList> | null>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const attach = useCallback(
+    (handle: NavigationContainerRef<ReactNavigation.RootParamList> | null) => {
+      NavigationService.setNavigator(handle);
+      if (handle) held.current = handle;
+    },
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={attach}
+          onReady={() => registerNavigationContainer(held.current)}
+          documentTitle={{ formatter: () => 'Rádio Velarim' }}
+        >
+          <View style={styles.fill}>
+            <Routes />
+          </View>
+          <PushNotificationHandler />
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AuthProvider } from '@/context/RadioContext';
+import { ConnectionModal } from '@/views/ConnectionModal';
+import { FooterDisplay } from '@/views/FooterDisplay';
+
+import { Menu } from './Menu';
+
+function tryRefresh(): void {}
+
+export function Draw() {
+  return (
+    <ConnectionModal tryRefresh={tryRefresh}>
+      <AuthProvider>
+        <View style={styles.fill}>
+          <Menu />
+          <FooterDisplay />
+        </View>
+      </AuthProvider>
+    </ConnectionModal>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,10 @@
+// Placeholder until this screen lands.
+import { Text, View } from 'react-native';
+
+export function Programation() {
+  return (
+    <View>
+      <Text>Programation</Text>
+    </View>
+  );
+}

@@ -1,0 +1,4 @@
+// Placeholder until push lands.
+export function PushNotificationHandler() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder until the footer lands.
+export function FooterDisplay() {
+  return null;
+}

@@ -1,0 +1,23 @@
+// The one place where native modules are mocked for Jest. The app's own platform layer is
+// replaced by test/fakes through jest.config.js; what is here is for the libraries underneath.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// jest-expo mocks the image loader's getSize in the old callback style; <Image> wants a promise.
+jest.mock('react-native/Libraries/Image/Image', () => {
+  const Image = jest.requireActual('react-native/Libraries/Image/Image');
+  Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
+  return Image;
+});
+
+// Each test starts with empty recordings of the platform fakes.
+beforeEach(() => {
+  require('./fakes/errors').resetReports();
+  require('./fakes/alerts').resetAlerts();
+});
