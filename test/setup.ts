@@ -20,4 +20,6 @@ jest.mock('react-native/Libraries/Image/Image', () => {
 beforeEach(() => {
   require('./fakes/errors').resetReports();
   require('./fakes/alerts').resetAlerts();
+  require('./fakes/analytics').resetAnalytics();
+  require('./fakes/links').resetLinks();
 });

@@ -1,0 +1,9 @@
+export const Theme = {
+  primary: '#0177BC',
+  background: 'white',
+  border: '#CFD7DC',
+  orange: '#EF6C00',
+  title: '#718A96',
+  subtitle: '#455A63',
+  drawerFocused: '#194976',
+} as const;

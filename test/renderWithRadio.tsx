@@ -1,0 +1,78 @@
+import { render } from '@testing-library/react-native';
+import { useState, type ReactElement, type ReactNode } from 'react';
+
+import {
+  RadioContext,
+  type PlayerFacade,
+  type PlayerStateName,
+  type RadioContextValue,
+} from '../src/context/RadioContext';
+import type { Program, Radio } from '../src/services/records';
+
+// A player facade that records calls, for views that only read and call the context.
+export function fakePlayer(overrides: Partial<PlayerFacade> = {}): PlayerFacade & {
+  calls: { name: string; args: unknown[] }[];
+} {
+  const calls: { name: string; args: unknown[] }[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+    };
+  return {
+    calls,
+    isPlaying: 'paused' as PlayerStateName,
+    action: record('action'),
+    stop: record('stop'),
+    changeStream: record('changeStream'),
+    onStart: record('onStart'),
+    currentRadio: undefined,
+    setCurrentRadio: record('setCurrentRadio'),
+    ...overrides,
+  };
+}
+
+type Initial = {
+  isHome?: boolean;
+  sleepModal?: boolean;
+  currentProgram?: Program;
+  player?: PlayerFacade;
+  currentRadio?: Radio;
+};
+
+// Holds the context's three state pairs like the real provider, around a given player.
+export function TestRadioProvider({
+  children,
+  initial,
+}: {
+  children: ReactNode;
+  initial: Initial;
+}) {
+  const [isHome, setIsHome] = useState(initial.isHome ?? true);
+  const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
+  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
+  const [currentRadio, setCurrentRadio] = useState<Radio | undefined>(initial.currentRadio);
+  const base = initial.player ?? fakePlayer();
+  const player: PlayerFacade = {
+    ...base,
+    currentRadio: initial.player ? base.currentRadio : currentRadio,
+    setCurrentRadio: (radio) => {
+      base.setCurrentRadio(radio);
+      setCurrentRadio(radio);
+    },
+  };
+  const value: RadioContextValue = {
+    isHome,
+    setIsHome,
+    sleepModal,
+    setSleepModal,
+    currentProgram,
+    setCurrentProgram,
+    player,
+  };
+  return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
+}
+
+export function renderWithRadio(ui: ReactElement, initial: Initial = {}) {
+  return render(<TestRadioProvider initial={initial}>{ui}</TestRadioProvider>);
+}
