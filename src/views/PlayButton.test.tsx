@@ -1,0 +1,32 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { PlayButton } from '@/views/PlayButton';
+
+import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+import type { PlayerStateName } from '@/context/RadioContext';
+
+describe('PlayButton', () => {
+  it.each<[PlayerStateName, string]>([
+    ['playing', 'Pausar'],
+    ['paused', 'Tocar'],
+    ['loading', 'Carregando'],
+    ['error', 'Erro na reprodução'],
+  ])('in state %s is labelled "%s"', (isPlaying, label) => {
+    renderWithRadio(<PlayButton testID="home.play" />, { player: fakePlayer({ isPlaying }) });
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it('shows the white bold X in error', () => {
+    renderWithRadio(<PlayButton testID="home.play" />, {
+      player: fakePlayer({ isPlaying: 'error' }),
+    });
+    expect(screen.getByText('X')).toHaveStyle({ color: 'white', fontWeight: 'bold', fontSize: 20 });
+  });
+
+  it('calls the toggle once per press', () => {
+    const player = fakePlayer({ isPlaying: 'playing' });
+    renderWithRadio(<PlayButton testID="footer.play" />, { player });
+    fireEvent.press(screen.getByTestId('footer.play'));
+    expect(player.calls.map((c) => c.name)).toEqual(['action']);
+  });
+});

@@ -1,0 +1,51 @@
+// The round orange play/pause button shared by the display panel and the footer.
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useRadio, type PlayerStateName } from '@/context/RadioContext';
+import { Loading, PauseIcon, PlayIcon, Theme, normalize } from '@/views/kit';
+
+const LABELS: Record<PlayerStateName, string> = {
+  playing: 'Pausar',
+  paused: 'Tocar',
+  loading: 'Carregando',
+  error: 'Erro na reprodução',
+};
+
+function Face({ state }: { state: PlayerStateName }) {
+  switch (state) {
+    case 'playing':
+      return <PauseIcon width={25} height={18} />;
+    case 'loading':
+      return <Loading size={20} color="white" />;
+    case 'error':
+      return <Text style={styles.error}>X</Text>;
+    default:
+      return <PlayIcon width={25} height={20} />;
+  }
+}
+
+export function PlayButton({ testID, size = 64 }: { testID: string; size?: number }) {
+  const { player } = useRadio();
+  const state: PlayerStateName = LABELS[player.isPlaying] ? player.isPlaying : 'paused';
+  const side = normalize(size);
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={LABELS[state]}
+      onPress={() => player.action()}
+      style={[styles.button, { width: side, height: side, borderRadius: side / 2 }]}
+    >
+      <Face state={state} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: Theme.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  error: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+});
