@@ -1,0 +1,33 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
+export function findChromium(): string | null {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) return existsSync(named) ? named : null;
+  for (const candidate of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${candidate}`], {
+        encoding: 'utf8',
+      }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+// Flags that keep Chromium off the closed network and let the tests control autoplay.
+export function chromiumArgs(options: { autoplayBlocked?: boolean } = {}): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-ui-for-media-stream',
+    ...(options.autoplayBlocked ? [] : ['--autoplay-policy=no-user-gesture-required']),
+  ];
+}
