@@ -1,4 +1,58 @@
-// Placeholder until the footer lands.
+// What is playing, with the play/pause button, on every screen but Home (which has its own panel).
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useRadio } from '@/context/RadioContext';
+import { normalize, SCREEN_HEIGHT, Theme, WhatsAppIcon } from '@/views/kit';
+import { PlayButton } from '@/views/PlayButton';
+
 export function FooterDisplay() {
-  return null;
+  const { isHome, currentProgram, player } = useRadio();
+  if (isHome) return null;
+
+  const name = player.currentRadio?.post_title ?? '';
+  const programme = currentProgram?.programa ?? 'Sem programação';
+  return (
+    <View testID="footer" style={styles.bar}>
+      <View style={styles.badge}>
+        <WhatsAppIcon width={20} height={20} />
+      </View>
+      <View style={styles.texts}>
+        <Text testID="footer.station" style={styles.station} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text testID="footer.program" style={styles.program} numberOfLines={1}>
+          {programme}
+        </Text>
+      </View>
+      <View style={styles.button}>
+        <PlayButton testID="footer.play" size={48} />
+      </View>
+    </View>
+  );
 }
+
+const BADGE = normalize(40);
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: SCREEN_HEIGHT * 0.12,
+    backgroundColor: Theme.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: normalize(14),
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: normalize(12) },
+  station: { color: 'white', fontWeight: 'bold', fontSize: normalize(12) },
+  program: { color: 'white', fontWeight: 'bold', fontSize: normalize(16), marginTop: normalize(2) },
+  button: { alignSelf: 'flex-end', marginBottom: normalize(8) },
+});

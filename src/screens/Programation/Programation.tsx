@@ -1,10 +1,51 @@
-// Placeholder until this screen lands.
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useRadio } from '@/context/RadioContext';
+import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import type { Program } from '@/services/records';
+import { Loading, normalize } from '@/views/kit';
+
+import { loadSchedule } from './loadSchedule';
+import { ProgramItem } from './ProgramItem';
 
 export function Programation() {
+  const { player } = useRadio();
+  const [schedule, setSchedule] = useState<Program[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  // Loaded once per visit for the station current on arrival; later changes do not reload.
+  const [radio] = useState(player.currentRadio);
+  useEffect(() => {
+    let alive = true;
+    loadSchedule(radio).then((programs) => {
+      if (!alive) return;
+      setSchedule(programs);
+      setLoading(false);
+    });
+    AddAnalyticsLogScreenService({ screen_class: 'Programacao' }).catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [radio]);
+
+  if (loading) return <Loading />;
+
   return (
-    <View>
-      <Text>Programation</Text>
-    </View>
+    <FlatList
+      testID="programation.list"
+      data={schedule}
+      keyExtractor={(item, index) => `${index}-${item.hora ?? ''}`}
+      renderItem={({ item, index }) => (
+        <ProgramItem programacao={item} testID={`programation.program.${index}`} />
+      )}
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  list: { paddingBottom: normalize(16) },
+});

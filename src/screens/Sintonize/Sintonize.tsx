@@ -1,10 +1,119 @@
-// Placeholder until this screen lands.
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRadio } from '@/context/RadioContext';
+import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { getRadios } from '@/services/content';
+import type { Radio } from '@/services/records';
+import { Loading, normalize, Theme } from '@/views/kit';
+
+import { isSameRadio } from './radioLabels';
+import { RadioItem } from './RadioItem';
+
+// Answers that are not a list of records count as a failed load; stray non-records are skipped.
+function asRadioList(value: unknown): Radio[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((item): item is Radio => typeof item === 'object' && item !== null);
+}
+
+function keyOf(radio: Radio, index: number): string {
+  return radio.ID !== undefined && radio.ID !== null ? String(radio.ID) : `index-${index}`;
+}
 
 export function Sintonize() {
+  const { player, currentProgram } = useRadio();
+  const [radios, setRadios] = useState<Radio[] | undefined>([]);
+  const [loading, setLoading] = useState(true);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Sintonize' }).catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    getRadios()
+      .then((result) => {
+        if (alive) setRadios(asRadioList(result));
+      })
+      .catch(() => {
+        if (alive) setRadios(undefined);
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [attempt]);
+
+  const { changeStream, setCurrentRadio, currentRadio } = player;
+  const onPress = useCallback(
+    (radio: Radio) => {
+      setCurrentRadio(radio);
+      changeStream(radio, currentProgram);
+    },
+    [changeStream, setCurrentRadio, currentProgram],
+  );
+
+  if (loading) return <Loading />;
+
+  if (radios === undefined) {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.message}>Não foi possível carregar as rádios.</Text>
+        <Pressable
+          testID="sintonize.retry"
+          role="button"
+          onPress={() => {
+            setLoading(true);
+            setAttempt((n) => n + 1);
+          }}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Tentar novamente</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Sintonize</Text>
-    </View>
+    <FlatList
+      testID="sintonize.list"
+      data={radios}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => (
+        <RadioItem radio={item} isCurrent={isSameRadio(item, currentRadio)} onPress={onPress} />
+      )}
+      extraData={currentRadio}
+      contentContainerStyle={styles.list}
+      style={styles.fill}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  list: { paddingBottom: normalize(16) },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: normalize(24),
+    backgroundColor: 'white',
+  },
+  message: {
+    fontSize: normalize(16),
+    fontWeight: 'bold',
+    color: Theme.subtitle,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: normalize(16),
+    backgroundColor: Theme.orange,
+    borderRadius: normalize(20),
+    paddingHorizontal: normalize(24),
+    paddingVertical: normalize(10),
+  },
+  retryText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+});

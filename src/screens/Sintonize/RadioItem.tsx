@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Radio } from '@/services/records';
+import { normalize, PauseIcon, PlayOrangeIcon, Theme } from '@/views/kit';
+
+import { radioSubtitle, radioTitle } from './radioLabels';
+
+type Props = {
+  radio: Radio;
+  isCurrent: boolean;
+  onPress: (radio: Radio) => void;
+};
+
+export const RadioItem = memo(function RadioItem({ radio, isCurrent, onPress }: Props) {
+  const title = radioTitle(radio);
+  return (
+    <Pressable
+      testID={`sintonize.radio.${String(radio.ID ?? '')}`}
+      role="button"
+      aria-selected={isCurrent}
+      onPress={() => onPress(radio)}
+      style={[styles.row, isCurrent && styles.current]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.title, isCurrent && styles.white]}>{title}</Text>
+        <Text style={[styles.subtitle, isCurrent && styles.white]}>{radioSubtitle(radio)}</Text>
+      </View>
+      <View style={styles.icon}>
+        {isCurrent ? (
+          <PauseIcon width={12} height={14} />
+        ) : (
+          <PlayOrangeIcon width={20} height={22} />
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: Theme.border,
+    borderRadius: normalize(8),
+    marginHorizontal: normalize(16),
+    marginTop: normalize(10),
+    paddingHorizontal: normalize(14),
+    paddingVertical: normalize(12),
+    backgroundColor: 'white',
+  },
+  current: { backgroundColor: Theme.orange },
+  texts: { flex: 1, paddingRight: normalize(8) },
+  title: { fontWeight: 'bold', fontSize: normalize(14), color: Theme.title },
+  subtitle: {
+    fontWeight: 'bold',
+    fontSize: normalize(12),
+    color: Theme.subtitle,
+    marginTop: normalize(4),
+  },
+  white: { color: 'white' },
+  icon: { alignSelf: 'flex-end' },
+});
