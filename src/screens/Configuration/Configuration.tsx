@@ -1,10 +1,42 @@
-// Placeholder until this screen lands.
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { Theme, normalize } from '@/views/kit';
 
 export function Configuration() {
+  // Held here only: push delivery does not read it and nothing stores it.
+  const [notifications, setNotifications] = useState(false);
+
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Configuracoes' }).catch(() => {});
+  }, []);
+
   return (
-    <View>
-      <Text>Configuration</Text>
+    <View style={styles.container}>
+      <View style={styles.row}>
+        <Text style={styles.label}>Notificações</Text>
+        <Switch
+          testID="configuration.notifications"
+          aria-label="Notificações"
+          value={notifications}
+          onValueChange={setNotifications}
+          trackColor={{ true: Theme.primary }}
+        />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'white', padding: normalize(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: normalize(12),
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.border,
+  },
+  label: { fontWeight: 'bold', fontSize: normalize(16), color: Theme.subtitle },
+});
