@@ -1,10 +1,86 @@
-// Placeholder until this screen lands.
-import { Text, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getAppVersion } from '@/platform/device';
+import { AddAnalyticsEventService, AddAnalyticsLogScreenService } from '@/services/analytics';
+import { openReview } from '@/services/links';
+import { NetworkLogoSmall, Theme, normalize } from '@/views/kit';
+
+import { AboutItem } from './AboutItem';
+
+function record(name: string): void {
+  AddAnalyticsEventService(name).catch(() => {});
+}
 
 export function About() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [version] = useState(() => getAppVersion() ?? '');
+
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Sobre' }).catch(() => {});
+  }, []);
+
+  // Each event is recorded once its action has been started.
+  const rows = [
+    {
+      title: 'Avalie o nosso aplicativo',
+      testID: 'about.review',
+      onPress: () => {
+        void openReview();
+        record('Avaliar_aplicativo');
+      },
+    },
+    {
+      title: 'Enviar Sugestões',
+      testID: 'about.suggestions',
+      onPress: () => {
+        navigation.navigate('suggestions');
+        record('Enviar_sugestao');
+      },
+    },
+    {
+      title: 'Termos de Uso',
+      testID: 'about.terms',
+      onPress: () => {
+        navigation.navigate('terms');
+        record('Termos_de_uso');
+      },
+    },
+    {
+      title: 'Configurações',
+      testID: 'about.configuration',
+      onPress: () => {
+        navigation.navigate('configuration');
+        record('Configuracoes');
+      },
+    },
+  ];
+
   return (
-    <View>
-      <Text>About</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.logo}>
+        <NetworkLogoSmall />
+      </View>
+      {rows.map((row) => (
+        <AboutItem key={row.testID} {...row} />
+      ))}
+      <Text style={styles.footer} testID="about.version">
+        {`Versão do aplicativo ${version}`}
+      </Text>
+      <Text style={styles.footer}>© Rede Velarim. Todos os direitos reservados.</Text>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: normalize(20) },
+  logo: { alignItems: 'center', marginVertical: normalize(20) },
+  footer: {
+    textAlign: 'center',
+    color: Theme.title,
+    fontSize: normalize(12),
+    marginTop: normalize(6),
+  },
+});

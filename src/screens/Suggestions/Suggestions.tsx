@@ -1,10 +1,124 @@
-// Placeholder until this screen lands.
-import { Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '@/platform/alerts';
+import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { onSendSuggestion } from '@/services/content';
+import { Theme, normalize } from '@/views/kit';
+
+import { ModalSuggestion } from './ModalSuggestion';
+import { SuggestionField } from './SuggestionField';
+
+// The first field left blank, checked in the form's order, or null when all are filled.
+export function missingField(name: string, email: string, suggestion: string): string | null {
+  if (name.trim() === '') return 'Preencha o campo de nome.';
+  if (email.trim() === '') return 'Preencha o campo de e-mail.';
+  if (suggestion.trim() === '') return 'Preencha o campo de sugestão.';
+  return null;
+}
 
 export function Suggestions() {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [suggestion, setSuggestion] = useState('');
+  const [modalVisible, setModalVisible] = useState(false);
+  const [canShowMessage, setCanShowMessage] = useState(false);
+  const [sucess, setSucess] = useState(false);
+  // Two quick presses before the dialog is drawn must not post twice.
+  const sending = useRef(false);
+
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Sugestoes' }).catch(() => {});
+  }, []);
+
+  const onSend = async () => {
+    if (sending.current) return;
+    const missing = missingField(name, email, suggestion);
+    if (missing) {
+      showAlert(missing);
+      return;
+    }
+    sending.current = true;
+    Keyboard.dismiss();
+    setModalVisible(true);
+    // The texts go as typed; only the checks above look at them trimmed.
+    const sent = await onSendSuggestion({ name, email, suggestion }).catch(() => false);
+    sending.current = false;
+    setSucess(sent);
+    setCanShowMessage(true);
+    if (sent) {
+      setName('');
+      setEmail('');
+      setSuggestion('');
+    }
+  };
+
+  const onConfirm = () => {
+    setModalVisible(false);
+    setCanShowMessage(false);
+  };
+
   return (
-    <View>
-      <Text>Suggestions</Text>
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>
+          Deixe uma sugestão sobre o que o nosso aplicativo pode ter ou melhorar
+        </Text>
+        <SuggestionField
+          testID="suggestions.name"
+          placeholder="Insira seu nome"
+          value={name}
+          onChangeText={setName}
+          editable={!modalVisible}
+        />
+        <SuggestionField
+          testID="suggestions.email"
+          placeholder="Insira seu e-mail"
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+          editable={!modalVisible}
+        />
+        <SuggestionField
+          testID="suggestions.suggestion"
+          placeholder="Escreva sua sugestão"
+          multiline
+          value={suggestion}
+          onChangeText={setSuggestion}
+          editable={!modalVisible}
+        />
+        <Pressable
+          role="button"
+          testID="suggestions.send"
+          onPress={onSend}
+          disabled={modalVisible}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>ENVIAR SUGESTÃO</Text>
+        </Pressable>
+      </ScrollView>
+      {modalVisible ? (
+        <ModalSuggestion canShowMessage={canShowMessage} sucess={sucess} onConfirm={onConfirm} />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { padding: normalize(24), alignItems: 'center' },
+  intro: {
+    textAlign: 'center',
+    fontSize: normalize(16),
+    color: Theme.subtitle,
+    marginBottom: normalize(24),
+  },
+  button: {
+    marginTop: normalize(10),
+    backgroundColor: Theme.primary,
+    borderRadius: 4,
+    paddingVertical: normalize(12),
+    paddingHorizontal: normalize(24),
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+});

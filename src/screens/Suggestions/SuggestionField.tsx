@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { Theme, normalize } from '@/views/kit';
+
+type Props = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'multiline' | 'editable' | 'keyboardType' | 'testID'
+>;
+
+// A single-underlined field whose underline shows which one has the focus.
+export function SuggestionField(props: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...props}
+      aria-label={props.placeholder}
+      placeholderTextColor="grey"
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        props.multiline ? styles.multiline : null,
+        { borderBottomColor: focused ? Theme.primary : 'grey' },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: '100%',
+    borderBottomWidth: 1,
+    paddingVertical: normalize(8),
+    marginBottom: normalize(18),
+    fontSize: normalize(15),
+    color: 'black',
+  },
+  multiline: { minHeight: normalize(80), textAlignVertical: 'top' },
+});
