@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { PlayerStateName } from '@/context/RadioContext';
+
+import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+
+import { FooterDisplay } from './FooterDisplay';
+
+const radio = { ID: 3, post_title: 'Velarim Campinas' };
+
+describe('FooterDisplay', () => {
+  it('takes no space while Home shows', () => {
+    renderWithRadio(<FooterDisplay />, { isHome: true, currentRadio: radio });
+    expect(screen.queryByTestId('footer')).toBeNull();
+  });
+
+  it.each([
+    ['the programme on air', { programa: 'Louvor da Manhã', hora: '06:00' }, 'Louvor da Manhã'],
+    ['no programme', undefined, 'Sem programação'],
+  ])('shows the station and %s', (_case, currentProgram, line) => {
+    renderWithRadio(<FooterDisplay />, { isHome: false, currentRadio: radio, currentProgram });
+    expect(screen.getByTestId('footer.station')).toHaveTextContent('Velarim Campinas');
+    expect(screen.getByTestId('footer.program')).toHaveTextContent(line);
+  });
+
+  it('with no current station the name line is empty', () => {
+    renderWithRadio(<FooterDisplay />, { isHome: false });
+    expect(screen.getByTestId('footer.station')).toHaveTextContent('');
+    expect(screen.getByTestId('footer.program')).toHaveTextContent('Sem programação');
+  });
+
+  it.each<[PlayerStateName, string]>([
+    ['playing', 'Pausar'],
+    ['paused', 'Tocar'],
+    ['loading', 'Carregando'],
+    ['error', 'Erro na reprodução'],
+  ])('its button follows the state %s and toggles playback', (isPlaying, label) => {
+    const player = fakePlayer({ isPlaying, currentRadio: radio });
+    renderWithRadio(<FooterDisplay />, { isHome: false, player });
+    const button = screen.getByTestId('footer.play');
+    expect(button).toHaveAccessibleName(label);
+    fireEvent.press(button);
+    expect(player.calls.map((c) => c.name)).toEqual(['action']);
+  });
+});
