@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { alerts } from '@/platform/alerts';
+import { screenNames } from '@/platform/analytics';
+
+import { Suggestions } from './Suggestions';
+
+jest.mock('@/services/content', () => ({ onSendSuggestion: jest.fn() }));
+
+const { onSendSuggestion } = jest.requireMock('@/services/content') as {
+  onSendSuggestion: jest.Mock<
+    Promise<boolean>,
+    [{ name: string; email: string; suggestion: string }]
+  >;
+};
+
+// An answer the test gives when it chooses, to look at the dialog while sending.
+function later() {
+  let answer!: (value: boolean) => void;
+  onSendSuggestion.mockImplementationOnce(
+    () => new Promise<boolean>((resolve) => (answer = resolve)),
+  );
+  return (value: boolean) => act(async () => answer(value));
+}
+
+function fill(name: string, email: string, suggestion: string) {
+  fireEvent.changeText(screen.getByTestId('suggestions.name'), name);
+  fireEvent.changeText(screen.getByTestId('suggestions.email'), email);
+  fireEvent.changeText(screen.getByTestId('suggestions.suggestion'), suggestion);
+}
+
+async function send() {
+  await act(async () => fireEvent.press(screen.getByText('ENVIAR SUGESTÃO')));
+}
+
+function fieldValues() {
+  return ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'].map(
+    (id) => screen.getByTestId(id).props.value,
+  );
+}
+
+const SENDING = 'Estamos enviando a sua sugestão\naguarde...';
+const SENT = 'Sua sugestão foi enviada com sucesso!';
+const FAILED = 'Tivemos problemas ao enviar sua sugestão\npor favor tente mais tarde.';
+
+beforeEach(() => {
+  onSendSuggestion.mockReset();
+  onSendSuggestion.mockResolvedValue(true);
+});
+
+describe('Suggestions', () => {
+  it('shows the form and records its screen view once', () => {
+    render(<Suggestions />);
+    expect(
+      screen.getByText('Deixe uma sugestão sobre o que o nosso aplicativo pode ter ou melhorar'),
+    ).toBeTruthy();
+    for (const placeholder of ['Insira seu nome', 'Insira seu e-mail', 'Escreva sua sugestão']) {
+      expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
+    }
+    expect(screenNames()).toEqual(['Sugestoes']);
+  });
+
+  it.each([
+    ['a blank name, before the other fields', '', '', '', 'Preencha o campo de nome.'],
+    [
+      'a name of blanks, tabs and line breaks',
+      ' \t\n ',
+      'a@b.c',
+      'Oi',
+      'Preencha o campo de nome.',
+    ],
+    ['a blank e-mail', 'Ana', '', '', 'Preencha o campo de e-mail.'],
+    ['an e-mail of blanks', 'Ana', '   ', 'Oi', 'Preencha o campo de e-mail.'],
+    ['a blank suggestion', 'Ana', 'a@b.c', '', 'Preencha o campo de sugestão.'],
+    ['a suggestion of line breaks', 'Ana', 'a@b.c', '\n\n\t', 'Preencha o campo de sugestão.'],
+  ])(
+    'refuses %s with its alert and sends nothing',
+    async (_case, name, email, suggestion, title) => {
+      render(<Suggestions />);
+      fill(name, email, suggestion);
+      await send();
+      expect(alerts.map((a) => a.title)).toEqual([title]);
+      expect(onSendSuggestion).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
+    },
+  );
+
+  it('sends the texts as typed, untrimmed, and accepts any non-blank e-mail', async () => {
+    render(<Suggestions />);
+    fill('  Ana  ', 'não é e-mail', '\nMais louvor 🙏\n');
+    await send();
+    expect(onSendSuggestion.mock.calls).toEqual([
+      [{ name: '  Ana  ', email: 'não é e-mail', suggestion: '\nMais louvor 🙏\n' }],
+    ]);
+    expect(alerts).toEqual([]);
+  });
+
+  it('covers the form with the sending face until the answer arrives, then empties the fields', async () => {
+    const answer = later();
+    render(<Suggestions />);
+    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await send();
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    expect(screen.queryByText('Confirmar')).toBeNull();
+    expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
+
+    await answer(true);
+    expect(screen.getByText(SENT)).toBeTruthy();
+    expect(screen.queryByText(SENDING)).toBeNull();
+    expect(fieldValues()).toEqual(['', '', '']);
+
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
+  });
+
+  it.each([
+    ['answers false', () => onSendSuggestion.mockResolvedValueOnce(false)],
+    ['fails against its word', () => onSendSuggestion.mockRejectedValueOnce(new Error('x'))],
+  ])('shows the failure face and keeps the fields when the sending %s', async (_case, arrange) => {
+    arrange();
+    render(<Suggestions />);
+    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await send();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
+
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
+    expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
+  });
+
+  it('opens the dialog on the sending face again for the next sending', async () => {
+    onSendSuggestion.mockResolvedValueOnce(false);
+    render(<Suggestions />);
+    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await send();
+    fireEvent.press(screen.getByText('Confirmar'));
+
+    const answer = later();
+    await send();
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    await answer(true);
+    expect(screen.getByText(SENT)).toBeTruthy();
+  });
+
+  it('posts once when the button is pressed twice before the dialog is drawn', async () => {
+    const answer = later();
+    render(<Suggestions />);
+    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    const button = screen.getByText('ENVIAR SUGESTÃO');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await answer(true);
+    expect(onSendSuggestion).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the form out of reach while the dialog is shown', async () => {
+    later();
+    render(<Suggestions />);
+    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await send();
+    expect(screen.getByTestId('suggestions.name').props.editable).toBe(false);
+    await send();
+    expect(onSendSuggestion).toHaveBeenCalledTimes(1);
+  });
+});
