@@ -1,0 +1,56 @@
+// The Expo config refuses a production build while a deployment setting is missing.
+const NAMES = [
+  'EXPO_PUBLIC_URL_BASE',
+  'EXPO_PUBLIC_SUGGESTION_URL_BASE',
+  'EXPO_PUBLIC_SENTRY_DSN',
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  'EXPO_PUBLIC_ANALYTICS_HOST',
+  'EXPO_PUBLIC_ANALYTICS_KEY',
+  'EXPO_PUBLIC_DONATION_URL',
+  'EXPO_PUBLIC_SHOP_URL',
+  'EXPO_PUBLIC_DOWNLOAD_URL',
+  'EXPO_PUBLIC_APP_STORE_URL',
+  'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
+  'IOS_BUNDLE_ID',
+];
+
+describe('app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+    jest.resetModules();
+  });
+
+  function load() {
+    return require('../app.config').default({ config: {} });
+  }
+
+  it('builds for development with no settings at all', () => {
+    for (const name of NAMES) delete process.env[name];
+    delete process.env.APP_ENV;
+    const config = load();
+    expect(config.name).toBe('vl_radios');
+    expect(config.android.package).toBe('br.org.velarim.radios');
+  });
+
+  it('refuses a production build and names what is missing', () => {
+    for (const name of NAMES) process.env[name] = 'x';
+    // Written with variables: the Expo Babel preset inlines literal EXPO_PUBLIC_* reads.
+    for (const name of ['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_SHOP_URL']) delete process.env[name];
+    process.env.APP_ENV = 'production';
+    expect(load).toThrow(/EXPO_PUBLIC_SENTRY_DSN, EXPO_PUBLIC_SHOP_URL/);
+  });
+
+  it('takes the application ids from the settings', () => {
+    for (const name of NAMES) process.env[name] = 'x';
+    process.env.APP_ENV = 'production';
+    const ids: Record<string, string> = {
+      EXPO_PUBLIC_ANDROID_APPLICATION_ID: 'org.example.radio',
+      IOS_BUNDLE_ID: 'org.example.radio.ios',
+    };
+    Object.assign(process.env, ids);
+    const config = load();
+    expect(config.android.package).toBe('org.example.radio');
+    expect(config.ios.bundleIdentifier).toBe('org.example.radio.ios');
+  });
+});
