@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Radio } from '@/services/records';
+import { FooterDisplay } from '@/views/FooterDisplay';
+
+import { analytics, screenNames } from '../../../test/fakes/analytics';
+import { fakePlayer, renderWithRadio } from '../../../test/renderWithRadio';
+
+import { Sintonize } from './Sintonize';
+
+jest.mock('@/services/content', () => ({ getRadios: jest.fn() }));
+
+const { getRadios } = jest.requireMock('@/services/content') as {
+  getRadios: jest.Mock<Promise<unknown>>;
+};
+
+const stations: Radio[] = [
+  {
+    ID: 1,
+    post_title: 'Velarim Campinas',
+    tipo_radio: 'FM',
+    frequencia: '90.5',
+    cidade: 'Campinas',
+    estado: 'SP',
+  },
+  { ID: 2, post_title: 'Velarim Web', tipo_radio: 'WEB', cidade: 'Curitiba', estado: 'PR' },
+  {
+    ID: 3,
+    post_title: 'Velarim Belém',
+    tipo_radio: 'AM',
+    frequencia: '1010',
+    cidade: 'Belém',
+    estado: 'PA',
+  },
+];
+
+const program = { hora: '06:00', programa: 'Louvor da Manhã' };
+
+// Lets the pending getRadios answer and the renders it causes settle.
+async function settle() {
+  await act(async () => {});
+}
+
+function rows() {
+  return screen.getAllByTestId(/^sintonize\.radio\./);
+}
+
+beforeEach(() => {
+  getRadios.mockReset();
+  getRadios.mockResolvedValue(stations);
+});
+
+describe('Sintonize', () => {
+  it('shows the loading indicator, then one row per station in list order', async () => {
+    let answer: (value: Radio[]) => void = () => {};
+    getRadios.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderWithRadio(<Sintonize />);
+    expect(screen.queryByTestId('sintonize.list')).toBeNull();
+    await act(async () => answer(stations));
+
+    expect(rows().map((row) => row.props.testID)).toEqual([
+      'sintonize.radio.1',
+      'sintonize.radio.2',
+      'sintonize.radio.3',
+    ]);
+    expect(screen.getByText('WEB RÁDIO - VELARIM WEB')).toBeTruthy();
+    expect(screen.getByText('PA - Belém')).toBeTruthy();
+    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(screenNames()).toEqual(['Sintonize']);
+  });
+
+  it('marks only the current station', async () => {
+    renderWithRadio(<Sintonize />, { currentRadio: { ...stations[1] } });
+    await settle();
+    const [first, second, third] = rows();
+    expect(second).toBeSelected();
+    expect(first).not.toBeSelected();
+    expect(third).not.toBeSelected();
+  });
+
+  it('a press tunes in with the programme held at that moment', async () => {
+    const player = fakePlayer({ currentRadio: stations[0] });
+    renderWithRadio(<Sintonize />, { player, currentProgram: program });
+    await settle();
+    fireEvent.press(screen.getByTestId('sintonize.radio.3'));
+    expect(player.calls).toEqual([
+      { name: 'setCurrentRadio', args: [stations[2]] },
+      { name: 'changeStream', args: [stations[2], program] },
+    ]);
+  });
+
+  it('the pressed row turns current at once and the footer names it', async () => {
+    renderWithRadio(
+      <>
+        <Sintonize />
+        <FooterDisplay />
+      </>,
+      { isHome: false, currentRadio: stations[0] },
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('sintonize.radio.2'));
+    expect(screen.getByTestId('sintonize.radio.2')).toBeSelected();
+    expect(screen.getByTestId('sintonize.radio.1')).not.toBeSelected();
+    expect(screen.getByTestId('footer.station')).toHaveTextContent('Velarim Web');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['nothing', () => Promise.resolve(undefined)],
+    ['a rejection', () => Promise.reject(new Error('offline'))],
+    ['an answer that is not a list', () => Promise.resolve({ radios: stations })],
+  ])('when the list comes back as %s it says so and loads again on request', async (_c, fail) => {
+    getRadios.mockImplementationOnce(fail);
+    renderWithRadio(<Sintonize />);
+    await settle();
+    expect(screen.getByText('Não foi possível carregar as rádios.')).toBeTruthy();
+    expect(screen.queryByTestId('sintonize.list')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(screen.queryByText('Não foi possível carregar as rádios.')).toBeNull();
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(getRadios).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed screen view is dropped', async () => {
+    analytics.failure = 'later';
+    renderWithRadio(<Sintonize />);
+    await settle();
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('each creation loads the list again', async () => {
+    const first = renderWithRadio(<Sintonize />);
+    await settle();
+    first.unmount();
+    renderWithRadio(<Sintonize />);
+    await settle();
+    expect(getRadios).toHaveBeenCalledTimes(2);
+    expect(screenNames()).toEqual(['Sintonize', 'Sintonize']);
+  });
+});
