@@ -22,4 +22,5 @@ beforeEach(() => {
   require('./fakes/alerts').resetAlerts();
   require('./fakes/analytics').resetAnalytics();
   require('./fakes/links').resetLinks();
+  require('./fakes/location').resetLocation();
 });
