@@ -22,5 +22,6 @@ beforeEach(() => {
   require('./fakes/alerts').resetAlerts();
   require('./fakes/analytics').resetAnalytics();
   require('./fakes/links').resetLinks();
+  require('./fakes/audio').resetAudio();
   require('./fakes/location').resetLocation();
 });

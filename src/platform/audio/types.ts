@@ -1,0 +1,81 @@
+// The audio backends as the engine sees them: a single-source stream player, a queue player
+// and the platform's media session. Web and phones implement the same shapes.
+
+// A remote address, or a picture bundled with the app (what require() gives for it).
+export type Artwork = string | number | { uri: string };
+
+export type MediaCommand = 'play' | 'pause' | 'nextTrack' | 'previousTrack';
+
+export type MediaControlName =
+  'play' | 'pause' | 'stop' | 'nextTrack' | 'previousTrack' | 'changePlaybackPosition';
+
+export type MediaPlaybackState = 'playing' | 'paused' | 'stopped';
+
+export type NowPlaying = {
+  title: string;
+  artwork: Artwork | undefined;
+  artist: string;
+  album: string;
+  genre: string;
+  duration: number;
+  description: string;
+  color: number;
+  colorized: boolean;
+  date: string;
+  rating: number;
+  isLiveStream: boolean;
+};
+
+export interface MediaControls {
+  enableBackgroundMode(enabled: boolean): void;
+  enableControl(control: MediaControlName, enabled: boolean): void;
+  setNowPlaying(info: NowPlaying): void;
+  updatePlayback(state: MediaPlaybackState): void;
+  // Returns the unsubscribe function.
+  onCommand(command: MediaCommand, handler: () => void): () => void;
+}
+
+// One loaded stream. `play` reports once, when playing ends, whether it ended well; or, instead,
+// `onBlocked` when the platform refused to start sound (a browser before the first touch).
+export interface StreamSound {
+  play(onEnd: (success: boolean) => void, onBlocked?: () => void): void;
+  pause(): void;
+  release(): void;
+}
+
+// Creation reports once: with an error when the source cannot be loaded, with null when it can.
+// It may also throw at once (a malformed address).
+export type CreateStreamPlayer = (
+  url: string,
+  onLoad: (error: Error | null) => void,
+) => StreamSound;
+
+export type AudioCategory = 'Playback';
+
+export type QueueTrack = {
+  id?: string | number;
+  url: string;
+  title: string;
+  artist: string;
+  artwork: Artwork;
+};
+
+export type QueueState =
+  'none' | 'ready' | 'loading' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
+
+export type QueueOptions = {
+  // Playback stops when the app is closed.
+  stopWithApp: boolean;
+};
+
+export interface QueuePlayer {
+  setupPlayer(): Promise<void>;
+  updateOptions(options: QueueOptions): Promise<void>;
+  add(track: QueueTrack): Promise<void>;
+  reset(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  getCurrentTrack(): Promise<QueueTrack | null>;
+  getState(): Promise<QueueState>;
+}

@@ -1,0 +1,127 @@
+// The network's content service (stations, schedules) and the suggestion post to its web site.
+import { Config } from '@/config/Config';
+import { settings } from '@/config/settings';
+import { captureException } from '@/platform/errors';
+
+import { isRecord, toList, toProgram, toRadio, type Program, type Radio } from './records';
+
+export type Suggestion = { name: string; email: string; suggestion: string };
+
+export const SUGGESTION_SUBJECT = 'Sugestão para o App Radio Velarim';
+
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+// A body that is not JSON is kept as text.
+async function readBody(response: Response): Promise<unknown> {
+  const body = await response.text();
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+function checkStatus(response: Response): void {
+  if (response.status < 200 || response.status > 299) {
+    throw new RequestError(`Request failed with status code ${response.status}`, response.status);
+  }
+}
+
+// The pre-configured client of the content service: one base address, a JSON header and a log
+// line before each request.
+export function createContentApi(baseUrl: string) {
+  return {
+    baseUrl,
+    async get(path: string): Promise<unknown> {
+      const url = baseUrl + path;
+      console.log(`Request URL: ${url}`);
+      const response = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
+      checkStatus(response);
+      return readBody(response);
+    },
+  };
+}
+
+function joinOnce(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export function createContentService(options: { baseUrl: string; suggestionBaseUrl: string }) {
+  const api = createContentApi(options.baseUrl);
+
+  async function getRadios(): Promise<Radio[] | undefined> {
+    let data: unknown;
+    try {
+      data = await api.get('json-radios/');
+    } catch (error) {
+      console.log('ERROR: json-radios', error);
+      captureException(error);
+      return undefined;
+    }
+    if (!isRecord(data) || data.radios === undefined) return undefined;
+    if (!Array.isArray(data.radios)) {
+      console.warn('json-radios: the answer holds no station list', typeof data.radios);
+      return undefined;
+    }
+    return toList(data.radios, toRadio);
+  }
+
+  async function getProgramation(id: Radio['ID']): Promise<Program[] | undefined> {
+    let data: unknown;
+    try {
+      // Encoded so that an identifier from the service cannot change the request's address.
+      data = await api.get(`json-programacao/?radio_id=${encodeURIComponent(String(id))}`);
+    } catch (error) {
+      console.log('ERROR: json-programacao', error);
+      captureException(error);
+      throw new Error(String(error));
+    }
+    if (!isRecord(data)) return undefined;
+    const schedule = data.programacao;
+    if (schedule === undefined || schedule === null || schedule === false) return undefined;
+    if (schedule === 0 || schedule === '') return undefined;
+    if (!Array.isArray(schedule)) {
+      console.warn('json-programacao: the answer holds no schedule', typeof schedule);
+      return undefined;
+    }
+    return toList(schedule, toProgram);
+  }
+
+  async function onSendSuggestion({ name, email, suggestion }: Suggestion): Promise<boolean> {
+    try {
+      const form = new FormData();
+      form.append('email', email);
+      form.append('suggestion', suggestion);
+      form.append('username', name);
+      form.append('subject', SUGGESTION_SUBJECT);
+      // No Content-Type by hand: the runtime writes multipart/form-data with the boundary.
+      const response = await fetch(joinOnce(options.suggestionBaseUrl, 'app-email-redirect'), {
+        method: 'POST',
+        body: form,
+      });
+      checkStatus(response);
+      return (await readBody(response)) === 1;
+    } catch (error) {
+      console.log(error);
+      return false;
+    }
+  }
+
+  return { api, getRadios, getProgramation, onSendSuggestion };
+}
+
+export const contentService = createContentService({
+  baseUrl: Config.URL_BASE,
+  suggestionBaseUrl: settings.SUGGESTION_URL_BASE,
+});
+
+export const ContentApi = contentService.api;
+export const { getRadios, getProgramation, onSendSuggestion } = contentService;

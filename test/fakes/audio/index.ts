@@ -1,0 +1,246 @@
+// Audio backends for Jest: every call is recorded, and the test answers loads, ends of playing
+// and queue calls itself.
+import type {
+  AudioCategory,
+  MediaCommand,
+  MediaControlName,
+  MediaControls,
+  MediaPlaybackState,
+  NowPlaying,
+  QueueOptions,
+  QueuePlayer,
+  QueueState,
+  QueueTrack,
+  StreamSound,
+} from '../../../src/platform/audio/types';
+
+export type * from '../../../src/platform/audio/types';
+
+export class FakeSound implements StreamSound {
+  readonly calls: string[] = [];
+  released = false;
+  playing = false;
+  private onLoad: ((error: Error | null) => void) | null;
+  private onEnd: ((success: boolean) => void) | null = null;
+  private onBlocked: (() => void) | null = null;
+
+  constructor(
+    readonly url: string,
+    onLoad: (error: Error | null) => void,
+  ) {
+    this.onLoad = onLoad;
+  }
+
+  play(onEnd: (success: boolean) => void, onBlocked?: () => void): void {
+    this.calls.push('play');
+    this.playing = true;
+    this.onEnd = onEnd;
+    this.onBlocked = onBlocked ?? null;
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+
+  release(): void {
+    this.calls.push('release');
+    this.released = true;
+    this.playing = false;
+  }
+
+  // The test answers the load: null for success, an Error for failure. Answers once.
+  finishLoad(error: Error | null = null): void {
+    const cb = this.onLoad;
+    this.onLoad = null;
+    cb?.(error);
+  }
+
+  // As a browser refusing to start sound before the listener touched the page.
+  refusePlay(): void {
+    const cb = this.onBlocked;
+    this.onEnd = null;
+    this.onBlocked = null;
+    this.playing = false;
+    cb?.();
+  }
+
+  // The test ends the playing started by the last play().
+  finishPlaying(success: boolean): void {
+    const cb = this.onEnd;
+    this.onEnd = null;
+    this.onBlocked = null;
+    this.playing = false;
+    cb?.(success);
+  }
+}
+
+export const audio = {
+  sounds: [] as FakeSound[],
+  // When set, createStreamPlayer throws it instead of creating a sound.
+  createThrows: null as Error | null,
+  categories: [] as AudioCategory[],
+};
+
+export function createStreamPlayer(url: string, onLoad: (error: Error | null) => void): FakeSound {
+  if (audio.createThrows) throw audio.createThrows;
+  const sound = new FakeSound(url, onLoad);
+  audio.sounds.push(sound);
+  return sound;
+}
+
+export function setStreamCategory(category: AudioCategory): void {
+  audio.categories.push(category);
+}
+
+// The last sound created, for tests that only care about the newest one.
+export function lastSound(): FakeSound {
+  const sound = audio.sounds[audio.sounds.length - 1];
+  if (!sound) throw new Error('no sound was created');
+  return sound;
+}
+
+type QueueMethod = keyof QueuePlayer;
+
+export const queue = {
+  calls: [] as { name: QueueMethod; args: unknown[] }[],
+  tracks: [] as QueueTrack[],
+  state: 'none' as QueueState,
+  options: null as QueueOptions | null,
+  // A method listed here rejects with the error instead of doing its work.
+  failures: {} as Partial<Record<QueueMethod, Error>>,
+  // A method listed here waits until the test calls the release function stored for it.
+  held: {} as Partial<Record<QueueMethod, (() => void)[]>>,
+  holdNext: new Set<QueueMethod>(),
+};
+
+function queueCall<T>(name: QueueMethod, args: unknown[], work: () => T): Promise<T> {
+  queue.calls.push({ name, args });
+  const failure = queue.failures[name];
+  if (failure) return Promise.reject(failure);
+  if (queue.holdNext.has(name)) {
+    queue.holdNext.delete(name);
+    return new Promise<T>((resolve) => {
+      (queue.held[name] ??= []).push(() => resolve(work()));
+    });
+  }
+  return Promise.resolve().then(work);
+}
+
+export const queuePlayer: QueuePlayer = {
+  setupPlayer: () =>
+    queueCall('setupPlayer', [], () => {
+      queue.state = 'ready';
+    }),
+  updateOptions: (options) =>
+    queueCall('updateOptions', [options], () => {
+      queue.options = options;
+    }),
+  add: (track) =>
+    queueCall('add', [track], () => {
+      queue.tracks.push(track);
+    }),
+  reset: () =>
+    queueCall('reset', [], () => {
+      queue.tracks.length = 0;
+      queue.state = 'none';
+    }),
+  play: () =>
+    queueCall('play', [], () => {
+      queue.state = 'playing';
+    }),
+  pause: () =>
+    queueCall('pause', [], () => {
+      queue.state = 'paused';
+    }),
+  stop: () =>
+    queueCall('stop', [], () => {
+      queue.state = 'stopped';
+    }),
+  getCurrentTrack: () => queueCall('getCurrentTrack', [], () => queue.tracks[0] ?? null),
+  getState: () => queueCall('getState', [], () => queue.state),
+};
+
+// Names of the queue calls in order, for compact assertions.
+export function queueCallNames(): QueueMethod[] {
+  return queue.calls.map((c) => c.name);
+}
+
+// Lets the next call of `name` wait; call releaseQueueCall(name) to let it finish.
+export function holdQueueCall(name: QueueMethod): void {
+  queue.holdNext.add(name);
+}
+
+export function releaseQueueCall(name: QueueMethod): void {
+  const waiting = queue.held[name]?.shift();
+  if (!waiting) throw new Error(`no held ${name} call`);
+  waiting();
+}
+
+const handlers = new Map<MediaCommand, Set<() => void>>();
+
+export const media = {
+  backgroundMode: undefined as boolean | undefined,
+  controls: {} as Partial<Record<MediaControlName, boolean>>,
+  nowPlaying: [] as NowPlaying[],
+  playback: [] as MediaPlaybackState[],
+};
+
+export const mediaControls: MediaControls = {
+  enableBackgroundMode(enabled) {
+    media.backgroundMode = enabled;
+  },
+  enableControl(control, enabled) {
+    media.controls[control] = enabled;
+  },
+  setNowPlaying(info) {
+    media.nowPlaying.push(info);
+  },
+  updatePlayback(state) {
+    media.playback.push(state);
+  },
+  onCommand(command, handler) {
+    let set = handlers.get(command);
+    if (!set) {
+      set = new Set();
+      handlers.set(command, set);
+    }
+    const own = set;
+    const entry = () => handler();
+    own.add(entry);
+    return () => {
+      own.delete(entry);
+    };
+  },
+};
+
+// As if the listener pressed the button on the lock screen.
+export function emitMediaCommand(command: MediaCommand): void {
+  for (const handler of [...(handlers.get(command) ?? [])]) handler();
+}
+
+export function commandHandlerCount(command: MediaCommand): number {
+  return handlers.get(command)?.size ?? 0;
+}
+
+export function lastNowPlaying(): NowPlaying | undefined {
+  return media.nowPlaying[media.nowPlaying.length - 1];
+}
+
+export function resetAudio(): void {
+  audio.sounds.length = 0;
+  audio.createThrows = null;
+  audio.categories.length = 0;
+  queue.calls.length = 0;
+  queue.tracks.length = 0;
+  queue.state = 'none';
+  queue.options = null;
+  queue.failures = {};
+  queue.held = {};
+  queue.holdNext.clear();
+  handlers.clear();
+  media.backgroundMode = undefined;
+  media.controls = {};
+  media.nowPlaying.length = 0;
+  media.playback.length = 0;
+}
