@@ -22,6 +22,8 @@ beforeEach(() => {
   require('./fakes/alerts').resetAlerts();
   require('./fakes/analytics').resetAnalytics();
   require('./fakes/links').resetLinks();
+  require('./fakes/network').resetNetwork();
+  require('./fakes/timer').resetTimer();
   require('./fakes/audio').resetAudio();
   require('./fakes/location').resetLocation();
 });

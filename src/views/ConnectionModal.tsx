@@ -1,6 +1,107 @@
-// Placeholder until the offline overlay lands.
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function ConnectionModal({ children }: { children: ReactNode; tryRefresh: () => void }) {
-  return <>{children}</>;
+import { fetchNetworkState, subscribeNetworkState } from '@/platform/network';
+import { NoConnectionIcon, Theme } from '@/views/kit';
+
+const OfflineOverlayShown = createContext(false);
+
+// Whether the offline overlay is up: dialogs drawn in their own layer (the sleep timer) hide
+// meanwhile, so nothing can be pressed above the overlay either.
+export function useOfflineOverlayShown(): boolean {
+  return useContext(OfflineOverlayShown);
 }
+
+export function ConnectionModal({
+  children,
+  tryRefresh,
+}: {
+  children: ReactNode;
+  tryRefresh: () => void;
+}) {
+  const [connected, setConnected] = useState(true);
+  const checking = useRef(false);
+
+  // Only a lost connection is taken from the reports: coming back is confirmed by "Reconectar".
+  useEffect(
+    () =>
+      subscribeNetworkState((state) => {
+        if (state.isConnected !== true) setConnected(false);
+      }),
+    [],
+  );
+
+  const verifyConnection = async () => {
+    // One check at a time, so a double press cannot run the reconnect twice.
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      const state = await fetchNetworkState();
+      if (state.isConnected === true) {
+        setConnected(true);
+        tryRefresh();
+      }
+    } catch (error) {
+      console.warn('verifyConnection error: ', error);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  return (
+    <OfflineOverlayShown.Provider value={!connected}>
+      <View style={styles.fill}>
+        <View style={styles.fill} aria-hidden={!connected}>
+          {children}
+        </View>
+        {!connected && (
+          <View style={styles.overlay} testID="offline.overlay">
+            <View style={styles.shade} />
+            <View style={styles.box} role="alertdialog" aria-label="Sem internet">
+              <Text style={styles.message}>
+                Que pena, parece que você está sem internet. Volte quando estiver com internet!
+              </Text>
+              <NoConnectionIcon width={100} height={100} />
+              <Pressable
+                role="button"
+                testID="offline.reconnect"
+                style={styles.button}
+                onPress={() => void verifyConnection()}
+              >
+                <Text style={styles.buttonText}>Reconectar</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </View>
+    </OfflineOverlayShown.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Above everything in the app and catching every press, the footer's included.
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'black', opacity: 0.7 },
+  box: {
+    position: 'absolute',
+    top: '27%',
+    bottom: '27%',
+    left: '10%',
+    right: '10%',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  message: { fontWeight: 'bold', textAlign: 'center', color: Theme.primary, fontSize: 16 },
+  button: {
+    width: '50%',
+    backgroundColor: Theme.orange,
+    borderRadius: 6,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonText: { color: 'white', fontWeight: 'bold' },
+});

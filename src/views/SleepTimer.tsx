@@ -1,4 +1,48 @@
-// Placeholder until the sleep timer lands: Menu places it beside the drawer.
+import { useEffect, useState } from 'react';
+
+import { useRadio } from '@/context/RadioContext';
+import { entrySeconds, maskTime } from '@/player/maskTime';
+import { createSleepCountdown } from '@/player/sleepCountdown';
+import { useOfflineOverlayShown } from '@/views/ConnectionModal';
+import { ModalTimer } from '@/views/ModalTimer';
+
+// Placed by Menu beside the drawer: holds the sleep countdown for the whole run, whichever screen
+// is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
-  return null;
+  const { sleepModal, setSleepModal, player } = useRadio();
+  const [countdown] = useState(() => createSleepCountdown());
+  const [time, setTime] = useState('');
+  const offline = useOfflineOverlayShown();
+
+  useEffect(() => () => countdown.dispose(), [countdown]);
+
+  useEffect(
+    () =>
+      countdown.listen((event) => {
+        if (event === 'lastMinute') setSleepModal(true);
+        else player.stop();
+      }),
+    [countdown, setSleepModal, player],
+  );
+
+  const handleChangeTimer = (text: string) => setTime(maskTime(text));
+
+  const handleTime = () => {
+    const seconds = entrySeconds(time);
+    // An empty field starts nothing, rather than a countdown with no digits that never ends.
+    if (seconds === undefined) return;
+    setTime('');
+    countdown.start(seconds);
+  };
+
+  return (
+    <ModalTimer
+      visible={sleepModal && !offline}
+      countdown={countdown}
+      time={time}
+      handleChangeTimer={handleChangeTimer}
+      handleTime={handleTime}
+      onClose={() => setSleepModal(false)}
+    />
+  );
 }

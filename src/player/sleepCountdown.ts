@@ -1,0 +1,128 @@
+import { useSyncExternalStore } from 'react';
+
+import { startRepeatingTimer } from '@/platform/timer';
+import { Theme } from '@/views/kit';
+
+export const TICK_MS = 1000;
+// The dialog opens by itself, digits in red, when this many seconds are left.
+export const LAST_MINUTE_SECONDS = 59;
+// A tick may fire a hair before the second is up on the wall clock; it still counts as that second.
+const EARLY_TICK_SLACK_MS = 50;
+
+export type CountdownState = {
+  timeOn: boolean;
+  remainingSeconds: number;
+  colorTimer: string;
+};
+
+export type CountdownEvent = 'lastMinute' | 'end';
+
+export type SleepCountdown = {
+  getState: () => CountdownState;
+  subscribe: (listener: () => void) => () => void;
+  listen: (handler: (event: CountdownEvent) => void) => () => void;
+  start: (seconds: number) => void;
+  setTimeOn: (on: boolean) => void;
+  dispose: () => void;
+};
+
+const STOPPED: CountdownState = { timeOn: false, remainingSeconds: 0, colorTimer: Theme.primary };
+
+function pad(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+export function clockfy(remainingSeconds: number) {
+  const n = remainingSeconds;
+  return {
+    displayHours: pad(Math.floor(n / 60 / 60)),
+    displayMins: pad(Math.floor((n / 60) % 60)),
+    displaySeconds: pad(Math.floor(n % 60)),
+  };
+}
+
+// The sleep countdown as a small store outside React, so that only its readers redraw each second.
+// It counts against a deadline on the wall clock: for N seconds set it shows N, N-1 ... 0 and ends
+// on the tick after 0, N+1 seconds after the start, however late or few the ticks were.
+export function createSleepCountdown(now: () => number = Date.now): SleepCountdown {
+  let state = STOPPED;
+  let startedAt = 0;
+  let total = 0;
+  let warned = false;
+  let stopTimer: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+  const handlers = new Set<(event: CountdownEvent) => void>();
+
+  function set(next: CountdownState): void {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function emit(event: CountdownEvent): void {
+    for (const handler of [...handlers]) handler(event);
+  }
+
+  function halt(): void {
+    stopTimer?.();
+    stopTimer = null;
+  }
+
+  function tick(): void {
+    if (!state.timeOn) return;
+    const elapsed = Math.max(0, Math.floor((now() - startedAt + EARLY_TICK_SLACK_MS) / TICK_MS));
+    if (elapsed > total) {
+      halt();
+      set(STOPPED);
+      emit('end');
+      return;
+    }
+    const remainingSeconds = total - elapsed;
+    if (!warned && remainingSeconds <= LAST_MINUTE_SECONDS) {
+      warned = true;
+      set({ timeOn: true, remainingSeconds, colorTimer: 'red' });
+      emit('lastMinute');
+      return;
+    }
+    if (remainingSeconds !== state.remainingSeconds) set({ ...state, remainingSeconds });
+  }
+
+  function start(seconds: number): void {
+    halt();
+    total = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+    startedAt = now();
+    warned = total <= LAST_MINUTE_SECONDS;
+    set({ timeOn: true, remainingSeconds: total, colorTimer: Theme.primary });
+    stopTimer = startRepeatingTimer(TICK_MS, tick);
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    listen(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    start,
+    setTimeOn(on) {
+      if (on) {
+        if (!state.timeOn) start(state.remainingSeconds);
+        return;
+      }
+      halt();
+      if (state !== STOPPED) set(STOPPED);
+    },
+    dispose: halt,
+  };
+}
+
+// Reads one value of the countdown; the caller redraws only when that value changes.
+export function useCountdown<T>(
+  countdown: SleepCountdown,
+  select: (state: CountdownState) => T,
+): T {
+  const read = () => select(countdown.getState());
+  return useSyncExternalStore(countdown.subscribe, read, read);
+}
