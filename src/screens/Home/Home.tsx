@@ -1,10 +1,81 @@
-// Placeholder until this screen lands.
-import { Text, View } from 'react-native';
+// Home: where playback begins. The nearest station plays with its programme on air.
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useRadio } from '@/context/RadioContext';
+import { configureLocation } from '@/platform/location';
+import { DisplayRadio } from '@/views/DisplayRadio';
+import { GridWhiteIcon, Loading, Theme, normalize } from '@/views/kit';
+import { SocialItemsList } from '@/views/SocialItemsList';
+
+import { useHome } from './useHome';
+
+// Once, when this code is first loaded.
+configureLocation({ authorizationLevel: 'whenInUse', locationProvider: 'auto' });
+
+const GRADIENT_END = '#497094';
 
 export function Home() {
+  const { player, currentProgram } = useRadio();
+  const { listLoading, programLoading, hasProgram, backward, forward } = useHome();
+  const navigation = useNavigation();
+  const radio = player.currentRadio;
+
+  if (programLoading && !(radio && currentProgram)) return <Loading />;
+
+  const social = radio?.social_networks || '';
   return (
-    <View>
-      <Text>Home</Text>
-    </View>
+    <LinearGradient colors={[Theme.primary, GRADIENT_END]} style={styles.screen}>
+      <View style={styles.tag}>
+        <Text style={styles.tagText}>NO AR</Text>
+      </View>
+      <View style={styles.centre}>
+        <DisplayRadio
+          radio={radio}
+          program={currentProgram}
+          loading={listLoading}
+          controls={{ backward, forward }}
+        />
+        <Pressable
+          testID="home.programacao"
+          role="button"
+          aria-disabled={!hasProgram}
+          disabled={!hasProgram}
+          onPress={() => navigation.navigate('programation' as never)}
+          style={[styles.programacao, !hasProgram && styles.programacaoOff]}
+        >
+          <GridWhiteIcon />
+          <Text style={styles.programacaoText}>Programação</Text>
+        </Pressable>
+        <SocialItemsList socialNetworks={social} />
+      </View>
+    </LinearGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tag: {
+    position: 'absolute',
+    top: normalize(12),
+    left: normalize(12),
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  tagText: { color: Theme.primary, fontWeight: 'bold', fontSize: normalize(12) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  programacao: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.orange,
+    borderRadius: 24,
+    paddingHorizontal: normalize(24),
+    paddingVertical: normalize(10),
+    marginVertical: normalize(16),
+  },
+  programacaoOff: { backgroundColor: 'grey' },
+  programacaoText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16), marginLeft: 8 },
+});

@@ -1,0 +1,141 @@
+// Home's own state and operations as a plain object: answers, media-session commands and alert
+// buttons arrive later and always see the newest context through `bind`.
+import type { PlayerFacade } from '@/context/RadioContext';
+import { showAlert } from '@/platform/alerts';
+import { mediaControls } from '@/platform/audio';
+import { captureException } from '@/platform/errors';
+import { getPlatformKind } from '@/platform/kind';
+import { getProgramation, getRadios } from '@/services/content';
+import type { Program, Radio } from '@/services/records';
+
+import { getLocation, getPostionAndroid } from './position';
+import { verifyCurrentProgram } from './schedule';
+import { indexOfStation, nextIndex, previousIndex, scheduleStationId } from './stations';
+
+export type HomeView = { listLoading: boolean; programLoading: boolean; hasProgram: boolean };
+
+export type HomeContext = {
+  player: PlayerFacade;
+  currentProgram: Program | undefined;
+  setCurrentProgram: (program: Program | undefined) => void;
+};
+
+export class HomeController {
+  radios: Radio[] | undefined = [];
+  stationIndex = 0;
+  private view: HomeView = { listLoading: false, programLoading: false, hasProgram: false };
+  private listeners = new Set<() => void>();
+  private programRequest = 0;
+  private context: HomeContext;
+
+  constructor(context: HomeContext) {
+    this.context = context;
+  }
+
+  bind(context: HomeContext): void {
+    this.context = context;
+  }
+
+  getState = (): HomeView => this.view;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(patch: Partial<HomeView>): void {
+    this.view = { ...this.view, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  hasStationList = (): boolean => Array.isArray(this.radios) && this.radios.length > 0;
+
+  // Start-up: position, a first schedule, the media-session arrows. Returns the unsubscribe.
+  start(): () => void {
+    this.locate();
+    void this.loadProgram(this.context.player.currentRadio);
+    const offNext = mediaControls.onCommand('nextTrack', this.forward);
+    const offPrevious = mediaControls.onCommand('previousTrack', this.backward);
+    return () => {
+      offNext();
+      offPrevious();
+    };
+  }
+
+  restart = (): void => {
+    this.locate();
+    void this.loadProgram(this.context.player.currentRadio);
+  };
+
+  locate(): void {
+    const onPosition = (latitude: number, longitude: number) =>
+      void this.loadRadios(latitude, longitude);
+    if (getPlatformKind() === 'android') void getPostionAndroid(onPosition);
+    else void getLocation(onPosition);
+  }
+
+  async loadRadios(latitude: number, longitude: number): Promise<void> {
+    this.update({ listLoading: true });
+    try {
+      const list = await getRadios();
+      this.radios = list;
+      await this.context.player.onStart(list, latitude, longitude);
+    } catch {
+      showAlert(
+        'VL Rádio',
+        'Falha ao carregar a programação, tente novamente',
+        [
+          { text: 'Recarregar', onPress: () => void this.loadRadios(latitude, longitude) },
+          { text: 'fechar', onPress: () => {} },
+        ],
+        { cancelable: true },
+      );
+    } finally {
+      this.update({ listLoading: false });
+    }
+  }
+
+  async loadProgram(radio: Radio | undefined): Promise<void> {
+    const request = ++this.programRequest;
+    const id = scheduleStationId(radio);
+    this.update({ programLoading: true });
+    try {
+      const schedule = await getProgramation(id);
+      // An answer for a station the listener has already left is dropped.
+      if (String(scheduleStationId(this.context.player.currentRadio)) !== String(id)) return;
+      if (Array.isArray(schedule)) {
+        this.update({ hasProgram: schedule.length > 0 });
+        this.context.setCurrentProgram(verifyCurrentProgram(schedule));
+      } else {
+        this.update({ hasProgram: false });
+      }
+    } catch (error) {
+      captureException(error);
+    } finally {
+      // Only the newest request may end the loading state; older ones finish under it.
+      if (request === this.programRequest) this.update({ programLoading: false });
+    }
+  }
+
+  // The current-station trigger: the new station's schedule and its place in the list.
+  stationChanged(radio: Radio | undefined): void {
+    void this.loadProgram(radio);
+    if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
+  }
+
+  private step(pick: (index: number, length: number) => number): void {
+    const list = this.radios;
+    // Before a list has loaded (or after it failed) there is no station to step to.
+    if (!list || list.length === 0) return;
+    const index = pick(this.stationIndex, list.length);
+    const radio = list[index];
+    if (!radio) return;
+    const { player, currentProgram } = this.context;
+    player.setCurrentRadio(radio);
+    player.changeStream(radio, currentProgram);
+    this.stationIndex = index;
+  }
+
+  backward = (): void => this.step(previousIndex);
+  forward = (): void => this.step(nextIndex);
+}

@@ -1,0 +1,168 @@
+// The centre of Home: the station's band and place, the programme's picture and name, the
+// previous/next arrows and the play button over the wave.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Program, Radio } from '@/services/records';
+import { AddAnalyticsEventService } from '@/services/analytics';
+import { NetworkLogo, NextIcon, PreviousIcon, WaveEffect, normalize } from '@/views/kit';
+import { PlayButton } from '@/views/PlayButton';
+
+export type DisplayControls = { backward: () => void; forward: () => void };
+
+type Props = {
+  radio: Radio | undefined;
+  program: Program | undefined;
+  loading: boolean;
+  controls: DisplayControls;
+};
+
+export const LOADING_TEXT = 'Carregando...';
+
+export function bandLabel(radio: Radio | undefined): string {
+  if (!radio) return '...';
+  const frequency = radio.frequencia ?? '';
+  if (radio.tipo_radio === 'WEB') return 'WEB';
+  // A station without a band shows its frequency alone.
+  if (!radio.tipo_radio) return frequency;
+  return `${radio.tipo_radio.toUpperCase()} ${frequency}`;
+}
+
+export function placeLabel(radio: Radio | undefined): string {
+  return `${radio?.cidade ?? ''} - ${radio?.estado ?? ''}`;
+}
+
+const PICTURE_WIDTH = normalize(200);
+const PICTURE_HEIGHT = Math.round((PICTURE_WIDTH * 3) / 4);
+
+// Event recordings are never waited for; their failures are dropped.
+function record(name: string): void {
+  AddAnalyticsEventService(name).catch(() => {});
+}
+
+function Arrow({
+  testID,
+  label,
+  disabled,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={12}
+      style={[styles.arrow, disabled && styles.dimmed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function DisplayRadio({ radio, program, loading, controls }: Props) {
+  const picture = program?.link_image;
+  return (
+    <View style={styles.panel}>
+      <Text testID="home.title" style={styles.title}>
+        {loading ? LOADING_TEXT : bandLabel(radio)}
+      </Text>
+      <Text testID="home.subtitle" style={styles.subtitle}>
+        {loading ? LOADING_TEXT : placeLabel(radio)}
+      </Text>
+      <View style={styles.row}>
+        <Arrow
+          testID="home.previous"
+          label="Rádio anterior"
+          disabled={loading}
+          onPress={() => {
+            controls.backward();
+            record('Anterior_radio');
+          }}
+        >
+          <PreviousIcon />
+        </Arrow>
+        <View style={styles.picture}>
+          {picture ? (
+            <Image
+              testID="home.picture"
+              source={{ uri: picture }}
+              resizeMode="stretch"
+              style={styles.fill}
+            />
+          ) : (
+            <NetworkLogo width={PICTURE_WIDTH} height={PICTURE_HEIGHT} />
+          )}
+        </View>
+        <Arrow
+          testID="home.next"
+          label="Próxima rádio"
+          disabled={loading}
+          onPress={() => {
+            controls.forward();
+            record('Proxima_radio');
+          }}
+        >
+          <NextIcon />
+        </Arrow>
+      </View>
+      <Text testID="home.program" style={styles.program} numberOfLines={2}>
+        {program?.programa ?? ''}
+      </Text>
+      <View style={styles.wave}>
+        <View style={styles.waveLayer}>
+          <WaveEffect />
+        </View>
+        <PlayButton testID="home.play" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { alignItems: 'center', width: '100%' },
+  title: { color: 'white', fontSize: normalize(28), fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: 'white', fontSize: normalize(16), marginTop: 4, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: normalize(16),
+  },
+  arrow: { paddingHorizontal: normalize(16), paddingVertical: normalize(8) },
+  dimmed: { opacity: 0.3 },
+  picture: {
+    width: PICTURE_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  program: {
+    color: 'white',
+    fontSize: normalize(18),
+    fontWeight: 'bold',
+    marginTop: normalize(12),
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  wave: {
+    width: '100%',
+    height: normalize(90),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: normalize(8),
+  },
+  waveLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
