@@ -1,9 +1,21 @@
-// Placeholder until the playback work lands: the shape every view reads.
-import { createContext, useContext, type ReactNode } from 'react';
+// The state the screens share: what plays, what is on air, whether Home shows, whether the
+// sleep-timer dialog is open. AuthProvider owns it and the one player engine for the whole run.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
+import { createAppPlayer } from '@/player/appPlayer';
+import type { Player } from '@/player/engine';
+import type { PlayerStateName } from '@/player/PlayerState';
 import type { Program, Radio } from '@/services/records';
 
-export type PlayerStateName = 'playing' | 'paused' | 'loading' | 'error';
+export type { PlayerStateName };
 
 export type PlayerFacade = {
   isPlaying: PlayerStateName;
@@ -31,6 +43,48 @@ export function useRadio(): RadioContextValue {
   return useContext(RadioContext);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+// `createEngine` lets tests hand in an engine built on fakes.
+export function AuthProvider({
+  children,
+  createEngine = createAppPlayer,
+}: {
+  children: ReactNode;
+  createEngine?: () => Player;
+}) {
+  const [engine] = useState(createEngine);
+  const [isHome, setIsHome] = useState(true);
+  const [sleepModal, setSleepModal] = useState(false);
+  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(undefined);
+  const engineState = useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
+
+  useEffect(() => engine.setup(), [engine]);
+
+  const { isPlaying, currentRadio } = engineState;
+  const player = useMemo<PlayerFacade>(
+    () => ({
+      isPlaying,
+      currentRadio,
+      action: engine.action,
+      stop: engine.stop,
+      changeStream: engine.changeStream,
+      onStart: engine.onStart,
+      setCurrentRadio: engine.setCurrentRadio,
+    }),
+    [engine, isPlaying, currentRadio],
+  );
+
+  const value = useMemo<RadioContextValue>(
+    () => ({
+      isHome,
+      setIsHome,
+      sleepModal,
+      setSleepModal,
+      currentProgram,
+      setCurrentProgram,
+      player,
+    }),
+    [isHome, sleepModal, currentProgram, player],
+  );
+
+  return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
 }

@@ -1,0 +1,140 @@
+import { timer } from '../../test/fakes/timer';
+import { Theme } from '@/views/kit';
+
+import { clockfy, createSleepCountdown, type CountdownEvent } from './sleepCountdown';
+
+function started(seconds: number) {
+  const countdown = createSleepCountdown();
+  const events: { event: CountdownEvent; at: number }[] = [];
+  const t0 = Date.now();
+  countdown.listen((event) => events.push({ event, at: Date.now() - t0 }));
+  countdown.start(seconds);
+  return { countdown, events, shown: () => countdown.getState().remainingSeconds };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T22:00:00Z') });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('clockfy', () => {
+  it.each([
+    [0, '00', '00', '00'],
+    [59, '00', '00', '59'],
+    [60, '00', '01', '00'],
+    [5400, '01', '30', '00'],
+    [3600 * 10 + 61, '10', '01', '01'],
+    [99 * 3600 + 99 * 60, '100', '39', '00'],
+  ])('%d seconds show as %s:%s:%s', (n, displayHours, displayMins, displaySeconds) => {
+    expect(clockfy(n)).toEqual({ displayHours, displayMins, displaySeconds });
+  });
+});
+
+describe('the sleep countdown', () => {
+  it('counts N down to 0, one a second, and ends on the tick after 0', () => {
+    const { countdown, events, shown } = started(3);
+    const seen = [shown()];
+    for (let i = 0; i < 3; i += 1) {
+      jest.advanceTimersByTime(1000);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([3, 2, 1, 0]);
+    expect(countdown.getState().timeOn).toBe(true);
+    jest.advanceTimersByTime(999);
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(events).toEqual([{ event: 'end', at: 4000 }]);
+    expect(countdown.getState()).toEqual({
+      timeOn: false,
+      remainingSeconds: 0,
+      colorTimer: Theme.primary,
+    });
+    expect(timer.running).toBe(0);
+  });
+
+  it('turns red and asks for the dialog once, at 59 seconds left, then ends 61 s after starting', () => {
+    const { countdown, events } = started(60);
+    expect(countdown.getState().colorTimer).toBe(Theme.primary);
+    jest.advanceTimersByTime(1000);
+    expect(countdown.getState()).toEqual({ timeOn: true, remainingSeconds: 59, colorTimer: 'red' });
+    jest.advanceTimersByTime(60_000);
+    expect(events).toEqual([
+      { event: 'lastMinute', at: 1000 },
+      { event: 'end', at: 61_000 },
+    ]);
+  });
+
+  it('ends one second after a start with nothing set, without a last-minute warning', () => {
+    const { events } = started(0);
+    jest.advanceTimersByTime(5000);
+    expect(events).toEqual([{ event: 'end', at: 1000 }]);
+  });
+
+  it('shows the seconds really left after a late tick', () => {
+    const { countdown, shown } = started(120);
+    jest.advanceTimersByTime(1000);
+    // The app was asleep for 30 s; the next tick arrives late.
+    jest.setSystemTime(Date.now() + 30_000);
+    jest.advanceTimersByTime(1000);
+    expect(shown()).toBe(120 - 32);
+    expect(countdown.getState().timeOn).toBe(true);
+  });
+
+  it.each([
+    ['into the last minute', 100, 50, ['lastMinute'], 10],
+    ['past the end', 3600, 7200, ['end'], 0],
+  ])('a tick that comes late %s still acts on time', (_, seconds, asleep, expected, left) => {
+    const { countdown, events, shown } = started(seconds);
+    jest.setSystemTime(Date.now() + asleep * 1000 - 1000);
+    jest.advanceTimersByTime(1000);
+    expect(events.map((e) => e.event)).toEqual(expected);
+    expect(shown()).toBe(left);
+    expect(countdown.getState().timeOn).toBe(expected[0] !== 'end');
+  });
+
+  it('a tick a hair early still counts its second', () => {
+    const { shown } = started(10);
+    jest.setSystemTime(Date.now() - 20);
+    jest.advanceTimersByTime(1000);
+    expect(shown()).toBe(9);
+  });
+
+  it('cancelling stops the count, resets digits and colour, and never ends it', () => {
+    const { countdown, events } = started(60);
+    jest.advanceTimersByTime(2000);
+    expect(countdown.getState().colorTimer).toBe('red');
+    countdown.setTimeOn(false);
+    expect(countdown.getState()).toEqual({
+      timeOn: false,
+      remainingSeconds: 0,
+      colorTimer: Theme.primary,
+    });
+    expect(timer.running).toBe(0);
+    jest.advanceTimersByTime(120_000);
+    expect(events.map((e) => e.event)).toEqual(['lastMinute']);
+  });
+
+  it('a new start replaces the running count', () => {
+    const { countdown, events, shown } = started(3600);
+    jest.advanceTimersByTime(5000);
+    countdown.start(120);
+    expect(shown()).toBe(120);
+    expect(timer.running).toBe(1);
+    jest.advanceTimersByTime(121_000);
+    expect(events.map((e) => e.event)).toEqual(['lastMinute', 'end']);
+  });
+
+  it('tells its readers only when what they show changes', () => {
+    const { countdown } = started(120);
+    const listener = jest.fn();
+    countdown.subscribe(listener);
+    jest.advanceTimersByTime(3000);
+    expect(listener).toHaveBeenCalledTimes(3);
+    countdown.dispose();
+    jest.advanceTimersByTime(3000);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
