@@ -84,7 +84,7 @@ describe('the sleep countdown', () => {
   });
 
   it.each([
-    ['into the last minute', 100, 50, ['lastMinute'], 10],
+    ['into the last minute', 100, 50, ['lastMinute'], 50],
     ['past the end', 3600, 7200, ['end'], 0],
   ])('a tick that comes late %s still acts on time', (_, seconds, asleep, expected, left) => {
     const { countdown, events, shown } = started(seconds);
