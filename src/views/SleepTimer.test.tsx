@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+import { useRadio } from '@/context/RadioContext';
+import { Theme } from '@/views/kit';
+
+import { SleepTimer } from './SleepTimer';
+
+// Stands for the drawer item "Modo Soneca", and counts how often a neighbour of the timer redraws.
+function Neighbour({ renders }: { renders: { count: number } }) {
+  const { setSleepModal } = useRadio();
+  const seen = useRef(0);
+  seen.current += 1;
+  renders.count = seen.current;
+  return (
+    <Pressable role="button" onPress={() => setSleepModal(true)}>
+      <Text>Modo Soneca (menu)</Text>
+    </Pressable>
+  );
+}
+
+function setUp() {
+  const player = fakePlayer();
+  const renders = { count: 0 };
+  renderWithRadio(
+    <>
+      <Neighbour renders={renders} />
+      <SleepTimer />
+    </>,
+    { player },
+  );
+  return { player, renders, stops: () => player.calls.filter((c) => c.name === 'stop').length };
+}
+
+const open = () => fireEvent.press(screen.getByText('Modo Soneca (menu)'));
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('timer.input'), text);
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const digits = () => screen.getByTestId('timer.digits');
+const dialogShown = () =>
+  screen.queryByText('TEMPORIZADOR') ?? screen.queryByText('O App desligará em');
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function startWith(entry: string) {
+  open();
+  type(entry);
+  press('INICIAR');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the sleep timer dialog', () => {
+  it('opens on the entry form with the placeholder and closes from the backdrop', () => {
+    setUp();
+    expect(dialogShown()).toBeNull();
+    open();
+    expect(screen.getByText('Modo Soneca')).toBeTruthy();
+    expect(screen.getByPlaceholderText('hh:mm')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('timer.backdrop'));
+    expect(dialogShown()).toBeNull();
+  });
+
+  it('masks what is typed', () => {
+    setUp();
+    open();
+    type('0130');
+    expect(screen.getByTestId('timer.input').props.value).toBe('01:30');
+  });
+
+  it.each([
+    ['01:30', '01:30:00'],
+    ['01', '01:00:00'],
+    ['00:01', '00:01:00'],
+  ])('"INICIAR" with %s shows %s and empties the entry', (entry, shown) => {
+    setUp();
+    startWith(entry);
+    expect(screen.getByText('O App desligará em')).toBeTruthy();
+    expect(digits()).toHaveTextContent(shown);
+    expect(digits()).toHaveStyle({ color: Theme.primary });
+    press('CANCELAR');
+    expect(screen.getByTestId('timer.input').props.value).toBe('');
+  });
+
+  it('with 00:01 turns red and opens itself at 00:00:59, and stops the player 61 s after "INICIAR"', () => {
+    const { stops } = setUp();
+    startWith('00:01');
+    press('FECHAR');
+    expect(dialogShown()).toBeNull();
+    advance(1000);
+    expect(digits()).toHaveTextContent('00:00:59');
+    expect(digits()).toHaveStyle({ color: 'red' });
+    advance(59_000);
+    expect(digits()).toHaveTextContent('00:00:00');
+    expect(stops()).toBe(0);
+    advance(1000);
+    expect(stops()).toBe(1);
+    // The open dialog stays open and turns to an empty entry form.
+    expect(screen.getByTestId('timer.input').props.value).toBe('');
+    advance(120_000);
+    expect(stops()).toBe(1);
+  });
+
+  it('with 00:00 stops the player after one second', () => {
+    const { stops } = setUp();
+    startWith('00:00');
+    advance(999);
+    expect(stops()).toBe(0);
+    advance(1);
+    expect(stops()).toBe(1);
+  });
+
+  it('closed after opening itself in the last minute stays closed, and the player still stops', () => {
+    const { stops } = setUp();
+    startWith('00:01');
+    press('FECHAR');
+    advance(2000);
+    fireEvent.press(screen.getByTestId('timer.backdrop'));
+    advance(59_000);
+    expect(dialogShown()).toBeNull();
+    expect(stops()).toBe(1);
+  });
+
+  it('stops the player on time after the app slept through the ticks', () => {
+    const { stops } = setUp();
+    startWith('01:00');
+    press('FECHAR');
+    jest.setSystemTime(Date.now() + 3600_000);
+    advance(1000);
+    expect(stops()).toBe(1);
+  });
+
+  it('"CANCELAR" while counting returns to the form; the count is gone and the colour reset', () => {
+    const { stops } = setUp();
+    startWith('00:01');
+    advance(5000);
+    press('CANCELAR');
+    expect(screen.getByTestId('timer.input')).toBeTruthy();
+    advance(120_000);
+    expect(stops()).toBe(0);
+    type('0002');
+    press('INICIAR');
+    expect(digits()).toHaveTextContent('00:02:00');
+    expect(digits()).toHaveStyle({ color: Theme.primary });
+  });
+
+  it.each([
+    ['"CANCELAR"', () => press('CANCELAR')],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('timer.backdrop'))],
+  ])('closed by %s, it keeps a half-typed entry for the next opening', (_, close) => {
+    setUp();
+    open();
+    type('013');
+    close();
+    expect(dialogShown()).toBeNull();
+    open();
+    expect(screen.getByTestId('timer.input').props.value).toBe('01:3');
+  });
+
+  it('"INICIAR" on an empty field does nothing', () => {
+    const { stops } = setUp();
+    open();
+    press('INICIAR');
+    expect(screen.queryByTestId('timer.digits')).toBeNull();
+    expect(screen.getByTestId('timer.input')).toBeTruthy();
+    advance(10_000);
+    expect(stops()).toBe(0);
+  });
+
+  it('keeps counting with the dialog closed, redrawing nothing beside it', () => {
+    const { renders } = setUp();
+    startWith('00:05');
+    press('FECHAR');
+    const before = renders.count;
+    advance(30_000);
+    expect(renders.count).toBe(before);
+    open();
+    expect(digits()).toHaveTextContent('00:04:30');
+  });
+});
