@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
@@ -8,12 +8,9 @@ import { Theme } from '@/views/kit';
 
 import { SleepTimer } from './SleepTimer';
 
-// Stands for the drawer item "Modo Soneca", and counts how often a neighbour of the timer redraws.
-function Neighbour({ renders }: { renders: { count: number } }) {
+// Stands for the drawer item "Modo Soneca", a neighbour of the timer that reads the context.
+function Neighbour() {
   const { setSleepModal } = useRadio();
-  const seen = useRef(0);
-  seen.current += 1;
-  renders.count = seen.current;
   return (
     <Pressable role="button" onPress={() => setSleepModal(true)}>
       <Text>Modo Soneca (menu)</Text>
@@ -26,7 +23,9 @@ function setUp() {
   const renders = { count: 0 };
   renderWithRadio(
     <>
-      <Neighbour renders={renders} />
+      <Profiler id="neighbour" onRender={() => (renders.count += 1)}>
+        <Neighbour />
+      </Profiler>
       <SleepTimer />
     </>,
     { player },
@@ -178,6 +177,7 @@ describe('the sleep timer dialog', () => {
     startWith('00:05');
     press('FECHAR');
     const before = renders.count;
+    expect(before).toBeGreaterThan(0);
     advance(30_000);
     expect(renders.count).toBe(before);
     open();
