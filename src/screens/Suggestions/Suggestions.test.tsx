@@ -30,12 +30,16 @@ function fill(name: string, email: string, suggestion: string) {
 }
 
 async function send() {
-  await act(async () => fireEvent.press(screen.getByText('ENVIAR SUGESTÃO')));
+  // Braces: fireEvent hands back onSend's promise, which act would otherwise wait for.
+  await act(async () => {
+    fireEvent.press(screen.getByText('ENVIAR SUGESTÃO'));
+  });
 }
 
+// The open dialog hides the form from assistive technology, so look past that.
 function fieldValues() {
   return ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'].map(
-    (id) => screen.getByTestId(id).props.value,
+    (id) => screen.getByTestId(id, { includeHiddenElements: true }).props.value,
   );
 }
 
@@ -161,8 +165,13 @@ describe('Suggestions', () => {
     render(<Suggestions />);
     fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
-    expect(screen.getByTestId('suggestions.name').props.editable).toBe(false);
-    await send();
+    expect(screen.queryByTestId('suggestions.name')).toBeNull();
+    expect(screen.queryByText('ENVIAR SUGESTÃO')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('suggestions.name', hidden).props.editable).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByText('ENVIAR SUGESTÃO', hidden));
+    });
     expect(onSendSuggestion).toHaveBeenCalledTimes(1);
   });
 });
