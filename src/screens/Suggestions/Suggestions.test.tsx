@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { alerts } from '@/platform/alerts';
-import { screenNames } from '@/platform/analytics';
+import { alerts } from '../../../test/fakes/alerts';
+import { screenNames } from '../../../test/fakes/analytics';
 
 import { Suggestions } from './Suggestions';
 
