@@ -1,11 +1,70 @@
-// Placeholder until the analytics client lands: the two operations the app uses.
+// The analytics client, on the phones and the web alike: posthog-react-native is plain JavaScript.
+import PostHog from 'posthog-react-native';
+
+import { settings } from '@/config/settings';
+
 export type EventParams = Record<string, unknown>;
 export type ScreenParams = { screen_class: string };
 
-export function recordEvent(_name: string, _params?: EventParams): Promise<void> {
-  return Promise.resolve();
+type Properties = Parameters<PostHog['capture']>[1];
+
+export type AnalyticsClient = {
+  recordEvent: (name: string, params?: EventParams) => Promise<void>;
+  recordScreen: (params: ScreenParams) => Promise<void>;
+  flush: () => Promise<void>;
+};
+
+const idle: AnalyticsClient = {
+  recordEvent: () => Promise.resolve(),
+  recordScreen: () => Promise.resolve(),
+  flush: () => Promise.resolve(),
+};
+
+export function createAnalyticsClient(host: string, apiKey: string): AnalyticsClient {
+  if (host === '' || apiKey === '') {
+    console.log('Analytics: no host or key configured; nothing is recorded');
+    return idle;
+  }
+  const posthog = new PostHog(apiKey, {
+    host,
+    // The app keeps nothing on the device: identifiers and queue live for this run only.
+    persistence: 'memory',
+    // Only the app's own vocabulary of events and screens is sent.
+    captureAppLifecycleEvents: false,
+    errorTracking: { autocapture: false },
+    enableSessionReplay: false,
+    capturePushNotificationSubscriptions: false,
+    capturePushNotificationOpened: false,
+    preloadFeatureFlags: false,
+    disableRemoteFeatureFlags: true,
+    sendFeatureFlagEvent: false,
+    // Events are few and an in-memory queue dies with the page: send each one at once.
+    flushAt: 1,
+  });
+  return {
+    recordEvent(name, params) {
+      posthog.capture(name, params as Properties);
+      return Promise.resolve();
+    },
+    recordScreen(params) {
+      return posthog.screen(params.screen_class, { screen_class: params.screen_class });
+    },
+    flush: () => posthog.flush(),
+  };
 }
 
-export function recordScreen(_params: ScreenParams): Promise<void> {
-  return Promise.resolve();
+let shared: AnalyticsClient | undefined;
+
+// Made on first use, so a run that records nothing never starts the client.
+function client(): AnalyticsClient {
+  shared ??= createAnalyticsClient(settings.ANALYTICS_HOST, settings.ANALYTICS_KEY);
+  return shared;
+}
+
+export function recordEvent(name: string, params?: EventParams): Promise<void> {
+  return client().recordEvent(name, params);
+}
+
+export function recordScreen(params: ScreenParams): Promise<void> {
+  return client().recordScreen(params);
 }

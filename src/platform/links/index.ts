@@ -1,12 +1,24 @@
-// Placeholder until outbound links land: open an address, ask if one can be opened, share.
-export function openURL(_url: string): Promise<void> {
-  return Promise.resolve();
+// Web: a new tab for outbound addresses; the share sheet only where the browser has one.
+import { Linking } from 'react-native';
+
+import { refusedAddress } from './scheme';
+
+export type ShareContent = { message: string };
+
+export async function openURL(url: string): Promise<void> {
+  const refused = refusedAddress(url);
+  if (refused) throw refused;
+  await Linking.openURL(url);
 }
 
-export function canOpenURL(_url: string): Promise<boolean> {
-  return Promise.resolve(true);
+export function canOpenURL(url: string): Promise<boolean> {
+  if (refusedAddress(url)) return Promise.resolve(false);
+  return Linking.canOpenURL(url);
 }
 
-export function share(_content: { message: string }): Promise<void> {
-  return Promise.resolve();
+export async function share(content: ShareContent): Promise<void> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+    throw new Error('Share is not supported in this browser');
+  }
+  await navigator.share({ text: content.message });
 }

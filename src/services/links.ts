@@ -1,0 +1,37 @@
+// The four ways out of the app. None answers its caller or shows anything of its own.
+import { settings } from '@/config/settings';
+import { getPlatformKind } from '@/platform/kind';
+import { canOpenURL, openURL, share } from '@/platform/links';
+
+export const SHARE_MESSAGE = 'Baixe o aplicativo Rádio Velarim pelo link ';
+
+export async function openDonate(): Promise<void> {
+  await openURL(settings.DONATION_URL).catch(() => undefined);
+}
+
+export async function openStore(): Promise<void> {
+  await openURL(settings.SHOP_URL).catch(() => undefined);
+}
+
+export async function onShare(): Promise<void> {
+  try {
+    await share({ message: SHARE_MESSAGE + settings.DOWNLOAD_URL });
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export function storeAddress(): string {
+  return getPlatformKind() === 'android'
+    ? `market://details?id=${settings.ANDROID_APPLICATION_ID}`
+    : settings.APP_STORE_URL;
+}
+
+export async function openReview(): Promise<void> {
+  const url = storeAddress();
+  try {
+    if (await canOpenURL(url)) await openURL(url);
+  } catch {
+    // Nothing is opened and nothing is shown.
+  }
+}
