@@ -1,0 +1,124 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { PlayerStateName } from '@/context/RadioContext';
+import { analytics, eventNames } from '@/platform/analytics';
+import type { Program, Radio } from '@/services/records';
+import { DisplayRadio } from '@/views/DisplayRadio';
+
+import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+
+const fm: Radio = { ID: 7, tipo_radio: 'fm', frequencia: '90.5', cidade: 'Campinas', estado: 'SP' };
+
+function show(
+  props: { radio?: Radio; program?: Program; loading?: boolean },
+  isPlaying: PlayerStateName = 'paused',
+) {
+  const controls = { backward: jest.fn(), forward: jest.fn() };
+  renderWithRadio(
+    <DisplayRadio
+      radio={props.radio}
+      program={props.program}
+      loading={props.loading ?? false}
+      controls={controls}
+    />,
+    { player: fakePlayer({ isPlaying }) },
+  );
+  return controls;
+}
+
+describe('DisplayRadio titles', () => {
+  it.each<[string, Radio | undefined, boolean, string, string]>([
+    ['an FM station shows band and frequency', fm, false, 'FM 90.5', 'Campinas - SP'],
+    [
+      'a web station shows WEB',
+      { tipo_radio: 'WEB', frequencia: 'Online', cidade: 'Curitiba', estado: 'PR' },
+      false,
+      'WEB',
+      'Curitiba - PR',
+    ],
+    [
+      'an AM band is upper-cased',
+      { tipo_radio: 'Am', frequencia: '1230', cidade: 'Natal', estado: 'RN' },
+      false,
+      'AM 1230',
+      'Natal - RN',
+    ],
+    [
+      'a station without a band shows its frequency alone',
+      { frequencia: '101.7', cidade: 'Recife', estado: 'PE' },
+      false,
+      '101.7',
+      'Recife - PE',
+    ],
+    ['no station and no loading', undefined, false, '...', ' - '],
+    ['while the list loads', fm, true, 'Carregando...', 'Carregando...'],
+  ])('%s', (_case, radio, loading, title, subtitle) => {
+    show({ radio, loading });
+    expect(screen.getByTestId('home.title')).toHaveTextContent(title, { exact: true });
+    expect(screen.getByTestId('home.subtitle')).toHaveTextContent(subtitle, {
+      exact: true,
+      normalizeWhitespace: false,
+    });
+  });
+
+  it('shows the programme name, and nothing without a programme', () => {
+    show({ radio: fm, program: { hora: '09:00', programa: 'Palavra Viva' } });
+    expect(screen.getByTestId('home.program')).toHaveTextContent('Palavra Viva');
+    screen.unmount();
+    show({ radio: fm });
+    expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
+  });
+
+  it.each<[string, Program | undefined, boolean]>([
+    ['a programme picture is shown from its address', { link_image: 'https://x/p.jpg' }, true],
+    ['an empty address shows the network logo', { link_image: '' }, false],
+    ['no programme shows the network logo', undefined, false],
+  ])('%s', (_case, program, hasPicture) => {
+    show({ radio: fm, program });
+    const picture = screen.queryByTestId('home.picture');
+    if (hasPicture) expect(picture?.props.source).toEqual([{ uri: 'https://x/p.jpg' }]);
+    else expect(picture).toBeNull();
+  });
+});
+
+describe('DisplayRadio arrows and play button', () => {
+  it('steps back and forth and records each event after the step', () => {
+    const controls = show({ radio: fm });
+    fireEvent.press(screen.getByRole('button', { name: 'Rádio anterior' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    expect(controls.backward).toHaveBeenCalledTimes(1);
+    expect(controls.forward).toHaveBeenCalledTimes(1);
+    expect(eventNames()).toEqual(['Anterior_radio', 'Proxima_radio']);
+  });
+
+  it('ignores arrow presses while the list loads and draws them dimmed', () => {
+    const controls = show({ radio: fm, loading: true });
+    for (const name of ['Rádio anterior', 'Próxima rádio']) {
+      const arrow = screen.getByRole('button', { name });
+      expect(arrow).toBeDisabled();
+      expect(arrow).toHaveStyle({ opacity: 0.3 });
+      fireEvent.press(arrow);
+    }
+    expect(controls.backward).not.toHaveBeenCalled();
+    expect(controls.forward).not.toHaveBeenCalled();
+    expect(eventNames()).toEqual([]);
+  });
+
+  it('a failing analytics client does not stop the step', async () => {
+    analytics.failure = 'later';
+    const controls = show({ radio: fm });
+    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    await Promise.resolve();
+    expect(controls.forward).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[PlayerStateName, string]>([
+    ['playing', 'Pausar'],
+    ['paused', 'Tocar'],
+    ['loading', 'Carregando'],
+    ['error', 'Erro na reprodução'],
+  ])('the play button in state %s reads "%s"', (state, label) => {
+    show({ radio: fm }, state);
+    expect(screen.getByTestId('home.play')).toHaveAccessibleName(label);
+  });
+});
