@@ -1,0 +1,85 @@
+import { HttpError, isRecord } from './http';
+import type { Faults, FaultsPatch, StreamFault } from './types';
+
+export const DEFAULT_RADIOS_DELAY_MS = 3000;
+
+export function noFaults(): Faults {
+  return {
+    radios: null,
+    radiosDelayMs: DEFAULT_RADIOS_DELAY_MS,
+    schedule: null,
+    suggestion: null,
+    terms: null,
+    streams: {},
+  };
+}
+
+const CHOICES = {
+  radios: ['error500', 'nonjson', 'slow', 'missing'],
+  schedule: ['missing', 'error500'],
+  suggestion: ['error500', 'string1'],
+} as const;
+
+function pickChoice<K extends keyof typeof CHOICES>(
+  key: K,
+  value: unknown,
+): (typeof CHOICES)[K][number] | null {
+  if (value === null) return null;
+  if ((CHOICES[key] as readonly unknown[]).includes(value)) {
+    return value as (typeof CHOICES)[K][number];
+  }
+  throw new HttpError(400, `${key} must be one of ${CHOICES[key].join(', ')} or null`);
+}
+
+function pickStreamFault(id: string, value: unknown): StreamFault | null {
+  if (value === null) return null;
+  if (!isRecord(value) || !['404', 'drop', 'stall'].includes(value.mode as string)) {
+    throw new HttpError(400, `streams.${id}.mode must be 404, drop or stall`);
+  }
+  const after = value.afterSeconds ?? 0;
+  if (typeof after !== 'number' || !Number.isFinite(after) || after < 0) {
+    throw new HttpError(400, `streams.${id}.afterSeconds must be a number of seconds >= 0`);
+  }
+  return { mode: value.mode as StreamFault['mode'], afterSeconds: after };
+}
+
+/** Applies a patch from the test API; a bad value rejects the whole patch. */
+export function mergeFaults(current: Faults, patch: unknown): Faults {
+  if (!isRecord(patch)) throw new HttpError(400, 'faults must be a JSON object');
+  const known = ['radios', 'radiosDelayMs', 'schedule', 'suggestion', 'terms', 'streams'];
+  const unknown = Object.keys(patch).filter((key) => !known.includes(key));
+  if (unknown.length > 0) throw new HttpError(400, `unknown fault: ${unknown.join(', ')}`);
+
+  const next: Faults = { ...current, streams: { ...current.streams } };
+  const p = patch as FaultsPatch & Record<string, unknown>;
+  if ('radios' in p) next.radios = pickChoice('radios', p.radios);
+  if ('schedule' in p) next.schedule = pickChoice('schedule', p.schedule);
+  if ('suggestion' in p) next.suggestion = pickChoice('suggestion', p.suggestion);
+  if ('radiosDelayMs' in p) {
+    const ms = p.radiosDelayMs ?? DEFAULT_RADIOS_DELAY_MS;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+      throw new HttpError(400, 'radiosDelayMs must be a number of milliseconds >= 0');
+    }
+    next.radiosDelayMs = ms;
+  }
+  if ('terms' in p) {
+    const terms: unknown = p.terms;
+    if (terms === null || terms === 'error500') next.terms = terms;
+    else if (isRecord(terms) && typeof terms.content === 'string') {
+      next.terms = { content: terms.content };
+    } else throw new HttpError(400, 'terms must be { content: string }, error500 or null');
+  }
+  if ('streams' in p) {
+    const streams: unknown = p.streams;
+    if (streams === null) next.streams = {};
+    else if (!isRecord(streams)) throw new HttpError(400, 'streams must be an object by id');
+    else {
+      for (const [id, value] of Object.entries(streams)) {
+        const fault = pickStreamFault(id, value);
+        if (fault) next.streams[id] = fault;
+        else delete next.streams[id];
+      }
+    }
+  }
+  return next;
+}

@@ -1,0 +1,95 @@
+import type { ServerResponse } from 'node:http';
+import { encodeLoop, FRAME_SAMPLES, SAMPLE_RATE } from './encoder';
+import { renderLoop, voiceFor } from './synth';
+
+const FRAME_MS = (FRAME_SAMPLES / SAMPLE_RATE) * 1000;
+const BURST_FRAMES = Math.ceil(2000 / FRAME_MS);
+const TICK_MS = 100;
+// A listener this far behind is not reading; Icecast drops such clients too.
+const MAX_QUEUED_BYTES = 1024 * 1024;
+
+export interface Listener {
+  res: ServerResponse;
+  next: number;
+  /** Time (ms) after which nothing more is sent, the connection staying open. */
+  stallAt?: number;
+}
+
+/** One station's live mount: its encoded loop, a clock shared by all its listeners, and the
+ * open connections, fed in real time by one timer while anyone listens. */
+export class Mount {
+  readonly listeners = new Set<Listener>();
+  private frames: Uint8Array[] | undefined;
+  private encoding: Promise<Uint8Array[]> | undefined;
+  private startedAt = 0;
+  private timer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly seed: number) {}
+
+  /** Encodes the loop on first use; later calls return at once. */
+  ready(): Promise<void> {
+    this.encoding ??= encodeLoop(renderLoop(voiceFor(this.seed), SAMPLE_RATE, FRAME_SAMPLES)).catch(
+      (error: unknown) => {
+        this.encoding = undefined;
+        throw error;
+      },
+    );
+    return this.encoding.then((frames) => {
+      if (!this.frames) {
+        this.frames = frames;
+        this.startedAt = Date.now();
+      }
+    });
+  }
+
+  /** Sends the burst (about 2 s ending at the live point) and keeps the listener fed. */
+  add(listener: Omit<Listener, 'next'>): Listener {
+    const entry: Listener = { ...listener, next: this.livePoint() - BURST_FRAMES };
+    this.listeners.add(entry);
+    this.feed(entry, Date.now());
+    this.timer ??= setInterval(() => this.tick(), TICK_MS);
+    return entry;
+  }
+
+  remove(listener: Listener): void {
+    this.listeners.delete(listener);
+    if (this.listeners.size === 0 && this.timer) {
+      clearInterval(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  stop(): void {
+    for (const listener of this.listeners) listener.res.destroy();
+    this.listeners.clear();
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private livePoint(): number {
+    return Math.floor((Date.now() - this.startedAt) / FRAME_MS);
+  }
+
+  private tick(): void {
+    const now = Date.now();
+    for (const listener of this.listeners) this.feed(listener, now);
+  }
+
+  private feed(listener: Listener, now: number): void {
+    const frames = this.frames;
+    const { res } = listener;
+    if (!frames || res.destroyed || res.writableEnded) return;
+    if (listener.stallAt !== undefined && now >= listener.stallAt) return;
+    if (res.writableLength > MAX_QUEUED_BYTES) {
+      res.destroy();
+      return;
+    }
+    const live = this.livePoint();
+    const out: Uint8Array[] = [];
+    for (; listener.next < live; listener.next++) {
+      const index = ((listener.next % frames.length) + frames.length) % frames.length;
+      out.push(frames[index]!);
+    }
+    if (out.length > 0) res.write(Buffer.concat(out));
+  }
+}

@@ -1,0 +1,28 @@
+import { noFaults } from './faults';
+import type {
+  AnalyticsEvent,
+  ContentRequest,
+  Faults,
+  ReportRecord,
+  StreamRecord,
+  SuggestionRecord,
+} from './types';
+
+/** What arrived since the last reset, and the faults switched on; read by the test API. */
+export class Recorder {
+  requests: ContentRequest[] = [];
+  streams: StreamRecord[] = [];
+  suggestions: SuggestionRecord[] = [];
+  reports: ReportRecord[] = [];
+  events: AnalyticsEvent[] = [];
+  faults: Faults = noFaults();
+
+  reset(): void {
+    this.requests = [];
+    this.streams = [];
+    this.suggestions = [];
+    this.reports = [];
+    this.events = [];
+    this.faults = noFaults();
+  }
+}

@@ -1,0 +1,104 @@
+import type { ServerResponse } from 'node:http';
+import type { Catalog } from './catalog';
+import type { Handler } from './http';
+import { send } from './http';
+import { BITRATE_KBPS } from './encoder';
+import { Mount } from './mount';
+import type { Recorder } from './recorder';
+import type { StreamRecord } from './types';
+
+const STREAM_PATH = /^\/stream\/([^/]+)\/?$/;
+
+/** Icecast-like live mounts, one per station, at /stream/<ID>. */
+export class Streams {
+  private readonly mounts = new Map<string, Mount>();
+
+  constructor(
+    private readonly catalog: Catalog,
+    private readonly recorder: Recorder,
+  ) {}
+
+  readonly handler: Handler = async ({ res, url, method }) => {
+    const raw = STREAM_PATH.exec(url.pathname)?.[1];
+    if (raw === undefined || (method !== 'GET' && method !== 'HEAD')) return false;
+    const id = decodeURIComponent(raw);
+    const seed = this.catalog.radios.findIndex((radio) => String(radio.ID) === id);
+    const record: StreamRecord = { id, status: 200, openedAt: Date.now() };
+    this.recorder.streams.push(record);
+    const fault = this.recorder.faults.streams[id];
+    if (seed < 0 || fault?.mode === '404') {
+      record.status = 404;
+      record.closedAt = record.openedAt;
+      send(res, 404, 'text/plain; charset=utf-8', 'Mount not found\n');
+      return true;
+    }
+    res.on('close', () => (record.closedAt ??= Date.now()));
+    const mount = this.mountOf(id, seed);
+    try {
+      await mount.ready();
+    } catch (error) {
+      record.status = 500;
+      send(res, 500, 'text/plain; charset=utf-8', 'Encoder failed\n');
+      throw error;
+    }
+    if (res.destroyed) return true;
+    this.writeHeaders(res, this.catalog.radios[seed]!);
+    if (method === 'HEAD') {
+      res.end();
+      return true;
+    }
+    const afterMs = (fault?.afterSeconds ?? 0) * 1000;
+    const listener = mount.add({
+      res,
+      stallAt: fault?.mode === 'stall' ? record.openedAt + afterMs : undefined,
+    });
+    const drop = fault?.mode === 'drop' ? setTimeout(() => res.end(), afterMs) : undefined;
+    res.on('close', () => {
+      clearTimeout(drop);
+      mount.remove(listener);
+    });
+    return true;
+  };
+
+  /** Open connections per station id, only ids with listeners. */
+  listenerCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [id, mount] of this.mounts) {
+      if (mount.listeners.size > 0) counts[id] = mount.listeners.size;
+    }
+    return counts;
+  }
+
+  close(): void {
+    for (const mount of this.mounts.values()) mount.stop();
+  }
+
+  private mountOf(id: string, seed: number): Mount {
+    let mount = this.mounts.get(id);
+    if (!mount) {
+      mount = new Mount(seed);
+      this.mounts.set(id, mount);
+    }
+    return mount;
+  }
+
+  private writeHeaders(res: ServerResponse, station: Record<string, unknown>): void {
+    // Like Icecast: no length and no chunking; the body runs until the connection closes.
+    res.removeHeader('Transfer-Encoding');
+    const place = [station.cidade, station.estado].filter(Boolean).join('/');
+    res.writeHead(200, {
+      'Content-Type': 'audio/mpeg',
+      'Cache-Control': 'no-cache',
+      Connection: 'close',
+      'icy-name': headerText(String(station.post_title ?? '')),
+      'icy-genre': 'Gospel',
+      'icy-br': String(BITRATE_KBPS),
+      'icy-description': headerText(`Rede Velarim de rádios gospel, ${place}`),
+    });
+  }
+}
+
+/** Icecast sends header text as UTF-8 bytes; Node writes strings as Latin-1, so pass the bytes. */
+function headerText(text: string): string {
+  return Buffer.from(text, 'utf8').toString('latin1');
+}

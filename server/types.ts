@@ -1,0 +1,71 @@
+// Shapes shared by the local server and its test client.
+
+export type RadiosFault = 'error500' | 'nonjson' | 'slow' | 'missing';
+export type ScheduleFault = 'missing' | 'error500';
+export type SuggestionFault = 'error500' | 'string1';
+export type TermsFault = { content: string } | 'error500';
+export type StreamFaultMode = '404' | 'drop' | 'stall';
+
+export interface StreamFault {
+  mode: StreamFaultMode;
+  /** Seconds after connecting; 0 (the default) means at once. */
+  afterSeconds?: number;
+}
+
+export interface Faults {
+  radios: RadiosFault | null;
+  radiosDelayMs: number;
+  schedule: ScheduleFault | null;
+  suggestion: SuggestionFault | null;
+  terms: TermsFault | null;
+  streams: Record<string, StreamFault>;
+}
+
+/** A patch of faults: each key given replaces that key; in `streams`, each id given replaces
+ * that station's fault (null clears it), and `streams: null` clears them all. */
+export interface FaultsPatch {
+  radios?: RadiosFault | null;
+  radiosDelayMs?: number | null;
+  schedule?: ScheduleFault | null;
+  suggestion?: SuggestionFault | null;
+  terms?: TermsFault | null;
+  streams?: Record<string, StreamFault | null> | null;
+}
+
+export interface ContentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  at: number;
+}
+
+export interface StreamRecord {
+  id: string;
+  status: number;
+  openedAt: number;
+  closedAt?: number;
+}
+
+export interface SuggestionRecord {
+  email: string;
+  suggestion: string;
+  username: string;
+  subject: string;
+  received_at: number;
+}
+
+export interface ReportRecord {
+  project: string;
+  type: string;
+  message?: string;
+  exception?: { type?: string; value?: string };
+  transaction?: string;
+  platform?: string;
+  received_at: number;
+}
+
+export interface AnalyticsEvent {
+  event: string;
+  properties: Record<string, unknown>;
+  received_at: number;
+}

@@ -1,0 +1,55 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import type { Handler } from './http';
+import { HttpError, send } from './http';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves a web export; addresses without a file extension fall back to its index.html. */
+export function webRootHandler(webRoot: string): Handler {
+  const root = resolve(webRoot);
+  return async ({ res, url, method }) => {
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    const path = decodeURIComponent(url.pathname);
+    if (path.includes('\0')) throw new HttpError(400, 'bad path');
+    let file = resolve(root, '.' + path);
+    // Keeps ../ and encoded variants from reaching files outside the export.
+    if (file !== root && !file.startsWith(root + sep)) throw new HttpError(404, 'not found');
+    if (await isDirectory(file)) file = resolve(file, 'index.html');
+    let data: Buffer;
+    try {
+      data = await readFile(file);
+    } catch {
+      if (extname(path) !== '') return false;
+      file = resolve(root, 'index.html');
+      data = await readFile(file);
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';
+    send(res, 200, type, data, { 'Cache-Control': cache });
+    return true;
+  };
+}
+
+async function isDirectory(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isDirectory();
+  } catch {
+    return false;
+  }
+}
