@@ -9,7 +9,7 @@ import { Menu } from './Menu';
 import { registerPlayerRefresh, tryRefresh } from './refresh';
 
 // The overlay sits outside the radio provider; this hands it the player for the reconnect.
-function PlayerRefreshBridge() {
+export function PlayerRefreshBridge() {
   const { player, currentProgram } = useRadio();
   useEffect(() => {
     registerPlayerRefresh({ player, currentProgram });

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { emitNetworkState, network, setNetworkState } from '../../test/fakes/network';
+import { TestRadioProvider } from '../../test/renderWithRadio';
+
+import { ConnectionModal } from './ConnectionModal';
+import { SleepTimer } from './SleepTimer';
+
+const MESSAGE = 'Que pena, parece que você está sem internet. Volte quando estiver com internet!';
+
+// Lets the subscription's first report and the query's answer arrive.
+const settle = () => act(async () => {});
+
+async function show(options: { sleepModal?: boolean } = {}) {
+  const tryRefresh = jest.fn();
+  const pressed = jest.fn();
+  const view = render(
+    <ConnectionModal tryRefresh={tryRefresh}>
+      <TestRadioProvider initial={{ sleepModal: options.sleepModal }}>
+        <Pressable role="button" aria-label="Tocar" onPress={pressed}>
+          <Text>Tocar</Text>
+        </Pressable>
+        <SleepTimer />
+      </TestRadioProvider>
+    </ConnectionModal>,
+  );
+  await settle();
+  return { tryRefresh, pressed, view };
+}
+
+const overlay = () => screen.queryByTestId('offline.overlay');
+
+async function reconnect() {
+  fireEvent.press(screen.getByText('Reconectar'));
+  await settle();
+}
+
+describe('the offline overlay', () => {
+  it('stays away while the reports say connected', async () => {
+    await show();
+    emitNetworkState({ isConnected: true });
+    expect(overlay()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['not connected', false],
+    ['not known yet', null],
+  ])('covers the app when the report at subscription says %s', async (_, isConnected) => {
+    setNetworkState({ isConnected });
+    await show();
+    expect(overlay()).toBeTruthy();
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    // What lies under it is out of reach.
+    expect(screen.queryByRole('button', { name: 'Tocar' })).toBeNull();
+  });
+
+  it('stays up when the connection comes back by itself, until "Reconectar" finds it', async () => {
+    const { tryRefresh } = await show();
+    act(() => emitNetworkState({ isConnected: false }));
+    expect(overlay()).toBeTruthy();
+    act(() => emitNetworkState({ isConnected: true }));
+    expect(overlay()).toBeTruthy();
+    expect(tryRefresh).not.toHaveBeenCalled();
+    await reconnect();
+    expect(overlay()).toBeNull();
+    expect(tryRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
+  });
+
+  it('"Reconectar" while still offline leaves it as it was', async () => {
+    setNetworkState({ isConnected: false });
+    const { tryRefresh } = await show();
+    await reconnect();
+    expect(network.fetches).toBe(1);
+    expect(overlay()).toBeTruthy();
+    expect(tryRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a failing query is logged and changes nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setNetworkState({ isConnected: false });
+    const { tryRefresh } = await show();
+    setNetworkState({ isConnected: true });
+    network.fetchFailure = new Error('netinfo gone');
+    await reconnect();
+    expect(warn).toHaveBeenCalledWith('verifyConnection error: ', network.fetchFailure);
+    expect(overlay()).toBeTruthy();
+    expect(tryRefresh).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('a double press while the check is out runs the reconnect once', async () => {
+    setNetworkState({ isConnected: false });
+    const { tryRefresh } = await show();
+    setNetworkState({ isConnected: true });
+    fireEvent.press(screen.getByText('Reconectar'));
+    fireEvent.press(screen.getByText('Reconectar'));
+    await settle();
+    expect(tryRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the sleep-timer dialog while up and brings it back after reconnecting', async () => {
+    await show({ sleepModal: true });
+    expect(screen.getByText('Modo Soneca')).toBeTruthy();
+    act(() => emitNetworkState({ isConnected: false }));
+    expect(screen.queryByText('Modo Soneca')).toBeNull();
+    setNetworkState({ isConnected: true });
+    await reconnect();
+    expect(screen.getByText('Modo Soneca')).toBeTruthy();
+  });
+
+  it('ends its subscription when closed', async () => {
+    const { view } = await show();
+    expect(network.listeners.size).toBe(1);
+    view.unmount();
+    expect(network.listeners.size).toBe(0);
+  });
+});
