@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlayerStateName } from '@/context/RadioContext';
-import { analytics, eventNames } from '@/platform/analytics';
+import { analytics, eventNames } from '../../test/fakes/analytics';
 import type { Program, Radio } from '@/services/records';
 import { DisplayRadio } from '@/views/DisplayRadio';
 
@@ -55,10 +55,8 @@ describe('DisplayRadio titles', () => {
   ])('%s', (_case, radio, loading, title, subtitle) => {
     show({ radio, loading });
     expect(screen.getByTestId('home.title')).toHaveTextContent(title, { exact: true });
-    expect(screen.getByTestId('home.subtitle')).toHaveTextContent(subtitle, {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    // Read raw: the matcher would fold the blanks of " - ".
+    expect(screen.getByTestId('home.subtitle').props.children).toBe(subtitle);
   });
 
   it('shows the programme name, and nothing without a programme', () => {

@@ -1,6 +1,6 @@
-import { alerts } from '@/platform/alerts';
-import { reportedTexts, reports } from '@/platform/errors';
-import { deniedError, location } from '@/platform/location';
+import { alerts } from '../../../test/fakes/alerts';
+import { reportedTexts, reports } from '../../../test/fakes/errors';
+import { deniedError, location } from '../../../test/fakes/location';
 
 import { getLocation, getPostionAndroid } from './position';
 
@@ -122,6 +122,8 @@ describe('getPostionAndroid', () => {
     location.positionAnswer = new Error('timeout');
     expect(await run(getPostionAndroid)).toEqual([]);
     expect(reports).toHaveLength(1);
-    expect(alerts.map((a) => a.message)).toEqual(['Não foi possível obter sua localização atual']);
+    expect(alerts.map((a: { message?: string }) => a.message)).toEqual([
+      'Não foi possível obter sua localização atual',
+    ]);
   });
 });
