@@ -39,10 +39,7 @@ describe('About', () => {
   it('keeps the label when the platform knows no version', () => {
     setAppVersion(null);
     render(<About />);
-    expect(screen.getByTestId('about.version')).toHaveTextContent('Versão do aplicativo ', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByTestId('about.version').props.children).toBe('Versão do aplicativo ');
   });
 
   it.each([
