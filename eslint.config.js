@@ -16,6 +16,7 @@ const vendorModules = [
   '@react-native-community/geolocation',
   '@react-native-community/netinfo',
   'react-native-android-location-enabler',
+  'react-native-background-timer',
 ];
 
 module.exports = defineConfig([
