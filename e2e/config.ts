@@ -4,7 +4,8 @@ import path from 'node:path';
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8765);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const E2E_DIST = path.resolve(__dirname, '..', 'dist-e2e');
+// E2E_DIST lets an engineer keep a private build while others run theirs.
+export const E2E_DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
 
 // EXPO_PUBLIC_* settings for the e2e build: everything points at the local server.
 export function e2eBuildEnv(): Record<string, string> {
