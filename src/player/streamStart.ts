@@ -25,14 +25,14 @@ function playCurrent(core: EngineCore, sound: StreamSound): void {
 
 // The single-source road: one StreamPlayer instance for the station's address.
 export function initializeAudioANDROID(core: EngineCore, radio: StreamTarget): void {
-  core.beginStart();
+  const start = core.beginStart();
   core.update({ isPlaying: 'loading' });
   currentSound.release();
 
   let created: StreamSound | undefined;
   let early: { error: Error | null } | undefined;
   const loaded = (sound: StreamSound, error: Error | null) => {
-    if (currentSound.get() !== sound) return;
+    if (currentSound.get() !== sound || !core.isLatest(start)) return;
     if (error) {
       core.update({ isPlaying: 'error' });
       core.report(radio);

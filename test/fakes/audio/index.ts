@@ -106,6 +106,8 @@ export const queue = {
   calls: [] as { name: QueueMethod; args: unknown[] }[],
   tracks: [] as QueueTrack[],
   state: 'none' as QueueState,
+  // What the queue says of itself once play() was accepted (a stream may still be buffering).
+  stateAfterPlay: 'playing' as QueueState,
   options: null as QueueOptions | null,
   // A method listed here rejects with the error instead of doing its work.
   failures: {} as Partial<Record<QueueMethod, Error>>,
@@ -147,7 +149,7 @@ export const queuePlayer: QueuePlayer = {
     }),
   play: () =>
     queueCall('play', [], () => {
-      queue.state = 'playing';
+      queue.state = queue.stateAfterPlay;
     }),
   pause: () =>
     queueCall('pause', [], () => {
@@ -234,6 +236,7 @@ export function resetAudio(): void {
   queue.calls.length = 0;
   queue.tracks.length = 0;
   queue.state = 'none';
+  queue.stateAfterPlay = 'playing';
   queue.options = null;
   queue.failures = {};
   queue.held = {};

@@ -1,0 +1,376 @@
+import {
+  audio,
+  commandHandlerCount,
+  emitMediaCommand,
+  lastNowPlaying,
+  lastSound,
+  media,
+  queue,
+  queueCallNames,
+} from '../../test/fakes/audio';
+import { reportedTexts } from '../../test/fakes/errors';
+import { makePlayer, recife, rio, saoPaulo, settle, silent } from '../../test/playerFixtures';
+import { currentSound } from './currentSound';
+import { PlayerState, type PlayerStateName } from './PlayerState';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PlayerState', () => {
+  it.each([
+    ['playing', 0],
+    ['paused', 1],
+    ['loading', 2],
+    ['error', 3],
+  ] as const)('maps %s to %d and back', (name, value) => {
+    expect(PlayerState[name]).toBe(value);
+    expect(PlayerState[value]).toBe(name);
+  });
+});
+
+describe('setup and teardown', () => {
+  it('enables the lock-screen controls and lets play and pause toggle', () => {
+    makePlayer('android');
+    expect(media.backgroundMode).toBe(false);
+    expect(media.controls).toEqual({
+      play: true,
+      pause: true,
+      stop: false,
+      nextTrack: true,
+      previousTrack: true,
+      changePlaybackPosition: true,
+    });
+    expect(commandHandlerCount('play')).toBe(1);
+    expect(commandHandlerCount('pause')).toBe(1);
+    expect(commandHandlerCount('nextTrack')).toBe(0);
+  });
+
+  it('releases the stream player and stops listening on teardown', () => {
+    const { player, teardown } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    const sound = lastSound();
+    teardown();
+    expect(sound.released).toBe(true);
+    expect(currentSound.get()).toBeUndefined();
+    expect(commandHandlerCount('play')).toBe(0);
+  });
+});
+
+describe.each(['android', 'ios', 'web'] as const)('before any start on %s', (kind) => {
+  it('is loading and the toggle does nothing', async () => {
+    const { player, state } = makePlayer(kind);
+    expect(state()).toBe('loading');
+    player.action();
+    emitMediaCommand('pause');
+    await settle();
+    expect(state()).toBe('loading');
+    expect(queue.calls).toEqual([]);
+    expect(media.playback).toEqual([]);
+  });
+});
+
+// Brings an Android engine on the stream road into the given state.
+async function reach(from: PlayerStateName) {
+  const made = makePlayer('android');
+  made.player.changeStream(saoPaulo);
+  if (from === 'playing' || from === 'paused') lastSound().finishLoad();
+  if (from === 'paused') made.player.action();
+  if (from === 'error') lastSound().finishLoad(new Error('404'));
+  expect(made.state()).toBe(from);
+  return made;
+}
+
+type Made = Awaited<ReturnType<typeof reach>>;
+const anyState: PlayerStateName[] = ['playing', 'paused', 'loading', 'error'];
+
+describe('the state table', () => {
+  const events: Record<string, (made: Made) => Promise<void> | void> = {
+    'a stream start': ({ player }) => player.initializeAudioANDROID(rio),
+    'a queue start': async ({ player }) => {
+      void player.initializeAudioIOS(recife);
+      await settle();
+    },
+    stop: ({ player }) => player.stop(),
+    'the stream loaded': () => lastSound().finishLoad(),
+    'the stream failed to load': () => lastSound().finishLoad(new Error('refused')),
+    'playing ended with failure': () => lastSound().finishPlaying(false),
+    'playing ended well': () => lastSound().finishPlaying(true),
+    '1500 ms after a queued track': async ({ player }) => {
+      void player.initializeAudioIOS(recife);
+      await settle(1500);
+    },
+    action: ({ player }) => player.action(),
+  };
+
+  it.each<[PlayerStateName, string, PlayerStateName]>([
+    ...anyState.map((s): [PlayerStateName, string, PlayerStateName] => [
+      s,
+      'a stream start',
+      'loading',
+    ]),
+    ...anyState.map((s): [PlayerStateName, string, PlayerStateName] => [
+      s,
+      'a queue start',
+      'loading',
+    ]),
+    ...anyState.map((s): [PlayerStateName, string, PlayerStateName] => [s, 'stop', 'paused']),
+    ...anyState.map((s): [PlayerStateName, string, PlayerStateName] => [
+      s,
+      '1500 ms after a queued track',
+      'playing',
+    ]),
+    ['loading', 'the stream loaded', 'playing'],
+    ['loading', 'the stream failed to load', 'error'],
+    ['playing', 'playing ended with failure', 'error'],
+    ['playing', 'playing ended well', 'playing'],
+    ['paused', 'action', 'playing'],
+    ['playing', 'action', 'paused'],
+    ['loading', 'action', 'loading'],
+    ['error', 'action', 'error'],
+  ])('%s, then %s: %s', async (from, event, to) => {
+    const made = await reach(from);
+    await events[event]!(made);
+    expect(made.state()).toBe(to);
+  });
+});
+
+describe('the stream road (Android "https:")', () => {
+  it('announces the station, loads it, plays it and shows the lock screen playing', () => {
+    const { player, state } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    expect(lastNowPlaying()).toEqual({
+      title: 'Velarim São Paulo',
+      artwork: 'https://img.velarim.test/sp.png',
+      artist: '98,1',
+      album: '',
+      genre: 'Gospel',
+      duration: 294,
+      description: '',
+      color: 0xffffff,
+      colorized: true,
+      date: '',
+      rating: 84,
+      isLiveStream: true,
+    });
+    expect(state()).toBe('loading');
+    const sound = lastSound();
+    expect(sound.url).toBe('https://streams.velarim.test/sp');
+    expect(currentSound.get()).toBe(sound);
+    expect(sound.calls).toEqual([]);
+
+    sound.finishLoad();
+    expect(state()).toBe('playing');
+    expect(media.playback).toEqual(['playing']);
+    expect(sound.calls).toEqual(['play']);
+    expect(queue.calls).toEqual([]);
+  });
+
+  it('reports a stream that fails to load and keeps it until the next start', () => {
+    const { player, state } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    const failed = lastSound();
+    failed.finishLoad(new Error('404'));
+    expect(state()).toBe('error');
+    expect(reportedTexts()).toEqual([
+      'Error: radio: Velarim São Paulo, url: https://streams.velarim.test/sp, platform: android',
+    ]);
+    expect(failed.released).toBe(false);
+
+    player.changeStream(rio);
+    expect(failed.released).toBe(true);
+    expect(lastSound().url).toBe('https://streams.velarim.test/rio');
+  });
+
+  it.each([
+    [false, 'error'],
+    [true, 'playing'],
+  ] as const)(
+    'when playing ends (success %s) shows %s, stops the lock screen and releases',
+    (success, shown) => {
+      const { player, state } = makePlayer('android');
+      player.changeStream(saoPaulo);
+      const sound = lastSound();
+      sound.finishLoad();
+      sound.finishPlaying(success);
+      expect(state()).toBe(shown);
+      expect(media.playback).toEqual(['playing', 'stopped']);
+      expect(sound.released).toBe(true);
+      expect(currentSound.get()).toBeUndefined();
+      expect(reportedTexts()).toEqual([]);
+    },
+  );
+
+  it('reports a stream player that cannot be created and stays loading', () => {
+    const { player, state } = makePlayer('android');
+    audio.createThrows = new Error('bad address');
+    player.changeStream(saoPaulo);
+    expect(state()).toBe('loading');
+    expect(currentSound.get()).toBeUndefined();
+    expect(reportedTexts()).toEqual([
+      'Error: radio: Velarim São Paulo, url: https://streams.velarim.test/sp, platform: android',
+    ]);
+  });
+
+  it('toggles the instance: pause, then play again with a new end of playing', () => {
+    const { player, state } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    const sound = lastSound();
+    sound.finishLoad();
+    player.action();
+    expect(state()).toBe('paused');
+    expect(media.playback).toEqual(['playing', 'paused']);
+    player.action();
+    expect(state()).toBe('playing');
+    expect(sound.calls).toEqual(['play', 'pause', 'play']);
+    expect(media.playback).toEqual(['playing', 'paused', 'playing']);
+    sound.finishPlaying(false);
+    expect(state()).toBe('error');
+    expect(sound.released).toBe(true);
+  });
+
+  it('ignores the late answers of an instance it has replaced', () => {
+    const { player, state } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    const first = lastSound();
+    player.changeStream(rio);
+    const second = lastSound();
+    expect(first.released).toBe(true);
+    first.finishLoad(new Error('late'));
+    expect(state()).toBe('loading');
+    second.finishLoad();
+    first.finishPlaying(false);
+    expect(state()).toBe('playing');
+    expect(second.released).toBe(false);
+    expect(first.calls).toEqual(['release']);
+    expect(reportedTexts()).toEqual([]);
+  });
+});
+
+describe('media-session play and pause', () => {
+  it.each([
+    ['pause', 'paused', 'playing'],
+    ['play', 'paused', 'playing'],
+    ['pause', 'playing', 'paused'],
+    ['play', 'playing', 'paused'],
+  ] as const)('"%s" while %s toggles to %s', async (command, from, to) => {
+    const { state } = await reach(from);
+    emitMediaCommand(command);
+    expect(state()).toBe(to);
+  });
+});
+
+describe('stop', () => {
+  it('stops the lock screen, the queue (never set up) and the stream, and shows paused', () => {
+    const { player, state } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    const sound = lastSound();
+    sound.finishLoad();
+    player.stop();
+    expect(state()).toBe('paused');
+    expect(media.playback).toEqual(['playing', 'stopped']);
+    expect(queueCallNames()).toEqual(['stop']);
+    expect(sound.released).toBe(true);
+    expect(currentSound.get()).toBeUndefined();
+  });
+
+  it('survives a queue that refuses to stop', async () => {
+    const { player, state } = makePlayer('ios');
+    queue.failures.stop = new Error('not set up');
+    player.stop();
+    await settle();
+    expect(state()).toBe('paused');
+  });
+
+  it('on the stream road, play after stop loads the current station again', () => {
+    const { player, state } = makePlayer('android');
+    player.setCurrentRadio(saoPaulo);
+    player.changeStream(saoPaulo);
+    lastSound().finishLoad();
+    player.stop();
+    player.action();
+    expect(state()).toBe('loading');
+    expect(audio.sounds).toHaveLength(2);
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+  });
+});
+
+describe('a station without a stream address', () => {
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s changes the now-playing information and nothing else',
+    async (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.changeStream(silent);
+      await settle(2000);
+      expect(lastNowPlaying()?.title).toBe('Velarim Muda');
+      expect(state()).toBe('loading');
+      expect(audio.sounds).toEqual([]);
+      expect(queue.calls).toEqual([]);
+    },
+  );
+});
+
+describe('the web road', () => {
+  it.each([saoPaulo, recife])('plays $url_streaming_audio through the stream player', (radio) => {
+    const { player, state } = makePlayer('web');
+    player.changeStream(radio);
+    expect(lastSound().url).toBe(radio.url_streaming_audio);
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+    expect(queue.calls).toEqual([]);
+  });
+
+  it('names the platform "web" in its reports', () => {
+    const { player } = makePlayer('web');
+    player.changeStream(recife);
+    lastSound().finishLoad(new Error('offline'));
+    expect(reportedTexts()).toEqual([
+      'Error: radio: Velarim Recife, url: http://streams.velarim.test/recife, platform: web',
+    ]);
+  });
+
+  it('shows paused, reports nothing, when the browser refuses to start sound; a tap starts it', () => {
+    const { player, state } = makePlayer('web');
+    player.changeStream(saoPaulo);
+    const sound = lastSound();
+    sound.finishLoad();
+    sound.refusePlay();
+    expect(state()).toBe('paused');
+    expect(media.playback).toEqual(['playing', 'paused']);
+    expect(reportedTexts()).toEqual([]);
+    expect(sound.released).toBe(false);
+
+    player.action();
+    expect(state()).toBe('playing');
+    expect(sound.calls).toEqual(['play', 'play']);
+  });
+});
+
+describe('subscribe and getState', () => {
+  it('tells subscribers of each change and keeps the snapshot until then', () => {
+    const { player } = makePlayer('android');
+    const seen: string[] = [];
+    const off = player.subscribe(() => seen.push(player.getState().isPlaying));
+    const before = player.getState();
+    expect(player.getState()).toBe(before);
+    player.setCurrentRadio(rio);
+    expect(player.getState().currentRadio).toBe(rio);
+    player.changeStream(rio);
+    lastSound().finishLoad();
+    off();
+    player.stop();
+    expect(seen).toEqual(['loading', 'playing']);
+  });
+
+  it('does not start anything when only the current station is set', () => {
+    const { player } = makePlayer('android');
+    player.setCurrentRadio(rio);
+    expect(audio.sounds).toEqual([]);
+    expect(media.nowPlaying).toEqual([]);
+  });
+});

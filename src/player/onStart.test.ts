@@ -1,0 +1,124 @@
+import type { Radio } from '@/services/records';
+
+import { audio, lastNowPlaying, lastSound, queue, queueCallNames } from '../../test/fakes/audio';
+import { reportedTexts } from '../../test/fakes/errors';
+import { ICON, makePlayer, recife, rio, saoPaulo, settle } from '../../test/playerFixtures';
+import { NoStationError } from './engine';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const stations = [recife, rio, saoPaulo];
+// The listener in São Paulo.
+const HERE = [-23.56, -46.64] as const;
+
+describe('onStart', () => {
+  it.each([null, undefined])('with %p as the list changes nothing', (radios) => {
+    const { player, state } = makePlayer('android');
+    player.onStart(radios, ...HERE);
+    expect(player.getState().currentRadio).toBeUndefined();
+    expect(state()).toBe('loading');
+    expect(audio.sounds).toEqual([]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    [
+      'no usable coordinates',
+      [
+        { ...rio, latitude: undefined },
+        { ...saoPaulo, longitude: 'perto' },
+      ],
+    ],
+  ] as [string, Radio[]][])(
+    'fails with %s, leaving no station and playing nothing',
+    (_n, radios) => {
+      const { player } = makePlayer('android');
+      player.setCurrentRadio(rio);
+      expect(() => player.onStart(radios, ...HERE)).toThrow(NoStationError);
+      expect(player.getState().currentRadio).toBeUndefined();
+      expect(audio.sounds).toEqual([]);
+      expect(lastNowPlaying()).toBeUndefined();
+    },
+  );
+
+  it('makes the nearest station current, announces it with the app icon, streams a reduced record', () => {
+    const { player, state } = makePlayer('android');
+    player.onStart(stations, ...HERE);
+    expect(player.getState().currentRadio).toEqual({ ...saoPaulo, dist: expect.any(Number) });
+    expect(lastNowPlaying()).toMatchObject({
+      title: 'Velarim São Paulo',
+      artist: '98,1',
+      artwork: ICON,
+    });
+    expect(lastSound().url).toBe('https://streams.velarim.test/sp');
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+  });
+
+  it('on Android takes the stream road even for an "http:" address', () => {
+    const { player } = makePlayer('android');
+    player.onStart([recife], ...HERE);
+    expect(lastSound().url).toBe('http://streams.velarim.test/recife');
+    expect(queue.calls).toEqual([]);
+  });
+
+  it('hands an empty address on unchecked; a failing start stays inside the engine', () => {
+    const { player, state } = makePlayer('android');
+    audio.createThrows = new Error('empty address');
+    expect(() => player.onStart([{ ...saoPaulo, url_streaming_audio: '' }], ...HERE)).not.toThrow();
+    expect(state()).toBe('loading');
+    expect(reportedTexts()).toEqual(['Error: radio: Velarim São Paulo, url: , platform: android']);
+  });
+
+  it('on the web takes the stream road without delay', () => {
+    const { player, state } = makePlayer('web');
+    player.onStart([recife], ...HERE);
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+  });
+
+  it('on iOS queues a track with no id, titled from the station', async () => {
+    const { player, state } = makePlayer('ios');
+    player.onStart(stations, ...HERE);
+    await settle(1500);
+    expect(queue.tracks).toEqual([
+      {
+        id: undefined,
+        url: 'https://streams.velarim.test/sp',
+        title: '98,1 - Velarim São Paulo',
+        artist: 'Velarim São Paulo',
+        artwork: ICON,
+      },
+    ]);
+    expect(state()).toBe('playing');
+    expect(audio.sounds).toEqual([]);
+  });
+
+  it('a second start on iOS works on the current queue values', async () => {
+    const { player, state } = makePlayer('ios');
+    player.onStart(stations, ...HERE);
+    await settle(1500);
+    queue.calls.length = 0;
+    player.onStart(stations, ...HERE);
+    await settle(1500);
+    expect(queueCallNames()).toEqual(['getCurrentTrack', 'getState']);
+    expect(state()).toBe('playing');
+  });
+
+  it('on Android stops a queued station before streaming the nearest one', async () => {
+    const { player } = makePlayer('android');
+    player.changeStream(recife);
+    await settle(1500);
+    queue.calls.length = 0;
+    player.onStart(stations, ...HERE);
+    expect(queueCallNames()).toEqual(['stop']);
+    expect(player.getState().queueActive).toBe(false);
+    expect(lastSound().url).toBe('https://streams.velarim.test/sp');
+  });
+});
