@@ -16,12 +16,22 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   return Image;
 });
 
+// Push SDKs underneath the phone push adapter, which its own test drives.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    Notifications: { addEventListener: jest.fn(), removeEventListener: jest.fn() },
+  },
+}));
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+
 // Each test starts with empty recordings of the platform fakes.
 beforeEach(() => {
   require('./fakes/errors').resetReports();
   require('./fakes/alerts').resetAlerts();
   require('./fakes/analytics').resetAnalytics();
   require('./fakes/links').resetLinks();
+  require('./fakes/push').resetPush();
   require('./fakes/network').resetNetwork();
   require('./fakes/timer').resetTimer();
   require('./fakes/audio').resetAudio();

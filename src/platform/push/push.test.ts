@@ -1,0 +1,111 @@
+// Both adapters offer the same operations.
+import type * as Push from './index.native';
+
+type SDK = {
+  OneSignal: {
+    initialize: jest.Mock;
+    Notifications: { addEventListener: jest.Mock; removeEventListener: jest.Mock };
+  };
+};
+
+// Each test loads the adapters afresh: they remember whether the service was started.
+function load() {
+  let phone!: typeof Push;
+  let web!: typeof Push;
+  let sdk!: SDK;
+  let permissions!: { requestNotifications: jest.Mock };
+  jest.isolateModules(() => {
+    phone = require('./index.native');
+    web = require('./index.ts');
+    sdk = require('react-native-onesignal');
+    permissions = require('react-native-permissions');
+  });
+  return { phone, web, sdk, permissions };
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.clearAllMocks();
+});
+
+describe('phone push', () => {
+  const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
+
+  it('initialises OneSignal with the app id and listens for foreground notifications', () => {
+    const { phone, sdk } = load();
+    phone.initPush(APP_ID);
+    const listener = jest.fn();
+    const stop = phone.onForegroundWillDisplay(listener);
+    expect(sdk.OneSignal.initialize).toHaveBeenCalledWith(APP_ID);
+    expect(sdk.OneSignal.Notifications.addEventListener).toHaveBeenCalledWith(
+      'foregroundWillDisplay',
+      listener,
+    );
+    stop();
+    expect(sdk.OneSignal.Notifications.removeEventListener).toHaveBeenCalledWith(
+      'foregroundWillDisplay',
+      listener,
+    );
+  });
+
+  it('without an app id logs once and never touches OneSignal', () => {
+    const { phone, sdk } = load();
+    phone.initPush('');
+    phone.initPush('');
+    phone.onForegroundWillDisplay(jest.fn())();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Push: no OneSignal app id configured; push is off');
+    expect(sdk.OneSignal.initialize).not.toHaveBeenCalled();
+    expect(sdk.OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
+  });
+
+  it.each(['granted', 'denied', 'blocked'])('passes on the answer %p', async (status) => {
+    const { phone, permissions } = load();
+    permissions.requestNotifications.mockResolvedValueOnce({ status, settings: {} });
+    await expect(phone.requestNotificationPermission(['alert', 'sound'])).resolves.toBe(status);
+    expect(permissions.requestNotifications).toHaveBeenCalledWith(['alert', 'sound']);
+  });
+});
+
+describe('web push', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'Notification');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'Notification', original);
+    else delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  function browserAnswers(answer: string) {
+    Object.defineProperty(globalThis, 'Notification', {
+      value: { requestPermission: () => Promise.resolve(answer) },
+      configurable: true,
+    });
+  }
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'denied'],
+  ])('maps the browser answer %p to %p', async (answer, status) => {
+    const { web } = load();
+    browserAnswers(answer);
+    await expect(web.requestNotificationPermission(['alert', 'sound'])).resolves.toBe(status);
+  });
+
+  it('answers unavailable in a browser without notifications', async () => {
+    const { web } = load();
+    delete (globalThis as { Notification?: unknown }).Notification;
+    await expect(web.requestNotificationPermission(['alert'])).resolves.toBe('unavailable');
+  });
+
+  it('has no push service: logs once, and a listener is never called', () => {
+    const { web } = load();
+    web.initPush('any');
+    web.initPush('any');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(typeof web.onForegroundWillDisplay(jest.fn())).toBe('function');
+  });
+});
