@@ -39,6 +39,8 @@ export function Programation() {
       renderItem={({ item, index }) => (
         <ProgramItem programacao={item} testID={`programation.program.${index}`} />
       )}
+      // A day's schedule is short: draw it whole rather than in windows.
+      initialNumToRender={schedule.length}
       style={styles.fill}
       contentContainerStyle={styles.list}
     />

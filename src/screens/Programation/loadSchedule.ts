@@ -1,6 +1,6 @@
 import { Config } from '@/config/Config';
 import { captureMessage } from '@/platform/errors';
-import type { Program, Radio } from '@/services/records';
+import { isRecord, toList, toProgram, type Program, type Radio } from '@/services/records';
 
 // The station Home also falls back to when none is current.
 const FALLBACK_ID = '64';
@@ -20,12 +20,8 @@ export async function loadSchedule(radio: Radio | undefined): Promise<Program[]>
     const response = await fetch(scheduleUrl(radio));
     if (!response.ok) throw new Error(`json-programacao: HTTP ${response.status}`);
     const body: unknown = await response.json();
-    const programacao =
-      typeof body === 'object' && body !== null
-        ? (body as { programacao?: unknown }).programacao
-        : undefined;
-    if (!Array.isArray(programacao)) return [];
-    return programacao.filter((item): item is Program => typeof item === 'object' && item !== null);
+    const programacao = isRecord(body) ? body.programacao : undefined;
+    return Array.isArray(programacao) ? toList(programacao, toProgram) : [];
   } catch (error) {
     captureMessage(error instanceof Error ? error.message : String(error));
     return [];

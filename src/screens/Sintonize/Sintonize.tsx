@@ -10,10 +10,9 @@ import { Loading, normalize, Theme } from '@/views/kit';
 import { isSameRadio } from './radioLabels';
 import { RadioItem } from './RadioItem';
 
-// Answers that are not a list of records count as a failed load; stray non-records are skipped.
+// An answer that is not a list counts as a failed load.
 function asRadioList(value: unknown): Radio[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.filter((item): item is Radio => typeof item === 'object' && item !== null);
+  return Array.isArray(value) ? (value as Radio[]) : undefined;
 }
 
 function keyOf(radio: Radio, index: number): string {
