@@ -1,0 +1,478 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { RadioContext, useRadio, type PlayerFacade } from '@/context/RadioContext';
+import { getHomeRefresh } from '@/navigation/refresh';
+import { getProgramation, getRadios } from '@/services/content';
+import type { Program, Radio } from '@/services/records';
+
+import { alerts, pressAlertButton } from '../../../test/fakes/alerts';
+import { analytics, screenNames } from '../../../test/fakes/analytics';
+import { commandHandlerCount, emitMediaCommand } from '../../../test/fakes/audio';
+import { reportedTexts } from '../../../test/fakes/errors';
+import { setPlatformKind } from '../../../test/fakes/kind';
+import { location } from '../../../test/fakes/location';
+import { fakePlayer } from '../../../test/renderWithRadio';
+import { Home } from './Home';
+
+jest.mock('@/services/content', () => ({
+  getRadios: jest.fn(),
+  getProgramation: jest.fn(),
+  onSendSuggestion: jest.fn(),
+}));
+
+const radiosMock = getRadios as jest.MockedFunction<typeof getRadios>;
+const programMock = getProgramation as jest.MockedFunction<typeof getProgramation>;
+
+const campinas: Radio = {
+  ID: 10,
+  post_title: 'Velarim Campinas',
+  tipo_radio: 'fm',
+  frequencia: '90.5',
+  cidade: 'Campinas',
+  estado: 'SP',
+  latitude: -22.9,
+  longitude: -47.06,
+  url_streaming_audio: 'https://streams.test/10',
+  social_networks: { facebook: 'https://fb.test/10', instagram: '', twitter: '', whatsapp: '' },
+};
+const curitiba: Radio = {
+  ID: 20,
+  post_title: 'Velarim Web',
+  tipo_radio: 'WEB',
+  frequencia: 'Online',
+  cidade: 'Curitiba',
+  estado: 'PR',
+  latitude: -25.43,
+  longitude: -49.27,
+  url_streaming_audio: 'https://streams.test/20',
+};
+const natal: Radio = {
+  ID: 30,
+  post_title: 'Velarim Natal',
+  tipo_radio: 'am',
+  frequencia: '1230',
+  cidade: 'Natal',
+  estado: 'RN',
+  latitude: -5.79,
+  longitude: -35.2,
+  url_streaming_audio: 'https://streams.test/30',
+  social_networks: null,
+};
+const stations = [campinas, curitiba, natal];
+
+function day(prefix: string): Program[] {
+  return [
+    { hora: '06:00', programa: `${prefix} manhã` },
+    { hora: '09:30', programa: `${prefix} no ar` },
+    { hora: '12:00', programa: `${prefix} tarde` },
+  ];
+}
+
+const schedules: Record<string, Program[]> = {
+  64: day('Rede'),
+  10: day('Campinas'),
+  20: day('Web'),
+  30: [],
+};
+
+type Probe = { isHome?: boolean; currentProgram?: Program; currentRadio?: Radio };
+const probe: Probe = {};
+
+// Holds the context like the real provider; its onStart takes the first station with
+// numeric coordinates (the nearest choice is the engine's business, tested there).
+function Provider({ player, children }: { player: PlayerFacade; children: ReactNode }) {
+  const [isHome, setIsHome] = useState(true);
+  const [sleepModal, setSleepModal] = useState(false);
+  const [currentProgram, setCurrentProgram] = useState<Program | undefined>();
+  const [currentRadio, setRadio] = useState<Radio | undefined>();
+  useEffect(() => {
+    Object.assign(probe, { isHome, currentProgram, currentRadio });
+  });
+  const facade: PlayerFacade = {
+    ...player,
+    currentRadio,
+    setCurrentRadio: (radio) => {
+      player.setCurrentRadio(radio);
+      setRadio(radio);
+    },
+    onStart: (list, latitude, longitude) => {
+      player.onStart(list, latitude, longitude);
+      if (!list) return;
+      const pick = list.find((r) => typeof r.latitude === 'number');
+      setRadio(pick ? { ...pick } : undefined);
+      if (!pick) throw new Error('no station could be chosen');
+    },
+  };
+  return (
+    <RadioContext.Provider
+      value={{
+        isHome,
+        setIsHome,
+        sleepModal,
+        setSleepModal,
+        currentProgram,
+        setCurrentProgram,
+        player: facade,
+      }}
+    >
+      {children}
+    </RadioContext.Provider>
+  );
+}
+
+function Elsewhere() {
+  const { setIsHome } = useRadio();
+  useEffect(() => setIsHome(false), [setIsHome]);
+  return <Text>Outra tela</Text>;
+}
+
+const Stack = createStackNavigator();
+const navigation = createNavigationContainerRef<{
+  home: undefined;
+  programation: undefined;
+  sintonize: undefined;
+}>();
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function showHome(player = fakePlayer()) {
+  const view = render(
+    <Provider player={player}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="programation" component={Elsewhere} />
+          <Stack.Screen name="sintonize" component={Elsewhere} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await flush();
+  return { player, view };
+}
+
+function requestedIds(): unknown[] {
+  return programMock.mock.calls.map(([id]) => id);
+}
+
+function calls(player: ReturnType<typeof fakePlayer>, name: string) {
+  return player.calls.filter((c) => c.name === name).map((c) => c.args);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
+  setPlatformKind('ios');
+  for (const key of Object.keys(probe)) delete probe[key as keyof Probe];
+  radiosMock.mockReset().mockResolvedValue(stations);
+  programMock
+    .mockReset()
+    .mockImplementation((id) => Promise.resolve(schedules[String(id)] ?? undefined));
+  location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Home start-up', () => {
+  it('plays the chosen station and shows its programme on air', async () => {
+    const { player } = await showHome();
+    expect(calls(player, 'onStart')).toEqual([[stations, -22.9, -47.06]]);
+    // Two requests go out before any station is known, then the station's own.
+    expect(requestedIds()).toEqual([64, 64, 10]);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    expect(screen.getByTestId('home.subtitle').props.children).toBe('Campinas - SP');
+    expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
+    expect(screen.getByText('NO AR')).toBeTruthy();
+    expect(screen.getByTestId('home.programacao')).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy();
+    expect(screenNames()).toEqual(['Home']);
+    expect(probe.isHome).toBe(true);
+    expect(commandHandlerCount('nextTrack')).toBe(1);
+    expect(commandHandlerCount('previousTrack')).toBe(1);
+  });
+
+  it.each([
+    ['ios', ['getCurrentPosition']],
+    ['web', ['getCurrentPosition']],
+    [
+      'android',
+      [
+        'offerLocationServices',
+        'requestFineLocation',
+        'requestAuthorization',
+        'getCurrentPosition',
+      ],
+    ],
+  ] as const)('on %s takes its own road to the position', async (kind, road) => {
+    setPlatformKind(kind);
+    await showHome();
+    expect(location.calls).toEqual(road);
+    expect(probe.currentRadio?.ID).toBe(10);
+  });
+
+  it('shows only the loading indicator until the first schedule arrives', async () => {
+    let answer: (schedule: Program[]) => void = () => {};
+    programMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    location.positionAnswer = 'hold';
+    await showHome();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.queryByTestId('home.title')).toBeNull();
+    await act(async () => answer([]));
+    await flush();
+    expect(screen.getByTestId('home.title')).toHaveTextContent('...');
+    expect(screen.getByTestId('home.subtitle').props.children).toBe(' - ');
+  });
+
+  it('logs a failed screen view and goes on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    analytics.failure = 'later';
+    await showHome();
+    expect(log).toHaveBeenCalledWith('initEventHome error: Error: analytics client failed');
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    log.mockRestore();
+  });
+
+  it('a refused position shows its alert and leaves Home without a station', async () => {
+    location.positionAnswer = new Error('User denied Geolocation');
+    const { player } = await showHome();
+    expect(alerts.map((a) => a.message)).toEqual(['Não foi possível obter sua localização atual']);
+    expect(calls(player, 'onStart')).toEqual([]);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('...');
+  });
+
+  it('declined location services on Android give no station and no message', async () => {
+    setPlatformKind('android');
+    location.servicesAnswer = new Error('ERR00');
+    const { player } = await showHome();
+    expect(alerts).toEqual([]);
+    expect(calls(player, 'onStart')).toEqual([]);
+    expect(getHomeRefresh()?.hasStationList()).toBe(false);
+  });
+});
+
+describe('Home station list', () => {
+  it('no usable coordinates: alert with "Recarregar" that loads the whole list again', async () => {
+    const lost = stations.map((r) => ({ ...r, latitude: undefined }));
+    radiosMock.mockResolvedValue(lost);
+    const { player } = await showHome();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({
+      title: 'VL Rádio',
+      message: 'Falha ao carregar a programação, tente novamente',
+      options: { cancelable: true },
+    });
+    expect(alerts[0]?.buttons.map((b) => b.text)).toEqual(['Recarregar', 'fechar']);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('...');
+
+    radiosMock.mockResolvedValue(stations);
+    await act(async () => pressAlertButton('Recarregar'));
+    await flush();
+    expect(radiosMock).toHaveBeenCalledTimes(2);
+    expect(calls(player, 'onStart')).toEqual([
+      [lost, -22.9, -47.06],
+      [stations, -22.9, -47.06],
+    ]);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+  });
+
+  it('"fechar" does nothing more', async () => {
+    radiosMock.mockResolvedValue([]);
+    await showHome();
+    await act(async () => pressAlertButton('fechar'));
+    await flush();
+    expect(radiosMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed list request shows no alert (the client reported it)', async () => {
+    radiosMock.mockResolvedValue(undefined);
+    const { player } = await showHome();
+    expect(calls(player, 'onStart')).toEqual([[undefined, -22.9, -47.06]]);
+    expect(alerts).toEqual([]);
+    expect(getHomeRefresh()?.hasStationList()).toBe(false);
+  });
+
+  it('shows "Carregando..." on the panel while the list loads', async () => {
+    let answer: (list: Radio[]) => void = () => {};
+    radiosMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await showHome();
+    expect(screen.getByTestId('home.title')).toHaveTextContent('Carregando...');
+    expect(screen.getByRole('button', { name: 'Próxima rádio' })).toBeDisabled();
+    await act(async () => answer(stations));
+    await flush();
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+  });
+});
+
+describe('Home previous and next', () => {
+  it.each([
+    ['backward from the first goes to the third', ['previous'], natal],
+    ['forward from the first goes to the second', ['next'], curitiba],
+    ['forward from the third wraps to the first', ['previous', 'next'], campinas],
+  ])('%s', async (_case, presses, expected) => {
+    const { player } = await showHome();
+    for (const press of presses) {
+      fireEvent.press(screen.getByTestId(`home.${press}`));
+      await flush();
+    }
+    expect(probe.currentRadio).toBe(expected);
+    expect(calls(player, 'changeStream').at(-1)?.[0]).toBe(expected);
+  });
+
+  it('hands changeStream the programme still on air, then loads the new schedule', async () => {
+    const { player } = await showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    expect(calls(player, 'changeStream')).toEqual([[curitiba, day('Campinas')[1]]]);
+    await flush();
+    expect(requestedIds().at(-1)).toBe(20);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('WEB');
+    expect(screen.getByTestId('home.program')).toHaveTextContent('Web no ar');
+  });
+
+  it.each([
+    ['nextTrack', curitiba],
+    ['previousTrack', natal],
+  ] as const)('the media session %s steps like the arrows', async (command, expected) => {
+    await showHome();
+    await act(async () => emitMediaCommand(command));
+    await flush();
+    expect(probe.currentRadio).toBe(expected);
+  });
+
+  it.each([
+    ['the list never loaded', () => (location.positionAnswer = new Error('denied'))],
+    ['the list request failed', () => radiosMock.mockResolvedValue(undefined)],
+  ])('do nothing when %s', async (_case, arrange) => {
+    arrange();
+    const { player } = await showHome();
+    fireEvent.press(screen.getByTestId('home.next'));
+    fireEvent.press(screen.getByTestId('home.previous'));
+    await act(async () => emitMediaCommand('nextTrack'));
+    expect(calls(player, 'changeStream')).toEqual([]);
+    expect(calls(player, 'setCurrentRadio')).toEqual([]);
+  });
+
+  it('stops listening to the media session when Home goes away', async () => {
+    const { view } = await showHome();
+    view.unmount();
+    expect(commandHandlerCount('nextTrack')).toBe(0);
+    expect(getHomeRefresh()).toBeNull();
+  });
+});
+
+describe('Home schedule', () => {
+  it("keeps the current station's programme when an older answer arrives late", async () => {
+    const pending = new Map<string, ((s: Program[]) => void)[]>();
+    programMock.mockImplementation(
+      (id) =>
+        new Promise((resolve) => {
+          const list = pending.get(String(id)) ?? [];
+          list.push(resolve);
+          pending.set(String(id), list);
+        }),
+    );
+    await showHome();
+    // The station's schedule arrives first; the two network-wide ones come late.
+    await act(async () => pending.get('10')?.[0]?.(schedules[10] ?? []));
+    await flush();
+    expect(probe.currentProgram?.programa).toBe('Campinas no ar');
+    await act(async () => pending.get('64')?.forEach((answer) => answer(schedules[64] ?? [])));
+    await flush();
+    expect(probe.currentProgram?.programa).toBe('Campinas no ar');
+    expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
+  });
+
+  it('stays loading until the newest request ends', async () => {
+    const answers: ((s: Program[]) => void)[] = [];
+    programMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    location.positionAnswer = 'hold';
+    await showHome();
+    expect(answers).toHaveLength(2);
+    await act(async () => answers[0]?.([]));
+    await flush();
+    expect(screen.queryByTestId('home.title')).toBeNull();
+    await act(async () => answers[1]?.([]));
+    await flush();
+    expect(screen.getByTestId('home.title')).toBeTruthy();
+  });
+
+  const failure = 'Request failed with status code 500';
+  it.each<[string, () => void, string[]]>([
+    [
+      'failed requests are each reported again and change nothing',
+      () => programMock.mockRejectedValue(new Error(failure)),
+      [failure, failure, failure],
+    ],
+    [
+      'an answer without a schedule disables Programação',
+      () => programMock.mockResolvedValue(undefined),
+      [],
+    ],
+    ['an empty schedule disables Programação', () => programMock.mockResolvedValue([]), []],
+  ])('%s', async (_case, arrange, reported) => {
+    arrange();
+    await showHome();
+    expect(reportedTexts()).toEqual(reported);
+    expect(screen.getByTestId('home.programacao')).toBeDisabled();
+    expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+  });
+
+  it('an answer without a schedule keeps the programme already shown', async () => {
+    await showHome();
+    programMock.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('home.next'));
+    await flush();
+    expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
+    expect(screen.getByTestId('home.programacao')).toBeDisabled();
+  });
+
+  it('"Programação" opens the schedule screen', async () => {
+    await showHome();
+    fireEvent.press(screen.getByText('Programação'));
+    await flush();
+    expect(navigation.getCurrentRoute()?.name).toBe('programation');
+  });
+});
+
+describe('Home and the rest of the app', () => {
+  it('sets isHome again whenever it regains the focus', async () => {
+    await showHome();
+    await act(async () => navigation.navigate('sintonize'));
+    await flush();
+    expect(probe.isHome).toBe(false);
+    await act(async () => navigation.goBack());
+    await flush();
+    expect(probe.isHome).toBe(true);
+  });
+
+  it('registers a restart that runs the start-up again', async () => {
+    location.positionAnswer = new Error('offline');
+    await showHome();
+    const refresh = getHomeRefresh();
+    expect(refresh?.hasStationList()).toBe(false);
+    location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
+    await act(async () => refresh?.restart());
+    await flush();
+    expect(refresh?.hasStationList()).toBe(true);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+  });
+
+  it.each<[string, Radio['social_networks']]>([
+    ['absent', undefined],
+    ['null', null],
+    ['an empty text', ''],
+  ])('a station whose social networks are %s shows no social bar', async (_case, social) => {
+    radiosMock.mockResolvedValue([{ ...campinas, social_networks: social }]);
+    await showHome();
+    expect(screen.queryByText('Participe agora!')).toBeNull();
+  });
+});
