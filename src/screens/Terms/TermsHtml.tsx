@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { openURL } from '@/platform/links';
 import { SCREEN_WIDTH } from '@/views/kit';
 
-import { TERMS_URL, isOpenableLink } from './termsDocument';
+import { isOpenableLink, termsUrl } from './termsDocument';
 
 // The document comes from outside the app: anything that could run, embed or submit is dropped
 // while parsing, so only text, lists, tables and pictures are drawn.
@@ -58,9 +58,10 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
 };
 
 export const TermsHtml = memo(function TermsHtml({ html }: { html: string }) {
+  // Relative links resolve against the content host.
   return (
     <RenderHTML
-      source={{ html, baseUrl: TERMS_URL }}
+      source={{ html, baseUrl: termsUrl() }}
       contentWidth={SCREEN_WIDTH}
       tagsStyles={TAGS_STYLES}
       ignoredDomTags={IGNORED_TAGS}

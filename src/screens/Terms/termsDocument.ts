@@ -1,6 +1,8 @@
 import { Config } from '@/config/Config';
 
-export const TERMS_URL = `${Config.URL_BASE}json-sobre/`;
+export function termsUrl(): string {
+  return `${Config.URL_BASE}json-sobre/`;
+}
 
 // The HTML text of an answer, or '' when the answer carries none.
 export function readContent(answer: unknown): string {
@@ -11,7 +13,7 @@ export function readContent(answer: unknown): string {
 
 // Fetched directly, not through the content client, so it writes no request line.
 export async function fetchTerms(): Promise<string> {
-  const response = await fetch(TERMS_URL);
+  const response = await fetch(termsUrl());
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return readContent(await response.json());
 }
