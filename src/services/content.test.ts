@@ -1,0 +1,185 @@
+/** @jest-environment ./test/nodeFetchEnvironment.js */
+// The content client against the local server over real HTTP, fault switches included.
+import { reportedTexts, reports } from '../../test/fakes/errors';
+import { startLocalServer, type LocalServer } from '../../test/serverProcess';
+import { createContentService, SUGGESTION_SUBJECT } from './content';
+
+let server: LocalServer;
+let service: ReturnType<typeof createContentService>;
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeAll(async () => {
+  // The Expo preset's fetch is a stub of the native one; the web build uses the runtime's own.
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  server = await startLocalServer({ testApi: true });
+  service = createContentService({
+    baseUrl: `${server.url}/content/`,
+    suggestionBaseUrl: `${server.url}/site/`,
+  });
+}, 30000);
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await server.client.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  log.mockRestore();
+  warn.mockRestore();
+});
+
+const logged = () => log.mock.calls.map((args) => String(args[0]));
+
+// A port that nothing listens on: the request fails at the network.
+const closed = () =>
+  createContentService({
+    baseUrl: 'http://127.0.0.1:9/content/',
+    suggestionBaseUrl: 'http://127.0.0.1:9/site',
+  });
+
+describe('getRadios', () => {
+  it('answers the station list, logging the address it asks', async () => {
+    const radios = await service.getRadios();
+    expect(radios?.length).toBeGreaterThanOrEqual(12);
+    for (const radio of radios ?? []) {
+      expect(typeof radio.post_title).toBe('string');
+      expect(typeof radio.url_streaming_audio).toBe('string');
+    }
+    expect(logged()).toEqual([`Request URL: ${server.url}/content/json-radios/`]);
+    const requests = await server.client.requests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /content/json-radios/']);
+  });
+
+  it('waits for a slow answer', async () => {
+    await server.client.setFaults({ radios: 'slow', radiosDelayMs: 300 });
+    expect((await service.getRadios())?.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an HTTP error', 'error500', 'Request failed with status code 500'],
+    ['no network', null, 'fetch failed'],
+  ] as const)('on %s logs, reports and answers nothing', async (_name, fault, text) => {
+    if (fault) await server.client.setFaults({ radios: fault });
+    const client = fault ? service : closed();
+    await expect(client.getRadios()).resolves.toBeUndefined();
+    expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-radios')).toBeDefined();
+    expect(reportedTexts()).toEqual([expect.stringContaining(text)]);
+  });
+
+  it.each([
+    ['an answer that is not JSON', 'nonjson'],
+    ['an answer without radios', 'missing'],
+  ] as const)('on %s answers nothing, quietly', async (_name, fault) => {
+    await server.client.setFaults({ radios: fault });
+    await expect(service.getRadios()).resolves.toBeUndefined();
+    expect(logged()).toEqual([`Request URL: ${server.url}/content/json-radios/`]);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('getProgramation', () => {
+  it('answers the schedule of the station asked for by its id', async () => {
+    const [first] = (await service.getRadios()) ?? [];
+    const schedule = await service.getProgramation(first?.ID);
+    expect(Array.isArray(schedule)).toBe(true);
+    expect(schedule?.length).toBeGreaterThan(0);
+    expect(schedule?.[0]).toEqual(
+      expect.objectContaining({ hora: expect.stringMatching(/^\d\d:\d\d$/) }),
+    );
+    const requests = await server.client.requests();
+    expect(requests.at(-1)).toMatchObject({
+      path: '/content/json-programacao/',
+      query: { radio_id: String(first?.ID) },
+    });
+    expect(logged().at(-1)).toBe(
+      `Request URL: ${server.url}/content/json-programacao/?radio_id=${String(first?.ID)}`,
+    );
+  });
+
+  it('answers an empty schedule as an empty list', async () => {
+    await expect(service.getProgramation(987654)).resolves.toEqual([]);
+  });
+
+  it('answers nothing when the answer holds no schedule', async () => {
+    await server.client.setFaults({ schedule: 'missing' });
+    await expect(service.getProgramation(1)).resolves.toBeUndefined();
+    expect(reports).toEqual([]);
+  });
+
+  it('sends an id given as text as one query value', async () => {
+    await service.getProgramation('7&radio_id=9');
+    const requests = await server.client.requests();
+    expect(requests.at(-1)?.query).toEqual({ radio_id: '7&radio_id=9' });
+  });
+
+  it.each([
+    ['an HTTP error', 'error500', 'Request failed with status code 500'],
+    ['no network', null, 'fetch failed'],
+  ] as const)(
+    'on %s logs, reports and fails with the text of the error',
+    async (_n, fault, text) => {
+      if (fault) await server.client.setFaults({ schedule: fault });
+      const client = fault ? service : closed();
+      const failure = await client.getProgramation(1).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toContain(text);
+      expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-programacao')).toBeDefined();
+      expect(reports).toHaveLength(1);
+    },
+  );
+});
+
+describe('onSendSuggestion', () => {
+  const sent = { name: 'Maria', email: 'maria@example.com', suggestion: 'Mais louvor à noite' };
+
+  it('posts the form and answers true for the number 1', async () => {
+    await expect(service.onSendSuggestion(sent)).resolves.toBe(true);
+    expect(await server.client.suggestions()).toEqual([
+      {
+        email: 'maria@example.com',
+        suggestion: 'Mais louvor à noite',
+        username: 'Maria',
+        subject: SUGGESTION_SUBJECT,
+        received_at: expect.any(Number),
+      },
+    ]);
+    // No request log line: the post does not go through the content client.
+    expect(logged()).toEqual([]);
+  });
+
+  it('writes the four fields in order', async () => {
+    const append = jest.spyOn(FormData.prototype, 'append');
+    await service.onSendSuggestion(sent);
+    expect(append.mock.calls.map((args) => args[0])).toEqual([
+      'email',
+      'suggestion',
+      'username',
+      'subject',
+    ]);
+    append.mockRestore();
+  });
+
+  it.each([
+    ['the text "1"', 'string1'],
+    ['an HTTP error', 'error500'],
+    ['no network', null],
+  ] as const)('answers false on %s, reporting nothing', async (_name, fault) => {
+    if (fault) await server.client.setFaults({ suggestion: fault });
+    const client = fault ? service : closed();
+    await expect(client.onSendSuggestion(sent)).resolves.toBe(false);
+    expect(reports).toEqual([]);
+  });
+
+  it('logs a failed post', async () => {
+    await server.client.setFaults({ suggestion: 'error500' });
+    await service.onSendSuggestion(sent);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
