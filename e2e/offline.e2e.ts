@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startE2E, waitUntil, type E2EApp } from './harness';
+
+const CURITIBA = { latitude: -25.43, longitude: -49.27 };
+const CURITIBA_ID = '31';
+
+async function openDrawerItem(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page.getByText(title, { exact: true }).click();
+}
+
+// Whether the topmost element at the centre of `testId` belongs to the offline overlay.
+async function overlayOnTopOf(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is not laid out`);
+  return page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="offline.overlay"]') != null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+describe('the offline overlay', () => {
+  let app: E2EApp;
+  before(async () => {
+    app = await startE2E();
+  });
+  after(() => app.close());
+
+  it('covers everything while offline, and stays after the network returns until "Reconectar"', async () => {
+    await app.server.reset();
+    const { page, context, errors } = await app.newPage({ geolocation: CURITIBA });
+    await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
+      message: 'the nearest station did not start',
+    });
+    // The footer shows away from Home.
+    await openDrawerItem(page, 'Sintonize');
+    await page.getByTestId('footer.play').waitFor();
+
+    await context.setOffline(true);
+    const overlay = page.getByTestId('offline.overlay');
+    await overlay.waitFor({ timeout: 10000 });
+    await page
+      .getByText('Que pena, parece que você está sem internet.', { exact: false })
+      .waitFor();
+    assert.deepEqual(await overlay.boundingBox(), { x: 0, y: 0, width: 400, height: 800 });
+    assert.equal(await overlayOnTopOf(page, 'footer.play'), true);
+    await assert.rejects(
+      page.getByTestId('footer.play').click({ timeout: 1500 }),
+      /intercepts pointer events|Timeout/,
+    );
+
+    await context.setOffline(false);
+    // netinfo hears "online" at once; give it time to be ignored.
+    await page.waitForTimeout(1500);
+    assert.equal(await overlay.isVisible(), true);
+
+    await page.getByRole('button', { name: 'Reconectar' }).click();
+    await overlay.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('footer.play').click({ timeout: 5000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('after a start without network, "Reconectar" runs the start again and the nearest station plays', async () => {
+    await app.server.reset();
+    // A page of the same origin first, so the network can be taken away before the app loads
+    // its content; the app's own files still load.
+    const { page, context } = await app.newPage({
+      geolocation: CURITIBA,
+      path: '/__test__/listeners',
+    });
+    await context.route('**/content/**', (route) => route.abort('internetdisconnected'));
+    await page.goto(`${app.origin}/`);
+    await waitUntil(
+      async () =>
+        (await app.server.requests()).length === 0 &&
+        (await page.getByTestId('home.play').count()) > 0,
+      { message: 'the app did not show Home' },
+    );
+    await context.setOffline(true);
+    await page.getByTestId('offline.overlay').waitFor({ timeout: 10000 });
+    assert.deepEqual(await app.server.listeners(), {});
+
+    await context.unroute('**/content/**');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Reconectar' }).click();
+    await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
+      message: 'the nearest station did not start after reconnecting',
+    });
+    await page.getByTestId('offline.overlay').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startE2E, waitUntil, type E2EApp } from './harness';
+
+const CURITIBA = { latitude: -25.43, longitude: -49.27 };
+const CURITIBA_ID = '31';
+
+async function openDrawerItem(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: /menu/i }).first().click();
+  await page.getByText(title, { exact: true }).click();
+}
+
+async function digitsColour(page: Page): Promise<string> {
+  return page.getByTestId('timer.digits').evaluate((element) => getComputedStyle(element).color);
+}
+
+describe('the sleep timer', () => {
+  let app: E2EApp;
+  before(async () => {
+    app = await startE2E();
+  });
+  after(() => app.close());
+
+  it('stops the stream once the page clock passes the time set', async () => {
+    await app.server.reset();
+    const { page, errors } = await app.newPage({
+      geolocation: CURITIBA,
+      clock: new Date('2026-03-02T22:00:00-03:00'),
+    });
+    await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
+      message: 'the nearest station did not start',
+    });
+
+    await openDrawerItem(page, 'Modo Soneca');
+    const input = page.getByTestId('timer.input');
+    await input.fill('0001');
+    assert.equal(await input.inputValue(), '00:01');
+    await page.getByRole('button', { name: 'INICIAR' }).click();
+    const digits = page.getByTestId('timer.digits');
+    assert.equal(await digits.textContent(), '00:01:00');
+    await page.getByRole('button', { name: 'FECHAR' }).click();
+    await digits.waitFor({ state: 'detached' });
+
+    // The page sleeps through the ticks in jumps shorter than the stream's stall watchdog, and
+    // between jumps the stream plays on: the listener is still there.
+    await page.clock.fastForward(2000);
+    await waitUntil(async () => (await digits.textContent()) === '00:00:58', {
+      message: 'the dialog did not open itself in the last minute',
+    });
+    assert.equal(await digitsColour(page), 'rgb(255, 0, 0)');
+    for (let jump = 0; jump < 5; jump += 1) {
+      await page.waitForTimeout(500);
+      await page.clock.fastForward(10_000);
+    }
+    assert.equal(await digits.textContent(), '00:00:08');
+    assert.ok((await app.server.listeners())[CURITIBA_ID], 'the stream stopped early');
+
+    await page.waitForTimeout(500);
+    await page.clock.fastForward(10_000);
+    await waitUntil(async () => !(await app.server.listeners())[CURITIBA_ID], {
+      message: 'the stream kept its listener after the timer ended',
+    });
+    // Stopped by the timer, not failed: the play button offers to play again.
+    await waitUntil(
+      async () => (await page.getByTestId('home.play').getAttribute('aria-label')) === 'Tocar',
+      { message: 'the play button does not show the paused face' },
+    );
+    assert.equal(await input.inputValue(), '');
+    assert.deepEqual(errors, []);
+  });
+});
