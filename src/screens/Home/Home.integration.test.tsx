@@ -1,0 +1,125 @@
+// Home with the real radio provider and engine, on the audio fake: the road from a position
+// to a playing stream, the arrows and the lock-screen buttons.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AuthProvider } from '@/context/RadioContext';
+import { getProgramation, getRadios } from '@/services/content';
+import type { Program, Radio } from '@/services/records';
+
+import { audio, emitMediaCommand, lastSound } from '../../../test/fakes/audio';
+import { reportedTexts } from '../../../test/fakes/errors';
+import { setPlatformKind } from '../../../test/fakes/kind';
+import { location } from '../../../test/fakes/location';
+import { Home } from './Home';
+
+jest.mock('@/services/content', () => ({
+  getRadios: jest.fn(),
+  getProgramation: jest.fn(),
+  onSendSuggestion: jest.fn(),
+}));
+
+function station(ID: number, cidade: string, latitude: number, longitude: number): Radio {
+  return {
+    ID,
+    post_title: `Velarim ${cidade}`,
+    tipo_radio: 'FM',
+    frequencia: `${ID}.1`,
+    cidade,
+    estado: 'BR',
+    latitude,
+    longitude,
+    url_streaming_audio: `https://streams.test/${ID}`,
+  };
+}
+
+const stations = [
+  station(64, 'São Paulo', -23.55, -46.63),
+  station(12, 'Rio', -22.9, -43.17),
+  station(23, 'BH', -19.92, -43.93),
+];
+
+const schedule: Program[] = [
+  { hora: '00:00', programa: 'Madrugada' },
+  { hora: '09:00', programa: 'Família em Foco' },
+];
+
+const Stack = createStackNavigator();
+
+async function flush() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+async function showHome() {
+  render(
+    <AuthProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthProvider>,
+  );
+  await flush();
+}
+
+function urls(): string[] {
+  return audio.sounds.map((s) => s.url);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
+  setPlatformKind('android');
+  (getRadios as jest.Mock).mockResolvedValue(stations);
+  (getProgramation as jest.Mock).mockResolvedValue(schedule);
+  // Next to the Rio station.
+  location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('Home with the real engine', () => {
+  it('starts the nearest station, and the button follows the stream', async () => {
+    await showHome();
+    expect(urls()).toEqual(['https://streams.test/12']);
+    expect(screen.getByRole('button', { name: 'Carregando' })).toBeTruthy();
+    await act(async () => lastSound().finishLoad());
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 12.1');
+    expect(screen.getByTestId('home.program')).toHaveTextContent('Família em Foco');
+    fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+    expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
+  it('steps with the arrows and the lock-screen buttons, releasing the old stream', async () => {
+    await showHome();
+    await act(async () => lastSound().finishLoad());
+    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    await flush();
+    expect(urls().at(-1)).toBe('https://streams.test/23');
+    expect(audio.sounds[0]?.released).toBe(true);
+    expect(screen.getByTestId('home.subtitle')).toHaveTextContent('BH - BR');
+
+    await act(async () => emitMediaCommand('previousTrack'));
+    await flush();
+    expect(urls().at(-1)).toBe('https://streams.test/12');
+    await act(async () => emitMediaCommand('nextTrack'));
+    await act(async () => emitMediaCommand('nextTrack'));
+    await flush();
+    // From BH the list wraps round to São Paulo.
+    expect(urls().slice(-2)).toEqual(['https://streams.test/23', 'https://streams.test/64']);
+  });
+
+  it('a stream that fails to load shows the error face and is reported', async () => {
+    await showHome();
+    await act(async () => lastSound().finishLoad(new Error('404')));
+    expect(screen.getByRole('button', { name: 'Erro na reprodução' })).toBeTruthy();
+    expect(reportedTexts()).toEqual([
+      'Error: radio: Velarim Rio, url: https://streams.test/12, platform: android',
+    ]);
+  });
+});
