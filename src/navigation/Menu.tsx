@@ -1,10 +1,69 @@
-// Placeholder until the drawer lands.
-import { Text, View } from 'react-native';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { About } from '@/screens/About/About';
+import { Configuration } from '@/screens/Configuration/Configuration';
+import { Home } from '@/screens/Home/Home';
+import { Programation } from '@/screens/Programation/Programation';
+import { Sintonize } from '@/screens/Sintonize/Sintonize';
+import { Suggestions } from '@/screens/Suggestions/Suggestions';
+import { Terms } from '@/screens/Terms/Terms';
+import { SleepTimer } from '@/views/SleepTimer';
+
+import type { DrawerParamList } from './drawerRoutes';
+import { headerOptions } from './headerOptions';
+import { MenuContent } from './MenuContent';
+import { UnmountOnBlur } from './UnmountOnBlur';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function renderMenu(props: DrawerContentComponentProps) {
+  return <MenuContent {...props} />;
+}
+
+// Screens created anew, with a fresh start-up, on every visit.
+function discardOnBlur({ children }: { children: ReactNode }) {
+  return <UnmountOnBlur>{children}</UnmountOnBlur>;
+}
 
 export function Menu() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Rádio Velarim</Text>
+    <View style={styles.fill}>
+      <Drawer.Navigator
+        initialRouteName="home"
+        screenOptions={headerOptions}
+        drawerContent={renderMenu}
+      >
+        <Drawer.Screen name="home" component={Home} options={{ title: 'Rádio Velarim' }} />
+        <Drawer.Screen
+          name="sintonize"
+          component={Sintonize}
+          options={{ title: 'Sintonize' }}
+          layout={discardOnBlur}
+        />
+        <Drawer.Screen name="about" component={About} options={{ title: 'Sobre o Aplicativo' }} />
+        <Drawer.Screen
+          name="programation"
+          component={Programation}
+          options={{ title: 'Programação' }}
+          layout={discardOnBlur}
+        />
+        <Drawer.Screen
+          name="configuration"
+          component={Configuration}
+          options={{ title: 'Configurações' }}
+        />
+        <Drawer.Screen
+          name="suggestions"
+          component={Suggestions}
+          options={{ title: 'Sugestões' }}
+        />
+        <Drawer.Screen name="terms" component={Terms} options={{ title: 'Termos de Uso' }} />
+      </Drawer.Navigator>
+      <SleepTimer />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

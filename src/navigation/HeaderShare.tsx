@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { onShare } from '@/services/links';
+import { ShareIcon } from '@/views/kit';
+
+import { track } from './track';
+
+export function HeaderShare() {
+  const share = () => {
+    void onShare();
+    track('Compartilhar_radio');
+  };
+  return (
+    <Pressable
+      role="button"
+      aria-label="Compartilhar"
+      testID="header.share"
+      onPress={share}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <ShareIcon />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -1,0 +1,18 @@
+import { DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigation/drawer';
+
+import { Theme } from '@/views/kit';
+
+import { HeaderShare } from './HeaderShare';
+
+// The same header on every drawer screen: white toggle and bold white title on the primary
+// colour, no shadow, and the share button on the right.
+export const headerOptions: DrawerNavigationOptions = {
+  headerStyle: { backgroundColor: Theme.primary, shadowColor: 'transparent', elevation: 0 },
+  headerShadowVisible: false,
+  headerTintColor: 'white',
+  headerTitleStyle: { fontWeight: 'bold', color: 'white' },
+  headerLeft: () => (
+    <DrawerToggleButton tintColor="white" accessibilityLabel="Abrir menu" testID="header.menu" />
+  ),
+  headerRight: () => <HeaderShare />,
+};
