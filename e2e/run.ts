@@ -1,12 +1,15 @@
 // Runs the browser tests: builds the web app with every address pointing at the local test
 // server, then runs each e2e/*.e2e.ts file (one at a time: they share the server's port).
 // Arguments are test files to run instead of all; E2E_SKIP_BUILD=1 reuses the last build.
+// Without E2E_PORT, the first port from 8765 that no other run holds is taken, with a build of
+// its own, so engineers can run browser tests side by side.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './chromium';
-import { E2E_DIST, e2eBuildEnv } from './config';
+import type * as E2EConfig from './config';
 
 const root = path.resolve(__dirname, '..');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';
@@ -14,6 +17,24 @@ const inCI = process.env.CI === 'true' || process.env.CI === '1';
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   return result.status ?? 1;
+}
+
+function claimPort(): { port: number; release: () => void } {
+  for (let port = 8765; port < 8800; port++) {
+    const lock = path.join(os.tmpdir(), `vl-radios-e2e-${port}.lock`);
+    try {
+      mkdirSync(lock);
+    } catch {
+      continue;
+    }
+    const probe = spawnSync('node', [
+      '-e',
+      `require('net').createServer().once('error',()=>process.exit(1)).listen(${port},'127.0.0.1',function(){this.close()})`,
+    ]);
+    if (probe.status === 0) return { port, release: () => rmSync(lock, { recursive: true }) };
+    rmSync(lock, { recursive: true });
+  }
+  throw new Error('no free port for the browser tests between 8765 and 8799');
 }
 
 function main(): number {
@@ -28,6 +49,18 @@ function main(): number {
     console.warn(`SKIPPED browser tests. ${message}`);
     return 0;
   }
+
+  if (!process.env.E2E_PORT) {
+    const claimed = claimPort();
+    process.env.E2E_PORT = String(claimed.port);
+    process.on('exit', claimed.release);
+  }
+  if (!process.env.E2E_DIST) {
+    process.env.E2E_DIST = path.join(root, 'dist-e2e', process.env.E2E_PORT);
+  }
+  // Read after the port is settled: the build bakes the port into every address.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { E2E_DIST, e2eBuildEnv } = require('./config') as typeof E2EConfig;
 
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(E2E_DIST, 'index.html'))) {
     const status = run(
