@@ -1,0 +1,28 @@
+// Phone audio over expo-audio: a player per stream, one player inside our queue adapter, and its
+// lock-screen controls as the media session. The web version is index.ts.
+import { setAudioModeAsync } from 'expo-audio';
+
+import { createLockScreen } from './native/lockScreen';
+import { createNativeQueue } from './native/queue';
+import { createNativeStream } from './native/stream';
+import type { AudioCategory, CreateStreamPlayer } from './types';
+
+export type * from './types';
+
+const lockScreen = createLockScreen();
+
+export const mediaControls = lockScreen.controls;
+export const queuePlayer = createNativeQueue(lockScreen);
+export const createStreamPlayer: CreateStreamPlayer = (url, onLoad) =>
+  createNativeStream(lockScreen, url, onLoad);
+
+// "Playback": sound in silent mode and in the background, not mixed with other apps.
+export function setStreamCategory(_category: AudioCategory): void {
+  setAudioModeAsync({
+    playsInSilentMode: true,
+    shouldPlayInBackground: true,
+    interruptionMode: 'doNotMix',
+    allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
+  }).catch((error: unknown) => console.warn('setting the audio mode failed', error));
+}
