@@ -9,7 +9,7 @@ const WEB_PORT = process.env.WEB_PORT ?? '8081';
 
 const children: ChildProcess[] = [];
 
-function start(command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess {
+function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
   const child = spawn(command, args, {
     cwd: root,
     stdio: 'inherit',

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { registeredContainers } from '@/platform/errors';
-import { splash } from '@/platform/splash';
+import { registeredContainers } from '../../test/fakes/errors';
+import { splash } from '../../test/fakes/splash';
 
 import { App, SPLASH_HOLD_MS } from './App';
 import { NavigationService } from './NavigationService';
