@@ -1,0 +1,326 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import { RadioContext, useRadio } from '@/context/RadioContext';
+
+import { TestRadioProvider } from '../../test/renderWithRadio';
+import * as fakeAnalytics from '../../test/fakes/analytics';
+import * as fakeLinks from '../../test/fakes/links';
+import type { DrawerParamList } from './drawerRoutes';
+import { Menu } from './Menu';
+
+// Stand-in screens: each records its screen view when created, as the real ones do.
+function mockScreen(name: string, screenClass: string) {
+  const { useEffect } = require('react');
+  const { Text } = require('react-native');
+  const { AddAnalyticsLogScreenService } = require('@/services/analytics');
+  return {
+    [name]: function Screen() {
+      useEffect(() => {
+        AddAnalyticsLogScreenService({ screen_class: screenClass }).catch(() => undefined);
+      }, []);
+      return <Text>{`tela ${name}`}</Text>;
+    },
+  };
+}
+jest.mock('@/screens/Home/Home', () => mockScreen('Home', 'Home'));
+jest.mock('@/screens/Sintonize/Sintonize', () => mockScreen('Sintonize', 'Sintonize'));
+jest.mock('@/screens/About/About', () => mockScreen('About', 'Sobre'));
+jest.mock('@/screens/Programation/Programation', () => mockScreen('Programation', 'Programacao'));
+jest.mock('@/screens/Configuration/Configuration', () =>
+  mockScreen('Configuration', 'Configuracoes'),
+);
+jest.mock('@/screens/Suggestions/Suggestions', () => mockScreen('Suggestions', 'Sugestoes'));
+jest.mock('@/screens/Terms/Terms', () => mockScreen('Terms', 'Termos'));
+jest.mock('@/views/SleepTimer', () => ({
+  SleepTimer: function SleepTimer() {
+    const { Text } = require('react-native');
+    const { sleepModal } = require('@/context/RadioContext').useRadio();
+    return sleepModal ? <Text>temporizador aberto</Text> : null;
+  },
+}));
+
+const hidden = { includeHiddenElements: true };
+
+// What happened, in order: context writes, navigation actions, links, events.
+let order: string[];
+const radio = { isHome: true, sleepModal: false };
+
+// Logs the menu's writes to the shared state before passing them on.
+function Recorded({ children }: { children: ReactNode }) {
+  const value = useRadio();
+  useEffect(() => {
+    radio.isHome = value.isHome;
+    radio.sleepModal = value.sleepModal;
+  });
+  return (
+    <RadioContext.Provider
+      value={{
+        ...value,
+        setIsHome: (v) => {
+          order.push(`isHome=${v}`);
+          value.setIsHome(v);
+        },
+        setSleepModal: (v) => {
+          order.push(`sleepModal=${v}`);
+          value.setSleepModal(v);
+        },
+      }}
+    >
+      {children}
+    </RadioContext.Provider>
+  );
+}
+
+const nav = createNavigationContainerRef<DrawerParamList>();
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function mountMenu() {
+  order = [];
+  render(
+    <NavigationContainer ref={nav}>
+      <TestRadioProvider initial={{ isHome: true }}>
+        <Recorded>
+          <Menu />
+        </Recorded>
+      </TestRadioProvider>
+    </NavigationContainer>,
+  );
+  await flush();
+  nav.addListener('__unsafe_action__', (e) => {
+    const action = e.data.action as NavigationAction & { payload?: { name?: string } };
+    if (action.type === 'NAVIGATE') order.push(`navigate:${action.payload?.name}`);
+  });
+}
+
+function focusedRoute(): string | undefined {
+  return nav.getCurrentRoute()?.name;
+}
+
+function drawerStatus(): 'open' | 'closed' {
+  const history: unknown[] = nav.getRootState()?.history ?? [];
+  const opened = history.some(
+    (entry) => typeof entry === 'object' && entry !== null && 'type' in entry,
+  );
+  return opened ? 'open' : 'closed';
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID, hidden));
+  await flush();
+}
+
+// Ids of the rows marked selected (react-native turns aria-selected into accessibilityState).
+function selectedItems(): string[] {
+  return screen
+    .queryAllByRole('button', { selected: true, ...hidden })
+    .map((row) => row.props.testID);
+}
+
+beforeEach(() => {
+  const { recordEvent } = fakeAnalytics;
+  jest.spyOn(fakeAnalytics, 'recordEvent').mockImplementation((name, params) => {
+    order.push(`event:${name}`);
+    return recordEvent(name, params);
+  });
+  const { openURL, share } = fakeLinks;
+  jest.spyOn(fakeLinks, 'openURL').mockImplementation((url) => {
+    order.push(`open:${url}`);
+    return openURL(url);
+  });
+  jest.spyOn(fakeLinks, 'share').mockImplementation((content) => {
+    order.push('share');
+    return share(content);
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const ITEMS = [
+  ['menu.home', 'No Ar'],
+  ['menu.sintonize', 'Sintonize'],
+  ['menu.sleep', 'Modo Soneca'],
+  ['menu.donate', 'Ajude a Velarim'],
+  ['menu.shop', 'Loja'],
+  ['menu.about', 'Sobre o Aplicativo'],
+] as const;
+
+describe('Menu', () => {
+  it('opens on Home with its header, the six items in order and the sleep timer beside', async () => {
+    await mountMenu();
+    expect(focusedRoute()).toBe('home');
+    expect(screen.getByRole('heading', { name: 'Rádio Velarim' })).toBeTruthy();
+    expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
+    expect(screen.getByLabelText('Compartilhar')).toBeTruthy();
+    const rows = screen
+      .getAllByRole('button', hidden)
+      .filter((b) => /^menu\./.test(b.props.testID));
+    expect(rows.map((row) => row.props.testID)).toEqual(ITEMS.map(([id]) => id));
+    for (const [id, title] of ITEMS) {
+      expect(within(screen.getByTestId(id, hidden)).getByText(title, hidden)).toBeTruthy();
+    }
+    expect(screen.queryByText('temporizador aberto', hidden)).toBeNull();
+  });
+
+  it.each([
+    ['No Ar', 'menu.home', 'about', ['navigate:home', 'event:Menu_player_radio'], 'home'],
+    [
+      'Sintonize',
+      'menu.sintonize',
+      'home',
+      ['isHome=false', 'navigate:sintonize', 'event:Menu_sintonize'],
+      'sintonize',
+    ],
+    ['Modo Soneca', 'menu.sleep', 'home', ['sleepModal=true', 'event:Menu_sleep_mode'], 'home'],
+    [
+      'Ajude a Velarim',
+      'menu.donate',
+      'home',
+      ['open:http://127.0.0.1:8080/seguro/da/?app=', 'event:Menu_ajude_VL'],
+      'home',
+    ],
+    ['Loja', 'menu.shop', 'home', ['open:http://127.0.0.1:8080/loja/', 'event:Menu_loja'], 'home'],
+    [
+      'Sobre o Aplicativo',
+      'menu.about',
+      'home',
+      ['navigate:about', 'event:Menu_player_radio'],
+      'about',
+    ],
+  ] as const)(
+    '"%s" acts first and records its event after',
+    async (_title, id, from, expected, landsOn) => {
+      await mountMenu();
+      await act(async () => nav.navigate(from));
+      order = [];
+      await press(id);
+      expect(order).toEqual(expected);
+      expect(focusedRoute()).toBe(landsOn);
+    },
+  );
+
+  it('"Sintonize" clears isHome; "No Ar" and "Sobre o Aplicativo" leave it alone', async () => {
+    await mountMenu();
+    await press('menu.about');
+    await press('menu.home');
+    expect(radio.isHome).toBe(true);
+    await press('menu.sintonize');
+    expect(radio.isHome).toBe(false);
+  });
+
+  it('"Modo Soneca" opens the sleep timer placed beside the drawer', async () => {
+    await mountMenu();
+    await press('menu.sleep');
+    expect(radio.sleepModal).toBe(true);
+    expect(screen.getByText('temporizador aberto', hidden)).toBeTruthy();
+  });
+
+  it.each(['now', 'later'] as const)(
+    'an analytics client failing %s changes nothing for the listener',
+    async (when) => {
+      await mountMenu();
+      fakeAnalytics.analytics.failure = when;
+      await press('menu.sintonize');
+      expect(focusedRoute()).toBe('sintonize');
+    },
+  );
+});
+
+describe('highlighting', () => {
+  it.each([
+    ['home', 'menu.home'],
+    ['sintonize', 'menu.sintonize'],
+    ['about', 'menu.about'],
+    ['programation', null],
+    ['configuration', null],
+    ['suggestions', null],
+    ['terms', null],
+  ] as const)('on "%s" the highlighted item is %p', async (route, highlighted) => {
+    await mountMenu();
+    await act(async () => nav.navigate(route));
+    expect(selectedItems()).toEqual(highlighted ? [highlighted] : []);
+    for (const [id, title] of ITEMS) {
+      const text = within(screen.getByTestId(id, hidden)).getByText(title, hidden);
+      expect(StyleSheet.flatten(text.props.style).color).toBe(
+        id === highlighted ? '#194976' : 'black',
+      );
+    }
+  });
+});
+
+describe('screens discarded on losing focus', () => {
+  it.each([
+    ['sintonize', 'Sintonize', 2],
+    ['programation', 'Programacao', 2],
+    ['about', 'Sobre', 1],
+    ['configuration', 'Configuracoes', 1],
+  ] as const)('visiting "%s" twice records "%s" %i time(s)', async (route, screenClass, times) => {
+    await mountMenu();
+    await act(async () => nav.navigate(route));
+    await act(async () => nav.navigate('home'));
+    await act(async () => nav.navigate(route));
+    const views = fakeAnalytics.screenNames().filter((name) => name === screenClass);
+    expect(views).toHaveLength(times);
+  });
+
+  it('leaves nothing of the tune-in screen behind once it loses focus', async () => {
+    await mountMenu();
+    await press('menu.sintonize');
+    expect(screen.getByText('tela Sintonize', hidden)).toBeTruthy();
+    await press('menu.home');
+    expect(screen.queryByText('tela Sintonize', hidden)).toBeNull();
+  });
+});
+
+describe('header', () => {
+  it.each([
+    ['home', 'Rádio Velarim'],
+    ['sintonize', 'Sintonize'],
+    ['about', 'Sobre o Aplicativo'],
+    ['programation', 'Programação'],
+    ['configuration', 'Configurações'],
+    ['suggestions', 'Sugestões'],
+    ['terms', 'Termos de Uso'],
+  ] as const)('"%s" is titled "%s"', async (route, title) => {
+    await mountMenu();
+    await act(async () => nav.navigate(route));
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  });
+
+  it('the share button shares the invitation, then records "Compartilhar_radio"', async () => {
+    await mountMenu();
+    order = [];
+    await press('header.share');
+    expect(order).toEqual(['share', 'event:Compartilhar_radio']);
+    expect(fakeLinks.links.shared).toEqual([
+      { message: 'Baixe o aplicativo Rádio Velarim pelo link http://127.0.0.1:8080/app' },
+    ]);
+  });
+
+  it('the toggle opens the drawer, and a grown history dismisses the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await mountMenu();
+    expect(dismiss).not.toHaveBeenCalled();
+    await press('header.menu');
+    expect(drawerStatus()).toBe('open');
+    expect(dismiss).toHaveBeenCalled();
+  });
+
+  it('entering a screen past Home dismisses the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await mountMenu();
+    await act(async () => nav.navigate('terms'));
+    expect(dismiss).toHaveBeenCalled();
+  });
+});
