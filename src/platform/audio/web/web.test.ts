@@ -1,0 +1,274 @@
+import { createWebMediaControls } from './media';
+import { createWebStream, STALL_TIMEOUT_MS } from './stream';
+
+// Just enough of HTMLAudioElement: the events the stream player listens to, and play's promise.
+class MockAudio extends EventTarget {
+  static made: MockAudio[] = [];
+  static playAnswer: () => Promise<void> = () => Promise.resolve();
+  src = '';
+  preload = '';
+  currentTime = 0;
+  duration = NaN;
+  error: { code: number } | null = null;
+  calls: string[] = [];
+  constructor() {
+    super();
+    MockAudio.made.push(this);
+  }
+  play() {
+    this.calls.push('play');
+    return MockAudio.playAnswer();
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  load() {
+    this.calls.push('load');
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+function named(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+beforeEach(() => {
+  MockAudio.made = [];
+  MockAudio.playAnswer = () => Promise.resolve();
+  (globalThis as { Audio?: unknown }).Audio = MockAudio;
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  delete (globalThis as { Audio?: unknown }).Audio;
+  jest.useRealTimers();
+});
+
+function start(url = 'https://streams.test/live') {
+  const loads: (Error | null)[] = [];
+  const sound = createWebStream(url, (e) => loads.push(e));
+  return { sound, loads, el: MockAudio.made[0]! };
+}
+
+function playing(sound: ReturnType<typeof start>['sound']) {
+  const ends: boolean[] = [];
+  let blocked = 0;
+  sound.play(
+    (ok) => ends.push(ok),
+    () => blocked++,
+  );
+  return { ends, blocked: () => blocked };
+}
+
+describe('the web stream player: loading', () => {
+  it('preloads the address and answers once when it can play', () => {
+    const { loads, el } = start();
+    expect(el.preload).toBe('auto');
+    expect(el.src).toBe('https://streams.test/live');
+    el.fire('canplay');
+    el.fire('canplay');
+    expect(loads).toEqual([null]);
+  });
+
+  it('answers with an error when the source fails', () => {
+    const { loads, el } = start();
+    el.error = { code: 4 };
+    el.fire('error');
+    expect(loads).toEqual([new Error('audio element error 4')]);
+  });
+
+  it.each(['', 'not an address'])('throws at once for %j', (url) => {
+    expect(() => createWebStream(url, () => {})).toThrow();
+  });
+
+  it('fails a load that receives nothing for 15 s, however long bytes kept coming before', () => {
+    const { loads, el } = start();
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    el.fire('progress');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    expect(loads).toEqual([]);
+    jest.advanceTimersByTime(1000);
+    expect(loads).toEqual([new Error('stream stalled while loading')]);
+  });
+});
+
+describe('the web stream player: playing', () => {
+  it('a refused autoplay is reported as blocked, not as an end', async () => {
+    MockAudio.playAnswer = () => Promise.reject(named('NotAllowedError'));
+    const { sound, el } = start();
+    el.fire('canplay');
+    const p = playing(sound);
+    await jest.advanceTimersByTimeAsync(STALL_TIMEOUT_MS * 2);
+    expect(p.blocked()).toBe(1);
+    expect(p.ends).toEqual([]);
+  });
+
+  it.each([
+    ['NotSupportedError', [false]],
+    ['AbortError', []],
+  ])('a play rejected with %s ends with %j', async (name, expected) => {
+    MockAudio.playAnswer = () => Promise.reject(named(name));
+    const { sound, el } = start();
+    el.fire('canplay');
+    const p = playing(sound);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(p.ends).toEqual(expected);
+    expect(p.blocked()).toBe(0);
+  });
+
+  it.each([
+    ['a live stream', Infinity, false],
+    ['a file', 30, true],
+  ])('the end of %s (duration %s) ends with success %s', (_n, duration, success) => {
+    const { sound, el } = start();
+    el.duration = duration;
+    el.fire('durationchange');
+    el.fire('canplay');
+    const p = playing(sound);
+    el.duration = 12;
+    el.fire('durationchange');
+    el.fire('ended');
+    expect(p.ends).toEqual([success]);
+  });
+
+  it('an error while playing ends with failure, once', () => {
+    const { sound, el } = start();
+    el.fire('canplay');
+    const p = playing(sound);
+    el.fire('error');
+    el.fire('error');
+    expect(p.ends).toEqual([false]);
+  });
+
+  it('a stream that stops moving for 15 s ends with failure and is paused', () => {
+    const { sound, el } = start();
+    el.fire('canplay');
+    const p = playing(sound);
+    for (let t = 1; t <= 3; t++) {
+      jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+      el.currentTime = t;
+      el.fire('timeupdate');
+    }
+    expect(p.ends).toEqual([]);
+    el.fire('timeupdate');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(p.ends).toEqual([false]);
+    expect(el.calls.at(-1)).toBe('pause');
+  });
+
+  it('a pause ends nothing, however long it lasts', () => {
+    const { sound, el } = start();
+    el.fire('canplay');
+    const p = playing(sound);
+    sound.pause();
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS * 3);
+    el.fire('ended');
+    expect(p.ends).toEqual([]);
+  });
+
+  it('release pauses, drops the source and reloads; nothing is heard from it afterwards', () => {
+    const { sound, loads, el } = start();
+    const p = playing(sound);
+    sound.release();
+    expect(el.calls.slice(-2)).toEqual(['pause', 'load']);
+    expect(el.src).toBe('');
+    el.fire('canplay');
+    el.fire('error');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS * 2);
+    expect(loads).toEqual([]);
+    expect(p.ends).toEqual([]);
+    sound.play(() => {});
+    expect(el.calls.filter((c) => c === 'play')).toHaveLength(1);
+  });
+});
+
+describe('the web media session', () => {
+  let handlers: Map<string, (() => void) | null>;
+  let session: { metadata: unknown; playbackState: string; setActionHandler: jest.Mock };
+
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+
+  beforeEach(() => {
+    handlers = new Map();
+    session = {
+      metadata: null,
+      playbackState: 'none',
+      setActionHandler: jest.fn((action: string, handler: (() => void) | null) => {
+        if (action === 'seekto') throw new TypeError('unknown action');
+        handlers.set(action, handler);
+      }),
+    };
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { mediaSession: session },
+      configurable: true,
+    });
+    (globalThis as { MediaMetadata?: unknown }).MediaMetadata = class {
+      constructor(readonly init: unknown) {}
+    };
+  });
+
+  afterEach(() => {
+    delete (globalThis as { MediaMetadata?: unknown }).MediaMetadata;
+    if (original) Object.defineProperty(globalThis, 'navigator', original);
+  });
+
+  it('delivers the browser actions as the app commands and stops when unsubscribed', () => {
+    const controls = createWebMediaControls();
+    const seen: string[] = [];
+    const off = controls.onCommand('nextTrack', () => seen.push('next'));
+    controls.onCommand('pause', () => seen.push('pause'));
+    handlers.get('nexttrack')?.();
+    handlers.get('pause')?.();
+    off();
+    expect(handlers.get('nexttrack')).toBeNull();
+    expect(seen).toEqual(['next', 'pause']);
+  });
+
+  it('withdraws a disabled action and tolerates actions the browser does not know', () => {
+    const controls = createWebMediaControls();
+    controls.onCommand('previousTrack', () => {});
+    controls.enableControl('previousTrack', false);
+    expect(() => controls.enableControl('changePlaybackPosition', true)).not.toThrow();
+    expect(handlers.get('previoustrack')).toBeNull();
+  });
+
+  it('shows the now-playing information and the playback state', () => {
+    const controls = createWebMediaControls();
+    controls.setNowPlaying({
+      title: 'Velarim Rio',
+      artist: '101,5',
+      album: '',
+      artwork: 'https://img.test/rio.png',
+    } as never);
+    expect(session.metadata).toEqual({
+      init: {
+        title: 'Velarim Rio',
+        artist: '101,5',
+        album: '',
+        artwork: [{ src: 'https://img.test/rio.png' }],
+      },
+    });
+    controls.updatePlayback('playing');
+    expect(session.playbackState).toBe('playing');
+    controls.updatePlayback('stopped');
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('does nothing, and still takes subscriptions, where the browser has no media session', () => {
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    const controls = createWebMediaControls();
+    expect(() => {
+      controls.setNowPlaying({ title: 'x' } as never);
+      controls.updatePlayback('paused');
+      controls.enableControl('play', true);
+      controls.onCommand('play', () => {})();
+    }).not.toThrow();
+  });
+});
