@@ -1,0 +1,105 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createAppPlayer } from '@/player/appPlayer';
+
+import { audio, commandHandlerCount, emitMediaCommand, lastSound } from '../../test/fakes/audio';
+import { saoPaulo } from '../../test/playerFixtures';
+import { AuthProvider, useRadio } from './RadioContext';
+
+const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+describe('AuthProvider', () => {
+  it('offers the initial state and a player of exactly seven members', () => {
+    const { result } = renderHook(() => useRadio(), { wrapper });
+    expect(result.current).toMatchObject({
+      isHome: true,
+      sleepModal: false,
+      currentProgram: undefined,
+    });
+    expect(Object.keys(result.current.player).sort()).toEqual(
+      [
+        'action',
+        'changeStream',
+        'currentRadio',
+        'isPlaying',
+        'onStart',
+        'setCurrentRadio',
+        'stop',
+      ].sort(),
+    );
+    expect(result.current.player.isPlaying).toBe('loading');
+    expect(result.current.player.currentRadio).toBeUndefined();
+  });
+
+  it('keeps the three state pairs', () => {
+    const { result } = renderHook(() => useRadio(), { wrapper });
+    act(() => {
+      result.current.setIsHome(false);
+      result.current.setSleepModal(true);
+      result.current.setCurrentProgram({ hora: '06:30', programa: 'Manhã' });
+    });
+    expect(result.current).toMatchObject({
+      isHome: false,
+      sleepModal: true,
+      currentProgram: { hora: '06:30', programa: 'Manhã' },
+    });
+  });
+
+  it('shows every reader the engine as it is now, lock-screen commands included', () => {
+    const { result } = renderHook(() => useRadio(), { wrapper });
+    act(() => {
+      result.current.player.setCurrentRadio(saoPaulo);
+      result.current.player.changeStream(saoPaulo);
+    });
+    expect(result.current.player.currentRadio).toBe(saoPaulo);
+    act(() => lastSound().finishLoad());
+    expect(result.current.player.isPlaying).toBe('playing');
+    act(() => emitMediaCommand('pause'));
+    expect(result.current.player.isPlaying).toBe('paused');
+  });
+
+  it('creates one engine for its whole life and releases it when it goes', () => {
+    const createEngine = jest.fn(createAppPlayer);
+    const Reader = () => {
+      useRadio();
+      return null;
+    };
+    const view = render(
+      <AuthProvider createEngine={createEngine}>
+        <Reader />
+      </AuthProvider>,
+    );
+    view.rerender(
+      <AuthProvider createEngine={createEngine}>
+        <Reader />
+      </AuthProvider>,
+    );
+    expect(createEngine).toHaveBeenCalledTimes(1);
+    const engine = createEngine.mock.results[0]!.value;
+    act(() => engine.changeStream(saoPaulo));
+    const sound = lastSound();
+    view.unmount();
+    expect(sound.released).toBe(true);
+    expect(commandHandlerCount('play')).toBe(0);
+  });
+});
+
+describe('the engine module', () => {
+  it('sets the audio category to "Playback" once, when it is first loaded', () => {
+    // A fresh module registry: the fake seen here is the one the fresh engine module talks to.
+    jest.isolateModules(() => {
+      const fresh = require('../../test/fakes/audio') as { audio: typeof audio };
+      require('@/player/appPlayer');
+      require('@/player/appPlayer');
+      expect(fresh.audio.categories).toEqual(['Playback']);
+    });
+  });
+});
+
+describe('useRadio outside a provider', () => {
+  it('gives an empty record', () => {
+    const { result } = renderHook(() => useRadio());
+    expect(result.current).toEqual({});
+  });
+});
