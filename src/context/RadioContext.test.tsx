@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { createAppPlayer } from '@/player/appPlayer';
 
-import { audio, commandHandlerCount, emitMediaCommand, lastSound } from '../../test/fakes/audio';
+import type { audio } from '../../test/fakes/audio';
+import { commandHandlerCount, emitMediaCommand, lastSound } from '../../test/fakes/audio';
 import { saoPaulo } from '../../test/playerFixtures';
 import { AuthProvider, useRadio } from './RadioContext';
 
