@@ -1,0 +1,120 @@
+// The suggestion form in the browser: what the web site receives, the dialog's faces, and the
+// dialog covering only the screen so the header stays usable.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startE2E, type E2EApp } from './harness';
+
+const SAO_PAULO = { latitude: -23.55, longitude: -46.63 };
+const FIELDS = ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'] as const;
+
+async function expectTitle(page: Page, title: string) {
+  await page
+    .getByRole('heading', { name: title, exact: true })
+    .filter({ visible: true })
+    .waitFor({ timeout: 20000 });
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
+  await page.getByTestId('menu.about').waitFor({ state: 'visible' });
+}
+
+async function openSuggestions(page: Page) {
+  await openMenu(page);
+  await page.getByTestId('menu.about').click();
+  await expectTitle(page, 'Sobre o Aplicativo');
+  await page.getByTestId('about.suggestions').filter({ visible: true }).click();
+  await expectTitle(page, 'Sugestões');
+}
+
+function field(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+async function fill(page: Page, texts: readonly [string, string, string]) {
+  for (const [i, testID] of FIELDS.entries()) await field(page, testID).fill(texts[i]!);
+}
+
+async function values(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const testID of FIELDS) found.push(await field(page, testID).inputValue());
+  return found;
+}
+
+describe('suggestions', () => {
+  let app: E2EApp;
+  before(async () => {
+    app = await startE2E();
+  });
+  after(() => app.close());
+
+  it('the web site receives the four fields exactly as typed', async () => {
+    await app.server.reset();
+    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await openSuggestions(page);
+    const typed = [
+      '  José da Conceição ',
+      ' joão.irmão@exemplo.com.br',
+      'Mais louvores à noite 🙏\nE orações pela manhã, irmãos!  ',
+    ] as const;
+    await fill(page, typed);
+    await page.getByText('ENVIAR SUGESTÃO').filter({ visible: true }).click();
+    await page.getByText('Sua sugestão foi enviada com sucesso!').waitFor({ timeout: 15000 });
+
+    const received = await app.server.suggestions();
+    assert.equal(received.length, 1);
+    const { received_at: _at, ...fields } = received[0]!;
+    assert.deepEqual(fields, {
+      email: typed[1],
+      suggestion: typed[2],
+      username: typed[0],
+      subject: 'Sugestão para o App Radio Velarim',
+    });
+    assert.deepEqual(await values(page), ['', '', '']);
+    await page.getByText('Confirmar').click();
+    await page.getByTestId('suggestions.dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a failing site shows the failure face, keeps the fields, and leaves the header usable', async () => {
+    await app.server.reset();
+    await app.server.setFaults({ suggestion: 'error500' });
+    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await openSuggestions(page);
+    const typed = ['Ana', 'ana@exemplo.com', 'Programação infantil aos sábados'] as const;
+    await fill(page, typed);
+    await page.getByText('ENVIAR SUGESTÃO').filter({ visible: true }).click();
+    const failure = page.getByText(/Tivemos problemas ao enviar sua sugestão/);
+    await failure.waitFor({ timeout: 15000 });
+    assert.match((await failure.textContent()) ?? '', /por favor tente mais tarde\./);
+
+    // The dialog covers the screen only: the drawer toggle still answers, and the dialog is
+    // still there after a visit elsewhere.
+    await openMenu(page);
+    await page.getByTestId('menu.home').click();
+    await expectTitle(page, 'Rádio Velarim');
+    await openSuggestions(page);
+    await failure.waitFor();
+
+    await page.getByText('Confirmar').click();
+    await page.getByTestId('suggestions.dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(await values(page), [...typed]);
+    assert.deepEqual(await app.server.suggestions(), []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('a blank field is refused with its alert and nothing is sent', async () => {
+    await app.server.reset();
+    const { page } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await openSuggestions(page);
+    await fill(page, ['Ana', '   ', 'Oi']);
+    await page.getByText('ENVIAR SUGESTÃO').filter({ visible: true }).click();
+    await page.getByRole('alertdialog', { name: 'Preencha o campo de e-mail.' }).waitFor();
+    assert.deepEqual(await app.server.suggestions(), []);
+  });
+});
