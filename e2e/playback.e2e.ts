@@ -1,0 +1,90 @@
+// The web audio backend in a real browser: streams that die or go silent, and fast changes.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startE2E, waitUntil, type E2EApp, type PageOptions } from './harness';
+
+// Next to the Rio de Janeiro station (12).
+const RIO = { latitude: -22.91, longitude: -43.18 };
+const RIO_ID = '12';
+
+function playButton(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).and(page.getByTestId('home.play'));
+}
+
+describe('playback in the browser', () => {
+  let app: E2EApp;
+  before(async () => {
+    app = await startE2E();
+  });
+  after(() => app.close());
+
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  async function open(options: PageOptions, streams?: Record<string, unknown>) {
+    await app.server.reset();
+    if (streams) await app.server.setFaults({ streams } as never);
+    const opened = await app.newPage(options);
+    context = opened.context;
+    return opened;
+  }
+
+  async function onlyListening(id: string, message: string) {
+    await waitUntil(
+      async () => JSON.stringify(await app.server.listeners()) === JSON.stringify({ [id]: 1 }),
+      { message, timeout: 20000 },
+    );
+  }
+
+  it('a stream whose connection drops while playing shows the error face', async () => {
+    const { page, errors } = await open(
+      { geolocation: RIO },
+      { [RIO_ID]: { mode: 'drop', afterSeconds: 2 } },
+    );
+    await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
+    await playButton(page, 'Erro na reprodução').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a stream that goes silent with its connection open shows the error face', async () => {
+    const { page, errors } = await open(
+      { geolocation: RIO, clock: new Date('2025-06-02T10:15:00-03:00') },
+      { [RIO_ID]: { mode: 'stall', afterSeconds: 2 } },
+    );
+    await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
+    // Jumps shorter than the watchdog: while sound still moves it keeps the watchdog at bay;
+    // once the buffer has run dry, three jumps pass its bound.
+    await waitUntil(
+      async () => {
+        await page.clock.fastForward(5000);
+        return playButton(page, 'Erro na reprodução').isVisible();
+      },
+      { interval: 1000, timeout: 30000, message: 'the silent stream still showed playing' },
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('after fast station changes only the last station is heard', async () => {
+    const answer = await fetch(`${app.origin}/content/json-radios/`);
+    const { radios } = (await answer.json()) as { radios: { ID: number }[] };
+    const from = radios.findIndex((r) => String(r.ID) === RIO_ID);
+    const target = String(radios[(from + 4) % radios.length]!.ID);
+
+    const { page, errors } = await open({ geolocation: RIO });
+    await onlyListening(RIO_ID, 'the nearest station did not start');
+    const next = page.getByRole('button', { name: 'Próxima rádio' });
+    for (let i = 0; i < 4; i++) await next.click();
+    await onlyListening(target, `four quick steps did not leave only station ${target}`);
+    await playButton(page, 'Pausar').waitFor();
+    // Stays so: no overtaken start comes back to life.
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    assert.deepEqual(await app.server.listeners(), { [target]: 1 });
+    assert.deepEqual(errors, []);
+  });
+});
