@@ -5,7 +5,15 @@ import { Theme, normalize } from '@/views/kit';
 
 type Props = Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'multiline' | 'editable' | 'keyboardType' | 'testID'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'multiline'
+  | 'editable'
+  | 'autoComplete'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'testID'
 >;
 
 // A single-underlined field whose underline shows which one has the focus.

@@ -74,7 +74,11 @@ export function Suggestions() {
         <SuggestionField
           testID="suggestions.email"
           placeholder="Insira seu e-mail"
-          keyboardType="email-address"
+          // No e-mail keyboard: browsers make that an <input type="email">, whose value drops
+          // the blanks at its ends, and the text must go as typed.
+          autoComplete="email"
+          autoCapitalize="none"
+          autoCorrect={false}
           value={email}
           onChangeText={setEmail}
           editable={!modalVisible}
