@@ -50,7 +50,7 @@ export class Streams {
     const afterMs = (fault?.afterSeconds ?? 0) * 1000;
     const listener = mount.add({
       res,
-      stallAt: fault?.mode === 'stall' ? record.openedAt + afterMs : undefined,
+      stallAt: fault?.mode === 'stall' ? Date.now() + afterMs : undefined,
     });
     const drop = fault?.mode === 'drop' ? setTimeout(() => res.end(), afterMs) : undefined;
     res.on('close', () => {
@@ -90,15 +90,13 @@ export class Streams {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'no-cache',
       Connection: 'close',
-      'icy-name': headerText(String(station.post_title ?? '')),
+      'icy-name': String(station.post_title ?? ''),
       'icy-genre': 'Gospel',
       'icy-br': String(BITRATE_KBPS),
-      'icy-description': headerText(`Rede Velarim de rádios gospel, ${place}`),
+      'icy-description': `Rede Velarim de rádios gospel, ${place}`,
     });
+    // Sent at once, even when a stall keeps all audio back; flushed alone, Node writes the
+    // header text as UTF-8, as Icecast does (written with a body it would be Latin-1).
+    res.flushHeaders();
   }
-}
-
-/** Icecast sends header text as UTF-8 bytes; Node writes strings as Latin-1, so pass the bytes. */
-function headerText(text: string): string {
-  return Buffer.from(text, 'utf8').toString('latin1');
 }

@@ -22,11 +22,13 @@ export function suggestionHandler(recorder: Recorder, dataDir: string): Handler 
       sendJson(res, 500, { error: 'internal server error' });
       return true;
     }
+    // Browsers send every line break in a form as CRLF; a text box holds LF, as typed.
+    const field = (name: string) => (fields.get(name) ?? '').replace(/\r\n/g, '\n');
     const record: SuggestionRecord = {
-      email: fields.get('email') ?? '',
-      suggestion: fields.get('suggestion') ?? '',
-      username: fields.get('username') ?? '',
-      subject: fields.get('subject') ?? '',
+      email: field('email'),
+      suggestion: field('suggestion'),
+      username: field('username'),
+      subject: field('subject'),
       received_at: Date.now(),
     };
     // Written before answering, so an acknowledged suggestion survives a stop.
