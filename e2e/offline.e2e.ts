@@ -63,6 +63,7 @@ describe('the offline overlay', () => {
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('footer.play').click({ timeout: 5000 });
     assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it('after a start without network, "Reconectar" runs the start again and the nearest station plays', async () => {
@@ -74,13 +75,10 @@ describe('the offline overlay', () => {
       path: '/__test__/listeners',
     });
     await context.route('**/content/**', (route) => route.abort('internetdisconnected'));
+    const radiosTried = page.waitForRequest('**/content/json-radios/**', { timeout: 20000 });
     await page.goto(`${app.origin}/`);
-    await waitUntil(
-      async () =>
-        (await app.server.requests()).length === 0 &&
-        (await page.getByTestId('home.play').count()) > 0,
-      { message: 'the app did not show Home' },
-    );
+    await radiosTried;
+    assert.deepEqual(await app.server.requests(), []);
     await context.setOffline(true);
     await page.getByTestId('offline.overlay').waitFor({ timeout: 10000 });
     assert.deepEqual(await app.server.listeners(), {});
