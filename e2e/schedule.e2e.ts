@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
 
 import { startE2E, waitUntil, type E2EApp } from './harness';
 
@@ -20,9 +22,16 @@ describe('schedule screen', () => {
   });
   after(() => app.close());
 
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
   it("lists every entry of the current station's schedule, in order", async () => {
     await app.server.reset();
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, errors, context: opened } = await app.newPage({ geolocation: SAO_PAULO });
+    context = opened;
     await waitUntil(async () => (await app.server.listeners())['64'] === 1, {
       message: 'Home did not start station 64',
     });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { startE2E, waitUntil, type E2EApp } from './harness';
+import { startE2E, waitUntil, type E2EApp, type PageOptions } from './harness';
 
 // Near São Paulo, so the app starts on station 64; 10:15 local time fixes the programme on air.
 const SAO_PAULO = { latitude: -23.55, longitude: -46.63 };
@@ -19,9 +19,10 @@ function onAirAt1015(id: number): string {
   return started[started.length - 1]!.programa;
 }
 
-async function openFromDrawer(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-  await page.getByRole('button', { name: item, exact: true }).click();
+// Inactive drawer screens stay in the page with their headers: take the visible toggle.
+async function openFromDrawer(page: Page, item: 'sintonize' | 'about'): Promise<void> {
+  await page.getByTestId('header.menu').filter({ visible: true }).click();
+  await page.getByTestId(`menu.${item}`).click();
 }
 
 describe('tune-in list and footer', () => {
@@ -31,16 +32,35 @@ describe('tune-in list and footer', () => {
   });
   after(() => app.close());
 
-  it('tunes in from the list, with the footer following the station', async () => {
+  // Each test's page goes away with it, so no earlier page keeps a stream open.
+  let context: BrowserContext | undefined;
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  // A fresh page near São Paulo, once Home plays station 64 and nothing else.
+  async function openOnStation64(options: PageOptions = {}) {
     await app.server.reset();
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO, clock: CLOCK });
-    await waitUntil(async () => (await app.server.listeners())['64'] === 1, {
-      message: 'Home did not start station 64',
-    });
+    const opened = await app.newPage({ geolocation: SAO_PAULO, clock: CLOCK, ...options });
+    context = opened.context;
+    await onlyListening('64', 'Home did not start station 64');
+    return opened;
+  }
+
+  async function onlyListening(id: string, message: string) {
+    await waitUntil(
+      async () => JSON.stringify(await app.server.listeners()) === JSON.stringify({ [id]: 1 }),
+      { message },
+    );
+  }
+
+  it('tunes in from the list, with the footer following the station', async () => {
+    const { page, errors } = await openOnStation64();
     const footer = page.getByTestId('footer');
     assert.equal(await footer.count(), 0, 'the footer is hidden on Home');
 
-    await openFromDrawer(page, 'Sintonize');
+    await openFromDrawer(page, 'sintonize');
     await footer.waitFor();
     assert.equal(await page.getByTestId('footer.station').textContent(), 'Velarim FM São Paulo');
     const current = page.getByTestId('sintonize.radio.64');
@@ -52,10 +72,7 @@ describe('tune-in list and footer', () => {
     assert.equal(await page.getByTestId('footer.station').textContent(), 'Velarim FM Curitiba');
     assert.equal(await other.getAttribute('aria-selected'), 'true');
     assert.equal(await current.getAttribute('aria-selected'), 'false');
-    await waitUntil(
-      async () => JSON.stringify(await app.server.listeners()) === JSON.stringify({ 31: 1 }),
-      { message: 'the server did not see only station 31 listened to' },
-    );
+    await onlyListening('31', 'the server did not see only station 31 listened to');
     await waitUntil(
       async () => (await page.getByTestId('footer.program').textContent()) === onAirAt1015(31),
       { message: "the footer did not show station 31's programme" },
@@ -68,41 +85,61 @@ describe('tune-in list and footer', () => {
   });
 
   it("the footer's button pauses and resumes", async () => {
-    await app.server.reset();
-    const { page } = await app.newPage({ geolocation: SAO_PAULO, clock: CLOCK });
-    await waitUntil(async () => (await app.server.listeners())['64'] === 1);
-    await openFromDrawer(page, 'Sintonize');
+    const { page } = await openOnStation64();
+    await openFromDrawer(page, 'sintonize');
+
+    // A paused live stream may keep its connection open while the browser buffers, so the
+    // sound is read from the page's media elements, which the app reaches through play/pause.
+    await page.evaluate(() => {
+      const seen: HTMLMediaElement[] = [];
+      (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+      for (const name of ['play', 'pause'] as const) {
+        const original = HTMLMediaElement.prototype[name];
+        HTMLMediaElement.prototype[name] = function (this: HTMLMediaElement) {
+          if (!seen.includes(this)) seen.push(this);
+          return original.call(this) as never;
+        };
+      }
+    });
+    const sounding = () =>
+      page.evaluate(() =>
+        (window as unknown as { __media: HTMLMediaElement[] }).__media.some((m) => !m.paused),
+      );
+    const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
 
     const button = page.getByTestId('footer.play');
     await page.getByRole('button', { name: 'Pausar' }).and(button).waitFor();
     await button.click();
     await page.getByRole('button', { name: 'Tocar' }).and(button).waitFor();
-    await waitUntil(async () => Object.keys(await app.server.listeners()).length === 0, {
-      message: 'the stream was not let go on pause',
+    await waitUntil(async () => !(await sounding()) && (await sessionState()) === 'paused', {
+      message: 'the sound did not pause',
     });
+    assert.ok(
+      await page.evaluate(() => (window as unknown as { __media: unknown[] }).__media.length > 0),
+      'the pause reached a media element',
+    );
 
     await button.click();
     await page.getByRole('button', { name: 'Pausar' }).and(button).waitFor();
-    await waitUntil(async () => (await app.server.listeners())['64'] === 1, {
-      message: 'the stream did not resume',
+    await waitUntil(async () => (await sounding()) && (await sessionState()) === 'playing', {
+      message: 'the sound did not resume',
     });
+    await onlyListening('64', 'the stream did not resume');
   });
 
   it('asks for the list again on every visit', async () => {
-    await app.server.reset();
-    const { page } = await app.newPage({ geolocation: SAO_PAULO, clock: CLOCK });
-    await waitUntil(async () => (await app.server.listeners())['64'] === 1);
+    const { page } = await openOnStation64();
     const listRequests = async () =>
       (await app.server.requests()).filter((r) => r.path === '/content/json-radios/').length;
     const before = await listRequests();
 
-    await openFromDrawer(page, 'Sintonize');
+    await openFromDrawer(page, 'sintonize');
     await page.getByTestId('sintonize.radio.31').waitFor();
     assert.equal(await listRequests(), before + 1);
 
-    await openFromDrawer(page, 'Sobre o Aplicativo');
+    await openFromDrawer(page, 'about');
     await page.getByTestId('sintonize.radio.31').waitFor({ state: 'detached' });
-    await openFromDrawer(page, 'Sintonize');
+    await openFromDrawer(page, 'sintonize');
     await page.getByTestId('sintonize.radio.31').waitFor();
     assert.equal(await listRequests(), before + 2);
   });
