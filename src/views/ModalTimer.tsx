@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   label: { fontWeight: 'bold', color: Theme.title, marginRight: 12 },
-  input: { flex: 1, fontSize: 18, paddingVertical: 10, color: Theme.subtitle },
+  // minWidth 0 lets the field shrink into the row on the web.
+  input: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 10, color: Theme.subtitle },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
