@@ -3,7 +3,10 @@ import { encodeLoop, FRAME_SAMPLES, SAMPLE_RATE } from './encoder';
 import { renderLoop, voiceFor } from './synth';
 
 const FRAME_MS = (FRAME_SAMPLES / SAMPLE_RATE) * 1000;
-const BURST_FRAMES = Math.ceil(2000 / FRAME_MS);
+// Chromium reads a stream in 32 KB blocks (2 s at 128 kbit/s): a burst of only 2 s lets its
+// buffer touch empty a few seconds in, and it signals `waiting`; 3 s keeps a second in hand.
+export const BURST_SECONDS = 3;
+const BURST_FRAMES = Math.ceil((BURST_SECONDS * 1000) / FRAME_MS);
 const TICK_MS = 100;
 // A listener this far behind is not reading; Icecast drops such clients too.
 const MAX_QUEUED_BYTES = 1024 * 1024;
@@ -42,7 +45,7 @@ export class Mount {
     });
   }
 
-  /** Sends the burst (about 2 s ending at the live point) and keeps the listener fed. */
+  /** Sends the burst (ending at the live point) and keeps the listener fed. */
   add(listener: Omit<Listener, 'next'>): Listener {
     const entry: Listener = { ...listener, next: this.livePoint() - BURST_FRAMES };
     this.listeners.add(entry);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { BURST_SECONDS } from './mount';
 import { parseFrameHeader } from './mp3frames';
 import type { TestServer } from './testSupport';
 import { eventually, openStream, sleep, startTestServer } from './testSupport';
@@ -52,7 +53,7 @@ describe('live mounts', () => {
     assert.equal(headers['transfer-encoding'], undefined);
   });
 
-  it('starts with a burst of about 2 s on a frame boundary, then frames that chain', async () => {
+  it('starts with a burst of a few seconds on a frame boundary, then frames that chain', async () => {
     const stream = await openStream(`${server.url}/stream/12`);
     await eventually(
       async () => stream.bytes().length,
@@ -72,8 +73,8 @@ describe('live mounts', () => {
     assert.ok(headers.every((h) => h.bitrateKbps === 128 && h.sampleRate === 44100));
     assert.ok(headers.every((h) => h.mainDataBegin === 0));
     const audio = seconds(headers);
-    assert.ok(audio >= 1.9, `burst holds ${audio} s`);
-    assert.ok(audio <= 2.2 + elapsed + 0.3, `${audio} s of audio after ${elapsed} s`);
+    assert.ok(audio >= BURST_SECONDS - 0.1, `burst holds ${audio} s`);
+    assert.ok(audio <= BURST_SECONDS + elapsed + 0.3, `${audio} s of audio after ${elapsed} s`);
   });
 
   it('keeps to real time after the burst (roughly the bit rate)', async () => {
@@ -147,7 +148,8 @@ describe('stream faults', () => {
     const stream = await openStream(`${server.url}/stream/52`);
     await stream.ended;
     const audio = seconds(walkFrames(stream.bytes()).headers);
-    assert.ok(audio > 2.5 && audio < 3.6, `${audio} s before the drop`);
+    const expected = BURST_SECONDS + 1;
+    assert.ok(audio > expected - 0.5 && audio < expected + 0.6, `${audio} s before the drop`);
     const [record] = await eventually(
       () => server.client.streams(),
       (records) => records[0]?.closedAt !== undefined,
