@@ -111,7 +111,8 @@ function focusedRoute(): string | undefined {
 function drawerStatus(): 'open' | 'closed' {
   const history: unknown[] = nav.getRootState()?.history ?? [];
   const opened = history.some(
-    (entry) => typeof entry === 'object' && entry !== null && 'type' in entry,
+    (entry) =>
+      typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
   );
   return opened ? 'open' : 'closed';
 }
@@ -122,6 +123,12 @@ async function press(testID: string) {
 }
 
 // Ids of the rows marked selected (react-native turns aria-selected into accessibilityState).
+// Every visited screen keeps its header; the focused one is the one not hidden.
+async function pressToggle() {
+  fireEvent.press(screen.getByTestId('header.menu'));
+  await flush();
+}
+
 function selectedItems(): string[] {
   return screen
     .queryAllByRole('button', { selected: true, ...hidden })
@@ -219,6 +226,25 @@ describe('Menu', () => {
     expect(radio.isHome).toBe(false);
   });
 
+  it.each([
+    ['No Ar', 'menu.home', 'home', 'Menu_player_radio'],
+    ['Sintonize', 'menu.sintonize', 'sintonize', 'Menu_sintonize'],
+    ['Sobre o Aplicativo', 'menu.about', 'about', 'Menu_player_radio'],
+  ] as const)(
+    '"%s" pressed on its own screen closes the drawer',
+    async (_title, id, route, event) => {
+      await mountMenu();
+      await act(async () => nav.navigate(route));
+      await pressToggle();
+      expect(drawerStatus()).toBe('open');
+      order = [];
+      await press(id);
+      expect(drawerStatus()).toBe('closed');
+      expect(focusedRoute()).toBe(route);
+      expect(order[order.length - 1]).toBe(`event:${event}`);
+    },
+  );
+
   it('"Modo Soneca" opens the sleep timer placed beside the drawer', async () => {
     await mountMenu();
     await press('menu.sleep');
@@ -311,8 +337,9 @@ describe('header', () => {
   it('the toggle opens the drawer, and a grown history dismisses the keyboard', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await mountMenu();
+    expect(drawerStatus()).toBe('closed');
     expect(dismiss).not.toHaveBeenCalled();
-    await press('header.menu');
+    await pressToggle();
     expect(drawerStatus()).toBe('open');
     expect(dismiss).toHaveBeenCalled();
   });

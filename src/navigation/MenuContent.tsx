@@ -42,6 +42,12 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
     if (state.history.length > 1) Keyboard.dismiss();
   }, [state.history]);
 
+  // Navigating to the screen already shown would leave the drawer open over it.
+  const goTo = (route: DrawerRoute) => {
+    if (route === focused) navigation.closeDrawer();
+    else navigation.navigate(route);
+  };
+
   const items: Item[] = [
     {
       id: 'home',
@@ -49,7 +55,7 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
       icon: <HeadphonesIcon />,
       event: 'Menu_player_radio',
       highlight: 'home',
-      action: () => navigation.navigate('home'),
+      action: () => goTo('home'),
     },
     {
       id: 'sintonize',
@@ -59,7 +65,7 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
       highlight: 'sintonize',
       action: () => {
         setIsHome(false);
-        navigation.navigate('sintonize');
+        goTo('sintonize');
       },
     },
     {
@@ -89,7 +95,7 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
       icon: <InfoIcon />,
       event: 'Menu_player_radio',
       highlight: 'about',
-      action: () => navigation.navigate('about'),
+      action: () => goTo('about'),
     },
   ];
 
