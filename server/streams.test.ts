@@ -170,11 +170,19 @@ describe('stream faults', () => {
     stream.close();
   });
 
-  it('sends headers and nothing else when stalled from the start', async () => {
+  it('sends headers and no audio when stalled from the start', async () => {
     await server.client.setFaults({ streams: { 58: { mode: 'stall' } } });
     const stream = await openStream(`${server.url}/stream/58`);
     await sleep(400);
     stream.close();
+    assert.equal(stream.res.statusCode, 200);
+    assert.equal(stream.bytes().length, 0);
+  });
+
+  it('closes after the headers, with no audio, when dropped from the start', async () => {
+    await server.client.setFaults({ streams: { 58: { mode: 'drop' } } });
+    const stream = await openStream(`${server.url}/stream/58`);
+    await stream.ended;
     assert.equal(stream.res.statusCode, 200);
     assert.equal(stream.bytes().length, 0);
   });

@@ -48,6 +48,10 @@ export class Streams {
       return true;
     }
     const afterMs = (fault?.afterSeconds ?? 0) * 1000;
+    if (fault?.mode === 'drop' && afterMs === 0) {
+      res.end();
+      return true;
+    }
     const listener = mount.add({
       res,
       stallAt: fault?.mode === 'stall' ? Date.now() + afterMs : undefined,

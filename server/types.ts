@@ -8,7 +8,7 @@ export type StreamFaultMode = '404' | 'drop' | 'stall';
 
 export interface StreamFault {
   mode: StreamFaultMode;
-  /** Seconds after connecting; 0 (the default) means at once. */
+  /** Seconds after connecting; 0 (the default) means at once, before any audio. */
   afterSeconds?: number;
 }
 
