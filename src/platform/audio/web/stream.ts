@@ -26,6 +26,9 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   // The end callback of the current play session; cleared once it has been called.
   let onEnd: ((success: boolean) => void) | null = null;
   let lastTime = 0;
+  // A paused live stream lets go of its connection; playing again joins the broadcast live
+  // instead of resuming a stale buffer behind it.
+  let detached = false;
 
   const clearWatchdog = () => {
     if (watchdog !== undefined) clearTimeout(watchdog);
@@ -82,6 +85,11 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
     play(cb, onBlocked) {
       if (released) return;
       onEnd = cb;
+      if (detached) {
+        detached = false;
+        element.src = parsed.href;
+        element.load();
+      }
       lastTime = element.currentTime;
       armWatchdog(onStalledPlaying);
       let started: Promise<void> | undefined;
@@ -109,6 +117,11 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
       clearWatchdog();
       onEnd = null;
       element.pause();
+      if (wasLive && !detached) {
+        detached = true;
+        element.removeAttribute('src');
+        element.load();
+      }
     },
     release() {
       if (released) return;

@@ -173,6 +173,30 @@ describe('the web stream player: playing', () => {
     expect(p.ends).toEqual([]);
   });
 
+  it('a paused live stream lets go of its connection and joins the broadcast live on play', () => {
+    const { sound, el } = start();
+    el.duration = Infinity;
+    el.fire('durationchange');
+    el.fire('canplay');
+    playing(sound);
+    sound.pause();
+    expect(el.src).toBe('');
+    expect(el.calls.slice(-2)).toEqual(['pause', 'load']);
+    const again = playing(sound);
+    expect(el.src).toBe('https://streams.test/live');
+    expect(el.calls.slice(-2)).toEqual(['load', 'play']);
+    el.fire('error');
+    expect(again.ends).toEqual([false]);
+  });
+
+  it('a paused stream that is not live keeps its source', () => {
+    const { sound, el } = start();
+    el.fire('canplay');
+    playing(sound);
+    sound.pause();
+    expect(el.src).toBe('https://streams.test/live');
+  });
+
   it('release pauses, drops the source and reloads; nothing is heard from it afterwards', () => {
     const { sound, loads, el } = start();
     const p = playing(sound);
