@@ -74,7 +74,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dispatch(handlers, ctx).catch((error: unknown) => {
       const status =
         error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
-      if (status === 500 && !options.quiet) console.error('Local server error:', error);
+      if (status === 500 && !options.quiet && !req.destroyed)
+        console.error('Local server error:', error);
       if (!res.headersSent) sendJson(res, status, { error: (error as Error).message });
       else res.destroy();
     });
