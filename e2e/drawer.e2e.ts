@@ -1,0 +1,158 @@
+// The drawer in the browser: every route with its header, the highlighted item, the events that
+// reach the analytics endpoint, the share button and the links that leave the app.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { startE2E, waitUntil, type E2EApp } from './harness';
+
+const SAO_PAULO = { latitude: -23.55, longitude: -46.63 };
+const ITEMS = [
+  'menu.home',
+  'menu.sintonize',
+  'menu.sleep',
+  'menu.donate',
+  'menu.shop',
+  'menu.about',
+];
+
+// Inactive drawer screens stay in the page; only the focused one is visible.
+function visibleHeading(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+}
+
+async function expectTitle(page: Page, title: string) {
+  await visibleHeading(page, title).waitFor({ timeout: 20000 });
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
+  await page.getByTestId('menu.about').waitFor({ state: 'visible' });
+}
+
+async function highlighted(page: Page): Promise<string[]> {
+  const marked: string[] = [];
+  for (const id of ITEMS) {
+    if ((await page.getByTestId(id).getAttribute('aria-selected')) === 'true') marked.push(id);
+  }
+  return marked;
+}
+
+async function pressItem(page: Page, id: string) {
+  await openMenu(page);
+  await page.getByTestId(id).click();
+}
+
+describe('drawer', () => {
+  let app: E2EApp;
+  before(async () => {
+    app = await startE2E();
+  });
+  after(() => app.close());
+
+  it('visits every route with its header title and highlights the matching item', async () => {
+    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await openMenu(page);
+    assert.deepEqual(await highlighted(page), ['menu.home']);
+    await page.getByTestId('menu.sintonize').click();
+    await expectTitle(page, 'Sintonize');
+    await openMenu(page);
+    assert.deepEqual(await highlighted(page), ['menu.sintonize']);
+
+    await page.getByTestId('menu.home').click();
+    await expectTitle(page, 'Rádio Velarim');
+    const schedule = page.getByTestId('home.programacao').filter({ visible: true });
+    await waitUntil(async () => (await schedule.getAttribute('aria-disabled')) !== 'true', {
+      message: 'the Programação button never became available',
+      timeout: 20000,
+    });
+    await schedule.click();
+    await expectTitle(page, 'Programação');
+    await openMenu(page);
+    assert.deepEqual(await highlighted(page), []);
+
+    // The drawer is open here; each round leaves it open again.
+    for (const [item, title] of [
+      ['about.configuration', 'Configurações'],
+      ['about.suggestions', 'Sugestões'],
+      ['about.terms', 'Termos de Uso'],
+    ] as const) {
+      await page.getByTestId('menu.about').click();
+      await expectTitle(page, 'Sobre o Aplicativo');
+      await openMenu(page);
+      assert.deepEqual(await highlighted(page), ['menu.about']);
+      await page.getByTestId('menu.about').click();
+      await page.getByTestId(item).filter({ visible: true }).click();
+      await expectTitle(page, title);
+      await openMenu(page);
+      assert.deepEqual(await highlighted(page), []);
+    }
+    assert.deepEqual(errors, []);
+  });
+
+  it('the server receives "Menu_sintonize" when "Sintonize" is pressed', async () => {
+    await app.server.reset();
+    const { page } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await pressItem(page, 'menu.sintonize');
+    await expectTitle(page, 'Sintonize');
+    const events = await waitUntil(
+      async () => {
+        const all = await app.server.events();
+        return all.some((e) => e.event === 'Menu_sintonize') ? all : null;
+      },
+      { message: '"Menu_sintonize" never reached the analytics endpoint' },
+    );
+    const sintonize = events.filter((e) => e.event === 'Menu_sintonize');
+    assert.equal(sintonize.length, 1);
+  });
+
+  it('the share button hands navigator.share the exact invitation and records the event', async () => {
+    await app.server.reset();
+    const { page } = await app.newPage({ geolocation: SAO_PAULO, share: true });
+    await expectTitle(page, 'Rádio Velarim');
+    await page.getByTestId('header.share').filter({ visible: true }).click();
+    const shared = await waitUntil(
+      () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared[0]),
+      { message: 'navigator.share was never called' },
+    );
+    assert.deepEqual(shared, {
+      text: `Baixe o aplicativo Rádio Velarim pelo link ${app.origin}/app`,
+    });
+    await waitUntil(
+      async () => (await app.server.events()).some((e) => e.event === 'Compartilhar_radio'),
+      { message: '"Compartilhar_radio" never reached the analytics endpoint' },
+    );
+  });
+
+  it('without navigator.share the failure is logged and the app goes on', async () => {
+    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    const logged = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'Share is not supported in this browser',
+    });
+    await page.getByTestId('header.share').filter({ visible: true }).click();
+    await logged;
+    await expectTitle(page, 'Rádio Velarim');
+    assert.deepEqual(errors, []);
+  });
+
+  it('"Ajude a Velarim" and "Loja" open their pages outside the app', async () => {
+    const { page, context } = await app.newPage({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    // Neither item navigates, so the drawer stays open between the two.
+    await openMenu(page);
+    for (const [id, address] of [
+      ['menu.donate', `${app.origin}/seguro/da/?app=`],
+      ['menu.shop', `${app.origin}/loja/`],
+    ] as const) {
+      const opened = context.waitForEvent('page');
+      await page.getByTestId(id).click();
+      const popup = await opened;
+      await popup.waitForLoadState('domcontentloaded').catch(() => undefined);
+      assert.equal(popup.url(), address);
+      await popup.close();
+    }
+  });
+});
