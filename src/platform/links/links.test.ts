@@ -69,6 +69,10 @@ describe.each([
     ' JavaScript:alert(1)',
     'data:text/html,<b>x</b>',
     'file:///etc',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    '\u0001javascript:alert(1)',
+    'da\rta:text/html,<b>x</b>',
   ])('refuses %p without reaching the platform', async (address) => {
     const open = jest.spyOn(Linking, 'openURL');
     await expect(links.openURL(address)).rejects.toThrow('Refused to open address');
