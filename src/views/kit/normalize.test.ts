@@ -22,13 +22,15 @@ describe('scaleSize', () => {
 });
 
 describe('scalePx', () => {
-  it.each<[number | string, ReturnType<typeof phone>, string]>([
-    ['50%', phone(750, 1334), '50%'],
-    ['calc(100% - 4px)', phone(750, 1334), 'calc(100% - 4px)'],
-    [20, phone(375, 667), '20px'],
-    ['20', phone(750, 1334), '40px'],
-  ])('%p on a %p window gives %p', (size, screen, expected) => {
-    expect(scalePx(size, screen)).toBe(expected);
+  it.each<[number | string, Basis, ReturnType<typeof phone>, string]>([
+    ['50%', 'width', phone(750, 1334), '50%'],
+    ['calc(100% - 4px)', 'width', phone(750, 1334), 'calc(100% - 4px)'],
+    [20, 'width', phone(375, 667), '20px'],
+    ['20', 'width', phone(750, 1334), '40px'],
+    ['43', 'height', phone(750, 667), '43px'],
+    [20, 'height', phone(375, 1334), '40px'],
+  ])('%p by %s on a %p window gives %p', (size, basis, screen, expected) => {
+    expect(scalePx(size, basis, screen)).toBe(expected);
   });
 });
 

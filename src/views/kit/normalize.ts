@@ -22,16 +22,16 @@ export function scaleSize(size: number, basis: Basis, screen: Screen): number {
   return Math.round(snapped);
 }
 
-export function scalePx(size: number | string, screen: Screen): string {
+export function scalePx(size: number | string, basis: Basis, screen: Screen): string {
   const text = String(size);
   if (text.includes('%')) return text;
-  return `${scaleSize(Number(size), 'width', screen)}px`;
+  return `${scaleSize(Number(size), basis, screen)}px`;
 }
 
 export function normalize(size: number, basis: Basis = 'width'): number {
   return scaleSize(size, basis, deviceScreen());
 }
 
-export function normalizePx(size: number | string): string {
-  return scalePx(size, deviceScreen());
+export function normalizePx(size: number | string, basis: Basis = 'width'): string {
+  return scalePx(size, basis, deviceScreen());
 }
