@@ -286,6 +286,21 @@ describe('stop', () => {
     expect(state()).toBe('paused');
   });
 
+  it('after playing ended well, the toggle shows paused, then loads the station again', () => {
+    const { player, state } = makePlayer('android');
+    player.setCurrentRadio(saoPaulo);
+    player.changeStream(saoPaulo);
+    lastSound().finishLoad();
+    lastSound().finishPlaying(true);
+    expect(state()).toBe('playing');
+    player.action();
+    expect(state()).toBe('paused');
+    expect(media.playback).toEqual(['playing', 'stopped', 'paused']);
+    player.action();
+    expect(state()).toBe('loading');
+    expect(audio.sounds).toHaveLength(2);
+  });
+
   it('on the stream road, play after stop loads the current station again', () => {
     const { player, state } = makePlayer('android');
     player.setCurrentRadio(saoPaulo);

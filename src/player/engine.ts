@@ -97,8 +97,12 @@ export function createPlayer(deps: PlayerDeps): Player {
       return;
     }
 
-    // After stop() the stream player is gone: playing again means loading the station anew.
-    if (resume && currentRadio?.url_streaming_audio) startStream(currentRadio);
+    // The stream player is gone (stopped, or its playing ended well): a pause has nothing to
+    // pause but still shows paused; playing again means loading the station anew.
+    if (!resume) {
+      core.update({ isPlaying: 'paused' });
+      mediaControls.updatePlayback('paused');
+    } else if (currentRadio?.url_streaming_audio) startStream(currentRadio);
   }
 
   function stop(): void {
