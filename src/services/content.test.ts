@@ -1,5 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 // The content client against the local server over real HTTP, fault switches included.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { reportedTexts, reports } from '../../test/fakes/errors';
 import { startLocalServer, type LocalServer } from '../../test/serverProcess';
 import { createContentService, SUGGESTION_SUBJECT } from './content';
@@ -134,6 +137,70 @@ describe('getProgramation', () => {
       expect(reports).toHaveLength(1);
     },
   );
+});
+
+// Answers of the wrong shape, which the local server has no switch for: a bare server over real
+// HTTP that answers every request with the body it is given.
+describe('answers of the wrong shape', () => {
+  let bare: Server;
+  let body = '';
+  let bareService: ReturnType<typeof createContentService>;
+
+  beforeAll(async () => {
+    bare = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    const { port } = bare.address() as AddressInfo;
+    bareService = createContentService({
+      baseUrl: `http://127.0.0.1:${port}/content/`,
+      suggestionBaseUrl: `http://127.0.0.1:${port}/site`,
+    });
+  });
+
+  afterAll(() => new Promise<void>((resolve) => bare.close(() => resolve())));
+
+  it.each([
+    ['a station list that is text', '{"radios":"nenhuma"}'],
+    ['a station list that is a record', '{"radios":{"ID":1}}'],
+  ])('%s is logged and reported as a failure, and answers nothing', async (_n, answer) => {
+    body = answer;
+    await expect(bareService.getRadios()).resolves.toBeUndefined();
+    expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-radios')).toBeDefined();
+    expect(reports).toHaveLength(1);
+  });
+
+  it('a null station list answers nothing, quietly', async () => {
+    body = '{"radios":null}';
+    await expect(bareService.getRadios()).resolves.toBeUndefined();
+    expect(reports).toEqual([]);
+  });
+
+  it.each([
+    ['a schedule that is text', '{"programacao":"hoje"}'],
+    ['a schedule that is a record', '{"programacao":{"hora":"06:00"}}'],
+    ['a schedule that is true', '{"programacao":true}'],
+  ])('%s is logged, reported and fails', async (_n, answer) => {
+    body = answer;
+    await expect(bareService.getProgramation(1)).rejects.toThrow(/programacao/);
+    expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-programacao')).toBeDefined();
+    expect(reports).toHaveLength(1);
+  });
+
+  it.each(['null', 'false', '0', '""'])(
+    'a schedule of %s answers nothing, quietly',
+    async (value) => {
+      body = `{"programacao":${value}}`;
+      await expect(bareService.getProgramation(1)).resolves.toBeUndefined();
+      expect(reports).toEqual([]);
+    },
+  );
+
+  it('drops list entries that are not records', async () => {
+    body = '{"radios":[{"ID":1},null,"x",{"ID":2}]}';
+    await expect(bareService.getRadios()).resolves.toEqual([{ ID: 1 }, { ID: 2 }]);
+  });
 });
 
 describe('onSendSuggestion', () => {

@@ -50,6 +50,10 @@ export function createContentApi(baseUrl: string) {
   };
 }
 
+function malformed(field: string, value: unknown): RequestError {
+  return new RequestError(`the answer's ${field} is not a list but ${typeof value}`);
+}
+
 function joinOnce(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
@@ -66,9 +70,12 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
       captureException(error);
       return undefined;
     }
-    if (!isRecord(data) || data.radios === undefined) return undefined;
+    if (!isRecord(data) || data.radios === undefined || data.radios === null) return undefined;
     if (!Array.isArray(data.radios)) {
-      console.warn('json-radios: the answer holds no station list', typeof data.radios);
+      // A station list of the wrong kind is a failed answer, logged and reported like one.
+      const error = malformed('radios', data.radios);
+      console.log('ERROR: json-radios', error);
+      captureException(error);
       return undefined;
     }
     return toList(data.radios, toRadio);
@@ -89,8 +96,10 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (schedule === undefined || schedule === null || schedule === false) return undefined;
     if (schedule === 0 || schedule === '') return undefined;
     if (!Array.isArray(schedule)) {
-      console.warn('json-programacao: the answer holds no schedule', typeof schedule);
-      return undefined;
+      const error = malformed('programacao', schedule);
+      console.log('ERROR: json-programacao', error);
+      captureException(error);
+      throw new Error(String(error));
     }
     return toList(schedule, toProgram);
   }
