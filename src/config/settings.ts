@@ -9,10 +9,10 @@ function pick(value: string | undefined, fallback: string): string {
 export const settings = {
   URL_BASE: pick(process.env.EXPO_PUBLIC_URL_BASE, `${LOCAL}/content/`),
   SUGGESTION_URL_BASE: pick(process.env.EXPO_PUBLIC_SUGGESTION_URL_BASE, `${LOCAL}/site`),
-  SENTRY_DSN: pick(
-    process.env.EXPO_PUBLIC_SENTRY_DSN,
+  // Set but empty means reporting off; only an unset DSN falls back to the local capture.
+  SENTRY_DSN:
+    process.env.EXPO_PUBLIC_SENTRY_DSN ??
     'http://0123456789abcdef0123456789abcdef@127.0.0.1:8080/1',
-  ),
   ONESIGNAL_APP_ID: pick(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, ''),
   ANALYTICS_HOST: pick(process.env.EXPO_PUBLIC_ANALYTICS_HOST, LOCAL),
   ANALYTICS_KEY: pick(process.env.EXPO_PUBLIC_ANALYTICS_KEY, 'phc_local_velarim'),
