@@ -53,7 +53,11 @@ beforeEach(() => {
 describe('Sintonize', () => {
   it('shows the loading indicator, then one row per station in list order', async () => {
     let answer: (value: Radio[]) => void = () => {};
-    getRadios.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let screensAtRequest: string[] = [];
+    getRadios.mockImplementation(() => {
+      screensAtRequest = screenNames();
+      return new Promise((resolve) => (answer = resolve));
+    });
     renderWithRadio(<Sintonize />);
     expect(screen.queryByTestId('sintonize.list')).toBeNull();
     await act(async () => answer(stations));
@@ -66,6 +70,8 @@ describe('Sintonize', () => {
     expect(screen.getByText('WEB RÁDIO - VELARIM WEB')).toBeTruthy();
     expect(screen.getByText('PA - Belém')).toBeTruthy();
     expect(getRadios).toHaveBeenCalledTimes(1);
+    // The list request goes out before the screen view.
+    expect(screensAtRequest).toEqual([]);
     expect(screenNames()).toEqual(['Sintonize']);
   });
 

@@ -26,10 +26,6 @@ export function Sintonize() {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    AddAnalyticsLogScreenService({ screen_class: 'Sintonize' }).catch(() => {});
-  }, []);
-
-  useEffect(() => {
     let alive = true;
     getRadios()
       .then((result) => {
@@ -45,6 +41,11 @@ export function Sintonize() {
       alive = false;
     };
   }, [attempt]);
+
+  // The list is asked for first; the screen view follows without being waited for.
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Sintonize' }).catch(() => {});
+  }, []);
 
   const { changeStream, setCurrentRadio, currentRadio } = player;
   const onPress = useCallback(
