@@ -1,12 +1,12 @@
 // The drawer in the browser: every route with its header, the highlighted item, the events that
 // reach the analytics endpoint, the share button and the links that leave the app.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startE2E, waitUntil, type E2EApp } from './harness';
+import { expectTitle, SAO_PAULO } from './fixtures';
+import { useApp, waitUntil } from './harness';
 
-const SAO_PAULO = { latitude: -23.55, longitude: -46.63 };
 const ITEMS = [
   'menu.home',
   'menu.sintonize',
@@ -15,15 +15,6 @@ const ITEMS = [
   'menu.shop',
   'menu.about',
 ];
-
-// Inactive drawer screens stay in the page; only the focused one is visible.
-function visibleHeading(page: Page, title: string) {
-  return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
-}
-
-async function expectTitle(page: Page, title: string) {
-  await visibleHeading(page, title).waitFor({ timeout: 20000 });
-}
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
@@ -44,14 +35,10 @@ async function pressItem(page: Page, id: string) {
 }
 
 describe('drawer', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
+  const app = useApp();
 
   it('visits every route with its header title and highlights the matching item', async () => {
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await openMenu(page);
     assert.deepEqual(await highlighted(page), ['menu.home']);
@@ -92,8 +79,7 @@ describe('drawer', () => {
   });
 
   it('the server receives "Menu_sintonize" when "Sintonize" is pressed', async () => {
-    await app.server.reset();
-    const { page } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await pressItem(page, 'menu.sintonize');
     await expectTitle(page, 'Sintonize');
@@ -109,8 +95,7 @@ describe('drawer', () => {
   });
 
   it('the share button hands navigator.share the exact invitation and records the event', async () => {
-    await app.server.reset();
-    const { page } = await app.newPage({ geolocation: SAO_PAULO, share: true });
+    const { page } = await app.open({ geolocation: SAO_PAULO, share: true });
     await expectTitle(page, 'Rádio Velarim');
     await page.getByTestId('header.share').filter({ visible: true }).click();
     const shared = await waitUntil(
@@ -127,7 +112,7 @@ describe('drawer', () => {
   });
 
   it('without navigator.share the failure is logged and the app goes on', async () => {
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     const logged = page.waitForEvent('console', {
       predicate: (message) => message.text() === 'Share is not supported in this browser',
@@ -139,7 +124,7 @@ describe('drawer', () => {
   });
 
   it('"Ajude a Velarim" and "Loja" open their pages outside the app', async () => {
-    const { page, context } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, context } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     // Neither item navigates, so the drawer stays open between the two.
     await openMenu(page);

@@ -1,9 +1,11 @@
 // Browser-test harness: one local server (with its test API, serving the e2e web build) and
 // one headless Chromium per test file; a fresh browser context per test.
+import { after, afterEach, before } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
-import { createTestClient } from '../server/testClient';
+import { createTestClient, type FaultsPatch } from '../server/testClient';
 import { chromiumArgs, findChromium } from './chromium';
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './config';
 
@@ -132,4 +134,48 @@ export async function waitUntil<T>(
     }
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
+}
+
+// Registers the lifecycle of one test file inside its describe(): the app starts before the
+// first test and stops after the last; each test's pages close with it, so no earlier page
+// keeps a stream open. `open` resets the server's recordings and faults first.
+export function useApp() {
+  let app: E2EApp | undefined;
+  let pages: AppPage[] = [];
+  before(async () => {
+    app = await startE2E();
+  });
+  after(() => app?.close());
+  afterEach(async () => {
+    for (const opened of pages) await opened.context.close().catch(() => undefined);
+    pages = [];
+  });
+  const started = (): E2EApp => {
+    if (!app) throw new Error('useApp(): the app has not started');
+    return app;
+  };
+  return {
+    get origin(): string {
+      return started().origin;
+    },
+    get server(): TestClient {
+      return started().server;
+    },
+    async open(options: PageOptions & { faults?: FaultsPatch } = {}): Promise<AppPage> {
+      const { faults, ...pageOptions } = options;
+      await started().server.reset();
+      if (faults) await started().server.setFaults(faults);
+      const opened = await started().newPage(pageOptions);
+      pages.push(opened);
+      return opened;
+    },
+    // Exactly this one station's stream is being listened to.
+    async onlyListening(id: string, message: string, timeout = 20000): Promise<void> {
+      await waitUntil(
+        async () =>
+          JSON.stringify(await started().server.listeners()) === JSON.stringify({ [id]: 1 }),
+        { message, timeout },
+      );
+    },
+  };
 }

@@ -1,23 +1,10 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { CLOCK_1015 as CLOCK, onAirAt, playButton, RIO } from './fixtures';
+import { useApp, waitUntil } from './harness';
 
-import { startE2E, waitUntil, type E2EApp, type PageOptions } from './harness';
-
-// Next to the Rio de Janeiro station (12); in the server's list it sits between 64 and 23.
-const RIO = { latitude: -22.91, longitude: -43.18 };
-const CLOCK = new Date('2025-06-02T10:15:00-03:00');
-
-// The programme a station's schedule has on air at 10:15, from the server's own data.
-function onAirAt1015(id: number): string {
-  const file = path.join(__dirname, '..', 'server', 'data', 'programacao', `${id}.json`);
-  const schedule = JSON.parse(readFileSync(file, 'utf8')) as { hora: string; programa: string }[];
-  const started = schedule.filter((p) => Number(p.hora.replace(':', '')) <= 1015);
-  return started[started.length - 1]!.programa;
-}
+// Near Rio de Janeiro the app starts on station 12; in the server's list it sits between 64 and 23.
 
 const REFUSED = 'e2e: play() refused by the autoplay block';
 const REFUSAL_LOG = `
@@ -29,38 +16,9 @@ const REFUSAL_LOG = `
   };
 `;
 
-function playButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).and(page.getByTestId('home.play'));
-}
-
 describe('Home', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
-
-  // Each test's page goes away with it, so no earlier page keeps a stream open.
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  async function open(options: PageOptions) {
-    await app.server.reset();
-    const opened = await app.newPage(options);
-    context = opened.context;
-    return opened;
-  }
-
-  // Exactly this one station's stream is being listened to.
-  async function onlyListening(id: string, message: string) {
-    await waitUntil(
-      async () => JSON.stringify(await app.server.listeners()) === JSON.stringify({ [id]: 1 }),
-      { message },
-    );
-  }
+  const app = useApp();
+  const { open, onlyListening } = app;
 
   async function openNearRio() {
     const opened = await open({ geolocation: RIO, clock: CLOCK });
@@ -74,7 +32,7 @@ describe('Home', () => {
     const text = (id: string) => page.getByTestId(id).textContent();
     assert.equal(await text('home.title'), 'FM 93,3');
     assert.equal(await text('home.subtitle'), 'Rio de Janeiro - RJ');
-    await waitUntil(async () => (await text('home.program')) === onAirAt1015(12), {
+    await waitUntil(async () => (await text('home.program')) === onAirAt(12, 1015), {
       message: 'the programme on air at 10:15 was not shown',
     });
     assert.ok(await page.getByText('NO AR', { exact: true }).isVisible());
@@ -116,11 +74,11 @@ describe('Home', () => {
   });
 
   it('a stream answering 404 shows the error face and reports it', async () => {
-    await app.server.reset();
-    await app.server.setFaults({ streams: { '12': { mode: '404' } } });
-    const opened = await app.newPage({ geolocation: RIO, clock: CLOCK });
-    context = opened.context;
-    const { page } = opened;
+    const { page } = await open({
+      geolocation: RIO,
+      clock: CLOCK,
+      faults: { streams: { '12': { mode: '404' } } },
+    });
     await playButton(page, 'Erro na reprodução').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('home.play').textContent(), 'X');
     const expected =

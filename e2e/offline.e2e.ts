@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startE2E, waitUntil, type E2EApp } from './harness';
+import { CURITIBA, openDrawerItem } from './fixtures';
+import { useApp, waitUntil } from './harness';
 
-const CURITIBA = { latitude: -25.43, longitude: -49.27 };
 const CURITIBA_ID = '31';
-
-async function openDrawerItem(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
-  await page.getByText(title, { exact: true }).click();
-}
 
 // Whether the topmost element at the centre of `testId` belongs to the offline overlay.
 async function overlayOnTopOf(page: Page, testId: string): Promise<boolean> {
@@ -25,20 +20,15 @@ async function overlayOnTopOf(page: Page, testId: string): Promise<boolean> {
 }
 
 describe('the offline overlay', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
+  const app = useApp();
 
   it('covers everything while offline, and stays after the network returns until "Reconectar"', async () => {
-    await app.server.reset();
-    const { page, context, errors } = await app.newPage({ geolocation: CURITIBA });
+    const { page, context, errors } = await app.open({ geolocation: CURITIBA });
     await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
       message: 'the nearest station did not start',
     });
     // The footer shows away from Home.
-    await openDrawerItem(page, 'Sintonize');
+    await openDrawerItem(page, 'sintonize');
     await page.getByTestId('footer.play').waitFor();
 
     await context.setOffline(true);
@@ -63,14 +53,12 @@ describe('the offline overlay', () => {
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('footer.play').click({ timeout: 5000 });
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
   it('after a start without network, "Reconectar" runs the start again and the nearest station plays', async () => {
-    await app.server.reset();
     // A page of the same origin first, so the network can be taken away before the app loads
     // its content; the app's own files still load.
-    const { page, context } = await app.newPage({
+    const { page, context } = await app.open({
       geolocation: CURITIBA,
       path: '/__test__/listeners',
     });

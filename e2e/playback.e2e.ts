@@ -1,46 +1,18 @@
 // The web audio backend in a real browser: streams that die or go silent, and fast changes.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import { CLOCK_1015, playButton, RIO } from './fixtures';
+import type { FaultsPatch } from '../server/testClient';
+import { useApp, waitUntil } from './harness';
 
-import { startE2E, waitUntil, type E2EApp, type PageOptions } from './harness';
-
-// Next to the Rio de Janeiro station (12).
-const RIO = { latitude: -22.91, longitude: -43.18 };
 const RIO_ID = '12';
 
-function playButton(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).and(page.getByTestId('home.play'));
-}
-
 describe('playback in the browser', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
-
-  let context: BrowserContext | undefined;
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-
-  async function open(options: PageOptions, streams?: Record<string, unknown>) {
-    await app.server.reset();
-    if (streams) await app.server.setFaults({ streams } as never);
-    const opened = await app.newPage(options);
-    context = opened.context;
-    return opened;
-  }
-
-  async function onlyListening(id: string, message: string) {
-    await waitUntil(
-      async () => JSON.stringify(await app.server.listeners()) === JSON.stringify({ [id]: 1 }),
-      { message, timeout: 20000 },
-    );
-  }
+  const app = useApp();
+  const { onlyListening } = app;
+  const open = (options: Parameters<typeof app.open>[0], streams?: FaultsPatch['streams']) =>
+    app.open({ ...options, ...(streams ? { faults: { streams } } : {}) });
 
   it('a stream whose connection drops while playing shows the error face', async () => {
     const { page, errors } = await open(
@@ -54,7 +26,7 @@ describe('playback in the browser', () => {
 
   it('a stream that goes silent with its connection open shows the error face', async () => {
     const { page, errors } = await open(
-      { geolocation: RIO, clock: new Date('2025-06-02T10:15:00-03:00') },
+      { geolocation: RIO, clock: CLOCK_1015 },
       { [RIO_ID]: { mode: 'stall', afterSeconds: 2 } },
     );
     await playButton(page, 'Pausar').waitFor({ timeout: 20000 });

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startE2E, waitUntil, type E2EApp } from './harness';
+import { useApp, waitUntil } from './harness';
 
 describe('app shell', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
+  const app = useApp();
 
   it('loads the web build and shows the drawer shell', async () => {
-    const { page, errors } = await app.newPage({
+    const { page, errors } = await app.open({
       geolocation: { latitude: -23.55, longitude: -46.63 },
     });
     await page.getByText('Rádio Velarim').first().waitFor({ timeout: 20000 });
@@ -20,8 +16,7 @@ describe('app shell', () => {
   });
 
   it('delivers an error report from the page to the capture endpoint', async () => {
-    await app.server.reset();
-    const { page } = await app.newPage();
+    const { page } = await app.open();
     await page.getByText('Rádio Velarim').first().waitFor({ timeout: 20000 });
     await page.evaluate(() => {
       setTimeout(() => {

@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startE2E, waitUntil, type E2EApp } from './harness';
+import { CURITIBA, openDrawerItem } from './fixtures';
+import { useApp, waitUntil } from './harness';
 
-const CURITIBA = { latitude: -25.43, longitude: -49.27 };
 const CURITIBA_ID = '31';
-
-async function openDrawerItem(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: /menu/i }).first().click();
-  await page.getByText(title, { exact: true }).click();
-}
 
 async function digitsColour(page: Page): Promise<string> {
   return page.getByTestId('timer.digits').evaluate((element) => getComputedStyle(element).color);
 }
 
 describe('the sleep timer', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
+  const app = useApp();
 
   it('stops the stream once the page clock passes the time set', async () => {
-    await app.server.reset();
-    const { page, errors } = await app.newPage({
+    const { page, errors } = await app.open({
       geolocation: CURITIBA,
       clock: new Date('2026-03-02T22:00:00-03:00'),
     });
@@ -34,7 +24,7 @@ describe('the sleep timer', () => {
       message: 'the nearest station did not start',
     });
 
-    await openDrawerItem(page, 'Modo Soneca');
+    await openDrawerItem(page, 'sleep');
     const input = page.getByTestId('timer.input');
     await input.fill('0001');
     assert.equal(await input.inputValue(), '00:01');

@@ -1,58 +1,33 @@
 // The suggestion form in the browser: what the web site receives, the dialog's faces, and the
 // dialog covering only the screen so the header stays usable.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startE2E, type E2EApp } from './harness';
+import { expectTitle, openDrawerItem, openFromAbout, SAO_PAULO, visible } from './fixtures';
+import { useApp } from './harness';
 
-const SAO_PAULO = { latitude: -23.55, longitude: -46.63 };
 const FIELDS = ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'] as const;
 
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading', { name: title, exact: true })
-    .filter({ visible: true })
-    .waitFor({ timeout: 20000 });
-}
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
-  await page.getByTestId('menu.about').waitFor({ state: 'visible' });
-}
-
 async function openSuggestions(page: Page) {
-  await openMenu(page);
-  await page.getByTestId('menu.about').click();
-  await expectTitle(page, 'Sobre o Aplicativo');
-  await page.getByTestId('about.suggestions').filter({ visible: true }).click();
-  await expectTitle(page, 'Sugestões');
-}
-
-function field(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
+  await openFromAbout(page, { testID: 'about.suggestions', title: 'Sugestões' });
 }
 
 async function fill(page: Page, texts: readonly [string, string, string]) {
-  for (const [i, testID] of FIELDS.entries()) await field(page, testID).fill(texts[i]!);
+  for (const [i, testID] of FIELDS.entries()) await visible(page, testID).fill(texts[i]!);
 }
 
 async function values(page: Page): Promise<string[]> {
   const found: string[] = [];
-  for (const testID of FIELDS) found.push(await field(page, testID).inputValue());
+  for (const testID of FIELDS) found.push(await visible(page, testID).inputValue());
   return found;
 }
 
 describe('suggestions', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
+  const app = useApp();
 
   it('the web site receives the four fields exactly as typed', async () => {
-    await app.server.reset();
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await openSuggestions(page);
     const typed = [
@@ -80,9 +55,10 @@ describe('suggestions', () => {
   });
 
   it('a failing site shows the failure face, keeps the fields, and leaves the header usable', async () => {
-    await app.server.reset();
-    await app.server.setFaults({ suggestion: 'error500' });
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, errors } = await app.open({
+      geolocation: SAO_PAULO,
+      faults: { suggestion: 'error500' },
+    });
     await expectTitle(page, 'Rádio Velarim');
     await openSuggestions(page);
     const typed = ['Ana', 'ana@exemplo.com', 'Programação infantil aos sábados'] as const;
@@ -94,8 +70,7 @@ describe('suggestions', () => {
 
     // The dialog covers the screen only: the drawer toggle still answers, and the dialog is
     // still there after a visit elsewhere.
-    await openMenu(page);
-    await page.getByTestId('menu.home').click();
+    await openDrawerItem(page, 'home');
     await expectTitle(page, 'Rádio Velarim');
     await openSuggestions(page);
     await failure.waitFor();
@@ -108,8 +83,7 @@ describe('suggestions', () => {
   });
 
   it('a blank field is refused with its alert and nothing is sent', async () => {
-    await app.server.reset();
-    const { page } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await openSuggestions(page);
     await fill(page, ['Ana', '   ', 'Oi']);

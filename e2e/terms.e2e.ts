@@ -1,12 +1,11 @@
 // The terms screen in the browser: HTML from the content service is drawn as text and nothing
 // in it runs: no script, no on* handler, no javascript: link.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startE2E, type E2EApp } from './harness';
-
-const SAO_PAULO = { latitude: -23.55, longitude: -46.63 };
+import { expectTitle, openFromAbout, SAO_PAULO } from './fixtures';
+import { useApp } from './harness';
 
 // Each trap appends its name to window.__ran if it ever runs.
 const mark = (name: string) => `(window.__ran = (window.__ran || []).concat('${name}'))`;
@@ -21,19 +20,8 @@ const HOSTILE_TERMS = [
   `<svg onload="${mark('svg')}"></svg>`,
 ].join('');
 
-async function expectTitle(page: Page, title: string) {
-  await page
-    .getByRole('heading', { name: title, exact: true })
-    .filter({ visible: true })
-    .waitFor({ timeout: 20000 });
-}
-
 async function openTerms(page: Page) {
-  await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
-  await page.getByTestId('menu.about').click();
-  await expectTitle(page, 'Sobre o Aplicativo');
-  await page.getByTestId('about.terms').filter({ visible: true }).click();
-  await expectTitle(page, 'Termos de Uso');
+  await openFromAbout(page, { testID: 'about.terms', title: 'Termos de Uso' });
 }
 
 function ran(page: Page): Promise<unknown> {
@@ -41,16 +29,13 @@ function ran(page: Page): Promise<unknown> {
 }
 
 describe('terms', () => {
-  let app: E2EApp;
-  before(async () => {
-    app = await startE2E();
-  });
-  after(() => app.close());
+  const app = useApp();
 
   it('draws the text of hostile HTML and runs nothing in it', async () => {
-    await app.server.reset();
-    await app.server.setFaults({ terms: { content: HOSTILE_TERMS } });
-    const { page, context, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, context, errors } = await app.open({
+      geolocation: SAO_PAULO,
+      faults: { terms: { content: HOSTILE_TERMS } },
+    });
     await expectTitle(page, 'Rádio Velarim');
     const imageAsked = page.waitForResponse((r) => r.url().endsWith('/imagem-que-nao-existe.png'));
     await openTerms(page);
@@ -82,9 +67,10 @@ describe('terms', () => {
   });
 
   it('a failing service leaves an empty screen and the app keeps working', async () => {
-    await app.server.reset();
-    await app.server.setFaults({ terms: 'error500' });
-    const { page, errors } = await app.newPage({ geolocation: SAO_PAULO });
+    const { page, errors } = await app.open({
+      geolocation: SAO_PAULO,
+      faults: { terms: 'error500' },
+    });
     await expectTitle(page, 'Rádio Velarim');
     const logged = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('ERROR: json-sobre'),
