@@ -34,9 +34,10 @@ process.on('SIGINT', () => stopAll());
 process.on('SIGTERM', () => stopAll());
 
 start('node_modules/.bin/tsx', ['server/main.ts', '--port', SERVER_PORT]);
+// At a terminal Expo's keys and reloads stay on; elsewhere it must not wait for input.
 start('npx', ['expo', 'start', '--web', '--localhost', '--port', WEB_PORT], {
-  CI: '1',
   BROWSER: 'none',
+  ...(process.stdin.isTTY ? {} : { CI: '1' }),
 });
 
 setTimeout(() => {
