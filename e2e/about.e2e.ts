@@ -31,6 +31,37 @@ describe('about', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the notification switch shows its track off and on, and keeps its place across visits', async () => {
+    const { page, errors } = await app.open({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await openFromAbout(page, { testID: 'about.configuration', title: 'Configurações' });
+    const toggle = visible(page, 'configuration.notifications');
+    // The track is the switch's first layer; the checkbox on top holds the value.
+    const read = () =>
+      toggle.evaluate((element) => ({
+        track: getComputedStyle(element.firstElementChild!).backgroundColor,
+        on: element.querySelector<HTMLInputElement>('input[role="switch"]')!.checked,
+      }));
+    // The track's colour fades from one face to the other.
+    const shows = async (on: boolean) => {
+      const track = on ? 'rgb(1, 119, 188)' : 'rgb(128, 128, 128)';
+      await waitUntil(
+        async () => {
+          const seen = await read();
+          return seen.on === on && seen.track === track;
+        },
+        { message: `the switch does not show ${on ? 'on' : 'off'} with a ${track} track` },
+      );
+    };
+    await shows(false);
+    await toggle.click();
+    await shows(true);
+
+    await openFromAbout(page, { testID: 'about.configuration', title: 'Configurações' });
+    await shows(true);
+    assert.deepEqual(errors, []);
+  });
+
   it('"Avalie o nosso aplicativo" opens the store page outside the app', async () => {
     const { page, context, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');

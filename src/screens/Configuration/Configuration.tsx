@@ -21,7 +21,8 @@ export function Configuration() {
           aria-label="Notificações"
           value={notifications}
           onValueChange={setNotifications}
-          trackColor={{ true: Theme.primary }}
+          // Both tracks named: a missing "off" colour leaves the web's track transparent.
+          trackColor={{ false: 'grey', true: Theme.primary }}
         />
       </View>
     </View>
