@@ -82,6 +82,28 @@ describe('suggestions', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the focused field is underlined in the primary colour, not boxed by a focus ring', async () => {
+    const { page } = await app.open({ geolocation: SAO_PAULO });
+    await expectTitle(page, 'Rádio Velarim');
+    await openSuggestions(page);
+    await visible(page, 'suggestions.email').click();
+    const looks = [];
+    for (const testID of FIELDS) {
+      looks.push(
+        await visible(page, testID).evaluate((element) => {
+          const style = getComputedStyle(element);
+          const ring = style.outlineStyle === 'auto' || style.outlineWidth !== '0px';
+          return { underline: style.borderBottomColor, ring };
+        }),
+      );
+    }
+    assert.deepEqual(looks, [
+      { underline: 'rgb(128, 128, 128)', ring: false },
+      { underline: 'rgb(1, 119, 188)', ring: false },
+      { underline: 'rgb(128, 128, 128)', ring: false },
+    ]);
+  });
+
   it('a blank field is refused with its alert and nothing is sent', async () => {
     const { page } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');

@@ -43,6 +43,10 @@ const styles = StyleSheet.create({
     marginBottom: normalize(18),
     fontSize: normalize(15),
     color: 'black',
+    // The underline shows the focus; the browser's focus ring would box the field in (a ring
+    // of style "auto" is drawn whatever its width, a solid one of width 0 is not).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   multiline: { minHeight: normalize(80), textAlignVertical: 'top' },
 });

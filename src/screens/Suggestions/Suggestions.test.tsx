@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { alerts } from '../../../test/fakes/alerts';
 import { screenNames } from '../../../test/fakes/analytics';
+import { Theme } from '@/views/kit';
 
 import { Suggestions } from './Suggestions';
 
@@ -62,6 +64,23 @@ describe('Suggestions', () => {
       expect(screen.getByPlaceholderText(placeholder)).toBeTruthy();
     }
     expect(screenNames()).toEqual(['Sugestoes']);
+  });
+
+  it('underlines the focused field in the primary colour, the others in grey, and draws no box', () => {
+    render(<Suggestions />);
+    const ids = ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'];
+    const underlines = () =>
+      ids.map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style));
+    fireEvent(screen.getByTestId('suggestions.email'), 'focus');
+    expect(underlines().map((style) => style.borderBottomColor)).toEqual([
+      'grey',
+      Theme.primary,
+      'grey',
+    ]);
+    // The browser's own focus ring would turn the underline into a box.
+    for (const style of underlines()) expect(style).toMatchObject({ outlineWidth: 0 });
+    fireEvent(screen.getByTestId('suggestions.email'), 'blur');
+    expect(underlines().map((style) => style.borderBottomColor)).toEqual(['grey', 'grey', 'grey']);
   });
 
   it.each([
