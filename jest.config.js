@@ -7,6 +7,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/platform/(.*)$': '<rootDir>/test/fakes/$1',
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-svg|@native-html/.*|@jsamr/.*|stringify-entities|character-entities-.*|character-reference-.*|posthog-react-native|@posthog/.*)',

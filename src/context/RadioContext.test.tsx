@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { createAppPlayer } from '@/player/appPlayer';
 
-import type { audio } from '../../test/fakes/audio';
-import { commandHandlerCount, emitMediaCommand, lastSound } from '../../test/fakes/audio';
-import { saoPaulo } from '../../test/playerFixtures';
+import type { audio } from '@test/fakes/audio';
+import { commandHandlerCount, emitMediaCommand, lastSound } from '@test/fakes/audio';
+import { saoPaulo } from '@test/playerFixtures';
 import { AuthProvider, useRadio } from './RadioContext';
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
@@ -90,7 +90,7 @@ describe('the engine module', () => {
   it('sets the audio category to "Playback" once, when it is first loaded', () => {
     // A fresh module registry: the fake seen here is the one the fresh engine module talks to.
     jest.isolateModules(() => {
-      const fresh = require('../../test/fakes/audio') as { audio: typeof audio };
+      const fresh = require('@test/fakes/audio') as { audio: typeof audio };
       require('@/player/appPlayer');
       require('@/player/appPlayer');
       expect(fresh.audio.categories).toEqual(['Playback']);

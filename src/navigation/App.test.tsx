@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { registeredContainers } from '../../test/fakes/errors';
-import { splash } from '../../test/fakes/splash';
+import { registeredContainers } from '@test/fakes/errors';
+import { splash } from '@test/fakes/splash';
 
 import { App, SPLASH_HOLD_MS } from './App';
 import { NavigationService } from './NavigationService';

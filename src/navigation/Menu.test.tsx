@@ -9,9 +9,9 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import { RadioContext, useRadio } from '@/context/RadioContext';
 
-import { TestRadioProvider } from '../../test/renderWithRadio';
-import * as fakeAnalytics from '../../test/fakes/analytics';
-import * as fakeLinks from '../../test/fakes/links';
+import { TestRadioProvider } from '@test/renderWithRadio';
+import * as fakeAnalytics from '@test/fakes/analytics';
+import * as fakeLinks from '@test/fakes/links';
 import type { DrawerParamList } from './drawerRoutes';
 import { Menu } from './Menu';
 

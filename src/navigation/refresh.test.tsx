@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { fakePlayer, TestRadioProvider } from '../../test/renderWithRadio';
+import { fakePlayer, TestRadioProvider } from '@test/renderWithRadio';
 import type { PlayerStateName } from '@/context/RadioContext';
 import type { Program, Radio } from '@/services/records';
 

@@ -7,9 +7,9 @@ import {
   media,
   queue,
   queueCallNames,
-} from '../../test/fakes/audio';
-import { reportedTexts } from '../../test/fakes/errors';
-import { makePlayer, recife, rio, saoPaulo, settle, silent } from '../../test/playerFixtures';
+} from '@test/fakes/audio';
+import { reportedTexts } from '@test/fakes/errors';
+import { makePlayer, recife, rio, saoPaulo, settle, silent } from '@test/playerFixtures';
 import { currentSound } from './currentSound';
 import { PlayerState, type PlayerStateName } from './PlayerState';
 

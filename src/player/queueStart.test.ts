@@ -6,9 +6,9 @@ import {
   queue,
   queueCallNames,
   releaseQueueCall,
-} from '../../test/fakes/audio';
-import { reportedTexts } from '../../test/fakes/errors';
-import { ICON, makePlayer, recife, rio, saoPaulo, settle } from '../../test/playerFixtures';
+} from '@test/fakes/audio';
+import { reportedTexts } from '@test/fakes/errors';
+import { ICON, makePlayer, recife, rio, saoPaulo, settle } from '@test/playerFixtures';
 import { currentSound } from './currentSound';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { timer } from '../../test/fakes/timer';
+import { timer } from '@test/fakes/timer';
 import { Theme } from '@/views/kit';
 
 import { clockfy, createSleepCountdown, type CountdownEvent } from './sleepCountdown';

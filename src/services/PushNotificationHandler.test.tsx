@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 
-import { alerts } from '../../test/fakes/alerts';
-import { emitForegroundNotification, push } from '../../test/fakes/push';
+import { alerts } from '@test/fakes/alerts';
+import { emitForegroundNotification, push } from '@test/fakes/push';
 import { PushNotificationHandler } from './PushNotificationHandler';
 
 let log: jest.SpyInstance;

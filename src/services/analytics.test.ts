@@ -1,4 +1,4 @@
-import { analytics } from '../../test/fakes/analytics';
+import { analytics } from '@test/fakes/analytics';
 import { AddAnalyticsEventService, AddAnalyticsLogScreenService } from './analytics';
 
 const wrappers = [

@@ -3,8 +3,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { reportedTexts, reports } from '../../test/fakes/errors';
-import { startLocalServer, type LocalServer } from '../../test/serverProcess';
+import { reportedTexts, reports } from '@test/fakes/errors';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { createContentService, SUGGESTION_SUBJECT } from './content';
 
 let server: LocalServer;

@@ -1,5 +1,5 @@
-import { setPlatformKind, type PlatformKind } from '../../test/fakes/kind';
-import { links as fakeLinks } from '../../test/fakes/links';
+import { setPlatformKind, type PlatformKind } from '@test/fakes/kind';
+import { links as fakeLinks } from '@test/fakes/links';
 import { onShare, openDonate, openReview, openStore } from './links';
 
 afterEach(() => setPlatformKind('android'));

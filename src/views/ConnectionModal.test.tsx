@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { emitNetworkState, network, setNetworkState } from '../../test/fakes/network';
-import { TestRadioProvider } from '../../test/renderWithRadio';
+import { emitNetworkState, network, setNetworkState } from '@test/fakes/network';
+import { TestRadioProvider } from '@test/renderWithRadio';
 
 import { ConnectionModal } from './ConnectionModal';
 import { SleepTimer } from './SleepTimer';

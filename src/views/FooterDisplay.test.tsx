@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlayerStateName } from '@/context/RadioContext';
 
-import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
 
 import { FooterDisplay } from './FooterDisplay';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PlayButton } from '@/views/PlayButton';
 
-import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
 import type { PlayerStateName } from '@/context/RadioContext';
 
 describe('PlayButton', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakePlayer, renderWithRadio } from '../../test/renderWithRadio';
+import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
 import { useRadio } from '@/context/RadioContext';
 import { Theme } from '@/views/kit';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { links } from '../../test/fakes/links';
+import { links } from '@test/fakes/links';
 import type { SocialNetworks } from '@/services/records';
 import { SocialItemsList, socialAddress } from '@/views/SocialItemsList';
 

@@ -1,6 +1,6 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 // The real analytics client against the local server over real HTTP.
-import { startLocalServer, type LocalServer } from '../../../test/serverProcess';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { createAnalyticsClient } from './index';
 
 let server: LocalServer;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { analytics, eventNames, screenNames } from '../../../test/fakes/analytics';
-import { setAppVersion } from '../../../test/fakes/device';
-import { links } from '../../../test/fakes/links';
+import { analytics, eventNames, screenNames } from '@test/fakes/analytics';
+import { setAppVersion } from '@test/fakes/device';
+import { links } from '@test/fakes/links';
 import { About } from './About';
 
 const mockNavigate = jest.fn();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { analytics, screenNames } from '../../../test/fakes/analytics';
+import { analytics, screenNames } from '@test/fakes/analytics';
 
 import { Configuration } from './Configuration';
 

@@ -8,10 +8,10 @@ import { AuthProvider } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
-import { audio, emitMediaCommand, lastSound } from '../../../test/fakes/audio';
-import { reportedTexts } from '../../../test/fakes/errors';
-import { setPlatformKind } from '../../../test/fakes/kind';
-import { location } from '../../../test/fakes/location';
+import { audio, emitMediaCommand, lastSound } from '@test/fakes/audio';
+import { reportedTexts } from '@test/fakes/errors';
+import { setPlatformKind } from '@test/fakes/kind';
+import { location } from '@test/fakes/location';
 import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({

@@ -9,13 +9,13 @@ import { getHomeRefresh } from '@/navigation/refresh';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
-import { alerts, pressAlertButton } from '../../../test/fakes/alerts';
-import { analytics, screenNames } from '../../../test/fakes/analytics';
-import { commandHandlerCount, emitMediaCommand } from '../../../test/fakes/audio';
-import { reportedTexts } from '../../../test/fakes/errors';
-import { setPlatformKind } from '../../../test/fakes/kind';
-import { location } from '../../../test/fakes/location';
-import { fakePlayer } from '../../../test/renderWithRadio';
+import { alerts, pressAlertButton } from '@test/fakes/alerts';
+import { analytics, screenNames } from '@test/fakes/analytics';
+import { commandHandlerCount, emitMediaCommand } from '@test/fakes/audio';
+import { reportedTexts } from '@test/fakes/errors';
+import { setPlatformKind } from '@test/fakes/kind';
+import { location } from '@test/fakes/location';
+import { fakePlayer } from '@test/renderWithRadio';
 import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({

@@ -1,6 +1,6 @@
-import { alerts } from '../../../test/fakes/alerts';
-import { reportedTexts, reports } from '../../../test/fakes/errors';
-import { deniedError, location } from '../../../test/fakes/location';
+import { alerts } from '@test/fakes/alerts';
+import { reportedTexts, reports } from '@test/fakes/errors';
+import { deniedError, location } from '@test/fakes/location';
 
 import { getLocation, getPostionAndroid } from './position';
 

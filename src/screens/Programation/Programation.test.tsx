@@ -5,10 +5,10 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Program, Radio } from '@/services/records';
 
-import { screenNames } from '../../../test/fakes/analytics';
-import { reportedTexts } from '../../../test/fakes/errors';
-import { renderWithRadio } from '../../../test/renderWithRadio';
-import { startLocalServer, type LocalServer } from '../../../test/serverProcess';
+import { screenNames } from '@test/fakes/analytics';
+import { reportedTexts } from '@test/fakes/errors';
+import { renderWithRadio } from '@test/renderWithRadio';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
 
 import { loadSchedule, scheduleUrl } from './loadSchedule';
 import { Programation } from './Programation';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Radio } from '@/services/records';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
-import { analytics, screenNames } from '../../../test/fakes/analytics';
-import { fakePlayer, renderWithRadio } from '../../../test/renderWithRadio';
+import { analytics, screenNames } from '@test/fakes/analytics';
+import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
 
 import { Sintonize } from './Sintonize';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alerts } from '../../../test/fakes/alerts';
-import { screenNames } from '../../../test/fakes/analytics';
+import { alerts } from '@test/fakes/alerts';
+import { screenNames } from '@test/fakes/analytics';
 import { Theme } from '@/views/kit';
 
 import { Suggestions } from './Suggestions';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { screenNames } from '../../../test/fakes/analytics';
-import { links } from '../../../test/fakes/links';
-import { startLocalServer, type LocalServer } from '../../../test/serverProcess';
+import { screenNames } from '@test/fakes/analytics';
+import { links } from '@test/fakes/links';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { Terms } from './Terms';
 import { readContent } from './termsDocument';
 
