@@ -1,5 +1,6 @@
 // Audio backends for Jest: every call is recorded, and the test answers loads, ends of playing
 // and queue calls itself.
+import { createCommandHandlers } from '../../../src/platform/audio/commands';
 import type {
   AudioCategory,
   MediaCommand,
@@ -179,7 +180,7 @@ export function releaseQueueCall(name: QueueMethod): void {
   waiting();
 }
 
-const handlers = new Map<MediaCommand, Set<() => void>>();
+const handlers = createCommandHandlers();
 
 export const media = {
   backgroundMode: undefined as boolean | undefined,
@@ -202,27 +203,17 @@ export const mediaControls: MediaControls = {
     media.playback.push(state);
   },
   onCommand(command, handler) {
-    let set = handlers.get(command);
-    if (!set) {
-      set = new Set();
-      handlers.set(command, set);
-    }
-    const own = set;
-    const entry = () => handler();
-    own.add(entry);
-    return () => {
-      own.delete(entry);
-    };
+    return handlers.add(command, handler);
   },
 };
 
 // As if the listener pressed the button on the lock screen.
 export function emitMediaCommand(command: MediaCommand): void {
-  for (const handler of [...(handlers.get(command) ?? [])]) handler();
+  handlers.emit(command);
 }
 
 export function commandHandlerCount(command: MediaCommand): number {
-  return handlers.get(command)?.size ?? 0;
+  return handlers.count(command);
 }
 
 export function lastNowPlaying(): NowPlaying | undefined {

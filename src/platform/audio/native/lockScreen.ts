@@ -1,6 +1,7 @@
 import type { AudioMetadata, AudioPlayer } from 'expo-audio';
 
 import { artworkUri } from '../artwork';
+import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, NowPlaying } from '../types';
 
 // The lock screen and notification controls of expo-audio, which belong to one player at a time.
@@ -8,7 +9,7 @@ export function createLockScreen() {
   let info: NowPlaying | undefined;
   let active: AudioPlayer | undefined;
   let override: AudioMetadata | undefined;
-  const handlers = new Map<MediaCommand, Set<() => void>>();
+  const handlers = createCommandHandlers();
 
   const metadata = (): AudioMetadata => ({
     title: info?.title,
@@ -43,17 +44,7 @@ export function createLockScreen() {
       if (state === 'stopped' && active) lockScreen.detach(active);
     },
     onCommand(command, handler) {
-      let set = handlers.get(command);
-      if (!set) {
-        set = new Set();
-        handlers.set(command, set);
-      }
-      const own = set;
-      const entry = () => handler();
-      own.add(entry);
-      return () => {
-        own.delete(entry);
-      };
+      return handlers.add(command, handler);
     },
   };
 
@@ -75,7 +66,7 @@ export function createLockScreen() {
     },
     // A play or pause made outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {
-      for (const handler of [...(handlers.get(command) ?? [])]) handler();
+      handlers.emit(command);
     },
   };
   return lockScreen;

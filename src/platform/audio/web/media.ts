@@ -1,4 +1,5 @@
 import { artworkUri } from '../artwork';
+import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControlName, MediaControls } from '../types';
 
 const ACTIONS: Record<MediaCommand, MediaSessionAction> = {
@@ -17,18 +18,16 @@ function session(): MediaSession | undefined {
 // The browser's media session (keyboard media keys, the OS's now-playing panel).
 // Where the browser has none, everything is a no-op and subscriptions still work.
 export function createWebMediaControls(): MediaControls {
-  const handlers = new Map<MediaCommand, Set<() => void>>();
+  const handlers = createCommandHandlers();
   const enabled = new Map<MediaControlName, boolean>();
 
-  const dispatch = (command: MediaCommand) => {
-    for (const handler of [...(handlers.get(command) ?? [])]) handler();
-  };
+  const dispatch = (command: MediaCommand) => handlers.emit(command);
 
   // A command is offered while it is enabled (or never mentioned) and someone listens to it.
   const sync = (command: MediaCommand) => {
     const s = session();
     if (!s) return;
-    const offered = enabled.get(command) !== false && (handlers.get(command)?.size ?? 0) > 0;
+    const offered = enabled.get(command) !== false && handlers.count(command) > 0;
     try {
       s.setActionHandler(ACTIONS[command], offered ? () => dispatch(command) : null);
     } catch {
@@ -66,17 +65,10 @@ export function createWebMediaControls(): MediaControls {
       s.playbackState = state === 'stopped' ? 'none' : state;
     },
     onCommand(command, handler) {
-      let set = handlers.get(command);
-      if (!set) {
-        set = new Set();
-        handlers.set(command, set);
-      }
-      const own = set;
-      const entry = () => handler();
-      own.add(entry);
+      const remove = handlers.add(command, handler);
       sync(command);
       return () => {
-        own.delete(entry);
+        remove();
         sync(command);
       };
     },
