@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every deployment setting the app reads, by its build-time name. A production build must
 // name all of them; a development build falls back to the bundled local server.
-const REQUIRED_IN_PRODUCTION = [
+export const REQUIRED_IN_PRODUCTION = [
   'EXPO_PUBLIC_URL_BASE',
   'EXPO_PUBLIC_SUGGESTION_URL_BASE',
   'EXPO_PUBLIC_SENTRY_DSN',

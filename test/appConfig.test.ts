@@ -1,18 +1,8 @@
 // The Expo config refuses a production build while a deployment setting is missing.
-const NAMES = [
-  'EXPO_PUBLIC_URL_BASE',
-  'EXPO_PUBLIC_SUGGESTION_URL_BASE',
-  'EXPO_PUBLIC_SENTRY_DSN',
-  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
-  'EXPO_PUBLIC_ANALYTICS_HOST',
-  'EXPO_PUBLIC_ANALYTICS_KEY',
-  'EXPO_PUBLIC_DONATION_URL',
-  'EXPO_PUBLIC_SHOP_URL',
-  'EXPO_PUBLIC_DOWNLOAD_URL',
-  'EXPO_PUBLIC_APP_STORE_URL',
-  'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
-  'IOS_BUNDLE_ID',
-];
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { REQUIRED_IN_PRODUCTION as NAMES } from '../app.config';
 
 describe('app config', () => {
   const saved = { ...process.env };
@@ -52,5 +42,14 @@ describe('app config', () => {
     const config = load();
     expect(config.android.package).toBe('org.example.radio');
     expect(config.ios.bundleIdentifier).toBe('org.example.radio.ios');
+  });
+
+  it('documents every deployment setting in .env.example', () => {
+    const example = readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
+    const listed = example.match(/^[A-Z_]+(?==)/gm) ?? [];
+    expect(listed).toEqual(expect.arrayContaining([...NAMES]));
+    expect(NAMES).toEqual(
+      expect.arrayContaining(['EXPO_PUBLIC_URL_BASE', 'EXPO_PUBLIC_SENTRY_DSN']),
+    );
   });
 });
