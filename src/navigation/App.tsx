@@ -1,7 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alerts';
@@ -10,6 +9,7 @@ import { hideSplash } from '@/platform/splash';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 
 import { NavigationService } from './NavigationService';
+import { RootView } from './RootView';
 import { Routes } from './Routes';
 
 export const SPLASH_HOLD_MS = 2500;
@@ -31,7 +31,7 @@ export function App() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
           ref={attach}
@@ -45,7 +45,7 @@ export function App() {
         </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
