@@ -3,23 +3,31 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AddAnalyticsLogScreenService } from '@/services/analytics';
 
-import { TermsHtml } from './TermsHtml';
+import { loadTermsHtml } from './loadTermsHtml';
 import { fetchTerms } from './termsDocument';
+import type { TermsHtml } from './TermsHtml';
 
 export function Terms() {
   const [content, setContent] = useState('');
+  const [Renderer, setRenderer] = useState<typeof TermsHtml | null>(null);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let alive = true;
-    fetchTerms()
+    const document = fetchTerms()
       .then((html) => {
         if (alive) setContent(html);
       })
-      .catch((error: unknown) => console.warn('ERROR: json-sobre', error))
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
+      .catch((error: unknown) => console.warn('ERROR: json-sobre', error));
+    // A renderer that fails to arrive (offline) leaves the document empty, as a failed fetch does.
+    const renderer = loadTermsHtml()
+      .then((loaded) => {
+        if (alive) setRenderer(() => loaded);
+      })
+      .catch((error: unknown) => console.warn('Terms renderer', error));
+    void Promise.all([document, renderer]).then(() => {
+      if (alive) setLoading(false);
+    });
     AddAnalyticsLogScreenService({ screen_class: 'Termos' }).catch(() => {});
     return () => {
       alive = false;
@@ -35,7 +43,7 @@ export function Terms() {
   }
   return (
     <ScrollView style={styles.screen} testID="terms.document">
-      {content !== '' ? <TermsHtml html={content} /> : null}
+      {content !== '' && Renderer ? <Renderer html={content} /> : null}
     </ScrollView>
   );
 }
