@@ -1,7 +1,9 @@
 // The analytics client, on the phones and the web alike: posthog-react-native is plain JavaScript.
-import PostHog from 'posthog-react-native';
+import type PostHog from 'posthog-react-native';
 
 import { settings } from '@/config/settings';
+
+import { loadPostHog } from './loadPostHog';
 
 export type EventParams = Record<string, unknown>;
 export type ScreenParams = { screen_class: string };
@@ -25,7 +27,7 @@ export function createAnalyticsClient(host: string, apiKey: string): AnalyticsCl
     console.log('Analytics: no host or key configured; nothing is recorded');
     return idle;
   }
-  const posthog = new PostHog(apiKey, {
+  const options: ConstructorParameters<typeof PostHog>[1] = {
     host,
     // The app keeps nothing on the device: identifiers and queue live for this run only.
     persistence: 'memory',
@@ -40,16 +42,32 @@ export function createAnalyticsClient(host: string, apiKey: string): AnalyticsCl
     sendFeatureFlagEvent: false,
     // Events are few and an in-memory queue dies with the page: send each one at once.
     flushAt: 1,
-  });
+  };
+  // Calls wait for the client in the order they were made. One that could not be loaded (the
+  // web offline) is tried again on the next call.
+  let loading: Promise<PostHog> | undefined;
+  const ready = (): Promise<PostHog> => {
+    if (!loading) {
+      const attempt = loadPostHog().then((Client) => new Client(apiKey, options));
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+      loading = attempt;
+    }
+    return loading;
+  };
   return {
     recordEvent(name, params) {
-      posthog.capture(name, params as Properties);
-      return Promise.resolve();
+      return ready().then((posthog) => {
+        posthog.capture(name, params as Properties);
+      });
     },
     recordScreen(params) {
-      return posthog.screen(params.screen_class, { screen_class: params.screen_class });
+      return ready().then((posthog) =>
+        posthog.screen(params.screen_class, { screen_class: params.screen_class }),
+      );
     },
-    flush: () => posthog.flush(),
+    flush: () => ready().then((posthog) => posthog.flush()),
   };
 }
 
