@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { CURITIBA, openDrawerItem } from './fixtures';
 import { useApp, waitUntil } from './harness';
@@ -17,6 +17,21 @@ async function overlayOnTopOf(page: Page, testId: string): Promise<boolean> {
       document.elementFromPoint(x, y)?.closest('[data-testid="offline.overlay"]') != null,
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
+}
+
+// Settles once netinfo's next reachability check (a HEAD request to the origin) has an answer
+// or has failed.
+function reachabilityCheckSettled(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = (request: Request) => {
+      if (request.method() !== 'HEAD' || new URL(request.url()).pathname !== '/') return;
+      page.off('requestfinished', settled);
+      page.off('requestfailed', settled);
+      resolve();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+  });
 }
 
 describe('the offline overlay', () => {
@@ -44,9 +59,15 @@ describe('the offline overlay', () => {
       /intercepts pointer events|Timeout/,
     );
 
+    // netinfo hears "online" at once, then checks the page's origin with a HEAD request and
+    // reports what it found. Once that check has settled (it may fail while the network comes
+    // back) and the page has had a turn and a frame, the app has heard those reports.
+    const checked = reachabilityCheckSettled(page);
     await context.setOffline(false);
-    // netinfo hears "online" at once; give it time to be ignored.
-    await page.waitForTimeout(1500);
+    await checked;
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0)),
+    );
     assert.equal(await overlay.isVisible(), true);
 
     await page.getByRole('button', { name: 'Reconectar' }).click();
