@@ -8,6 +8,18 @@ import { useApp, waitUntil } from './harness';
 
 const RIO_ID = '12';
 
+// Keeps every audio element the page makes in window.__audioElements.
+const AUDIO_ELEMENTS = `
+  window.__audioElements = [];
+  const Original = window.Audio;
+  window.Audio = function (...args) {
+    const element = new Original(...args);
+    window.__audioElements.push(element);
+    return element;
+  };
+  window.Audio.prototype = Original.prototype;
+`;
+
 describe('playback in the browser', () => {
   const app = useApp();
   const { onlyListening } = app;
@@ -48,14 +60,27 @@ describe('playback in the browser', () => {
     const from = radios.findIndex((r) => String(r.ID) === RIO_ID);
     const target = String(radios[(from + 4) % radios.length]!.ID);
 
-    const { page, errors } = await open({ geolocation: RIO });
+    const { page, errors } = await open({ geolocation: RIO, path: '/__test__/listeners' });
+    await page.addInitScript(AUDIO_ELEMENTS);
+    await page.goto(`${app.origin}/`);
     await onlyListening(RIO_ID, 'the nearest station did not start');
     const next = page.getByRole('button', { name: 'Próxima rádio' });
     for (let i = 0; i < 4; i++) await next.click();
     await onlyListening(target, `four quick steps did not leave only station ${target}`);
     await playButton(page, 'Pausar').waitFor();
-    // Stays so: no overtaken start comes back to life.
-    await new Promise((resolve) => setTimeout(resolve, 2000));
+    // Stays so: every overtaken start has let go of its address, so none can come back to life.
+    const playing = `${app.origin}/stream/${target}`;
+    await waitUntil(
+      async () => {
+        const held = await page.evaluate(() =>
+          (window as unknown as { __audioElements: HTMLAudioElement[] }).__audioElements
+            .filter((element) => element.getAttribute('src'))
+            .map((element) => ({ src: element.src, paused: element.paused })),
+        );
+        return JSON.stringify(held) === JSON.stringify([{ src: playing, paused: false }]);
+      },
+      { message: `audio elements other than the one playing ${target} kept their address` },
+    );
     assert.deepEqual(await app.server.listeners(), { [target]: 1 });
     assert.deepEqual(errors, []);
   });
