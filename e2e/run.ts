@@ -79,7 +79,15 @@ function main(): number {
           .filter((name) => name.endsWith('.e2e.ts'))
           .sort()
           .map((name) => path.join('e2e', name));
-  return run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]);
+  // A hung test fails after two minutes instead of holding the run until CI's own limit.
+  return run('node', [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-timeout=120000',
+    ...files,
+  ]);
 }
 
 process.exit(main());
