@@ -3,6 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 
 import {
   RadioContext,
+  useSharedRadioState,
   type PlayerFacade,
   type PlayerStateName,
   type RadioContextValue,
@@ -48,9 +49,7 @@ export function TestRadioProvider({
   children: ReactNode;
   initial: Initial;
 }) {
-  const [isHome, setIsHome] = useState(initial.isHome ?? true);
-  const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
-  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
+  const shared = useSharedRadioState(initial);
   const [currentRadio, setCurrentRadio] = useState<Radio | undefined>(initial.currentRadio);
   const base = initial.player ?? fakePlayer();
   const player: PlayerFacade = {
@@ -61,15 +60,7 @@ export function TestRadioProvider({
       setCurrentRadio(radio);
     },
   };
-  const value: RadioContextValue = {
-    isHome,
-    setIsHome,
-    sleepModal,
-    setSleepModal,
-    currentProgram,
-    setCurrentProgram,
-    player,
-  };
+  const value: RadioContextValue = { ...shared, player };
   return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
 }
 

@@ -43,6 +43,22 @@ export function useRadio(): RadioContextValue {
   return useContext(RadioContext);
 }
 
+type SharedState = Omit<RadioContextValue, 'player'>;
+
+// The context's three state pairs, held by whoever provides the context (the app's provider,
+// or a test's around a fake player).
+export function useSharedRadioState(
+  initial: { isHome?: boolean; sleepModal?: boolean; currentProgram?: Program } = {},
+): SharedState {
+  const [isHome, setIsHome] = useState(initial.isHome ?? true);
+  const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
+  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
+  return useMemo(
+    () => ({ isHome, setIsHome, sleepModal, setSleepModal, currentProgram, setCurrentProgram }),
+    [isHome, sleepModal, currentProgram],
+  );
+}
+
 // `createEngine` lets tests hand in an engine built on fakes.
 export function AuthProvider({
   children,
@@ -52,9 +68,7 @@ export function AuthProvider({
   createEngine?: () => Player;
 }) {
   const [engine] = useState(createEngine);
-  const [isHome, setIsHome] = useState(true);
-  const [sleepModal, setSleepModal] = useState(false);
-  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(undefined);
+  const shared = useSharedRadioState();
   const engineState = useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
 
   useEffect(() => engine.setup(), [engine]);
@@ -73,18 +87,7 @@ export function AuthProvider({
     [engine, isPlaying, currentRadio],
   );
 
-  const value = useMemo<RadioContextValue>(
-    () => ({
-      isHome,
-      setIsHome,
-      sleepModal,
-      setSleepModal,
-      currentProgram,
-      setCurrentProgram,
-      player,
-    }),
-    [isHome, sleepModal, currentProgram, player],
-  );
+  const value = useMemo<RadioContextValue>(() => ({ ...shared, player }), [shared, player]);
 
   return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
 }

@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { RadioContext, useRadio, type PlayerFacade } from '@/context/RadioContext';
+import {
+  RadioContext,
+  useRadio,
+  useSharedRadioState,
+  type PlayerFacade,
+} from '@/context/RadioContext';
 import { getHomeRefresh } from '@/navigation/refresh';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
@@ -85,9 +90,8 @@ const probe: Probe = {};
 // Holds the context like the real provider; its onStart takes the first station with
 // numeric coordinates (the nearest choice is the engine's business, tested there).
 function Provider({ player, children }: { player: PlayerFacade; children: ReactNode }) {
-  const [isHome, setIsHome] = useState(true);
-  const [sleepModal, setSleepModal] = useState(false);
-  const [currentProgram, setCurrentProgram] = useState<Program | undefined>();
+  const shared = useSharedRadioState();
+  const { isHome, currentProgram } = shared;
   const [currentRadio, setRadio] = useState<Radio | undefined>();
   useEffect(() => {
     Object.assign(probe, { isHome, currentProgram, currentRadio });
@@ -108,19 +112,7 @@ function Provider({ player, children }: { player: PlayerFacade; children: ReactN
     },
   };
   return (
-    <RadioContext.Provider
-      value={{
-        isHome,
-        setIsHome,
-        sleepModal,
-        setSleepModal,
-        currentProgram,
-        setCurrentProgram,
-        player: facade,
-      }}
-    >
-      {children}
-    </RadioContext.Provider>
+    <RadioContext.Provider value={{ ...shared, player: facade }}>{children}</RadioContext.Provider>
   );
 }
 
