@@ -144,4 +144,13 @@ describe('analytics capture', () => {
       assert.deepEqual(await server.client.events(), []);
     });
   }
+
+  it("answers the client's start-up questions: remote config and flags, none set", async () => {
+    for (const path of ['/array/phc_local_velarim/config', '/flags/?v=2', '/decide/']) {
+      const res = await fetch(server.url + path);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
+    }
+    assert.deepEqual(await server.client.events(), []);
+  });
 });

@@ -79,9 +79,14 @@ export function analyticsHandler(recorder: Recorder): Handler {
   };
 }
 
-/** The analytics SDK asks for feature flags on start; the network uses none. */
+/** The analytics SDK asks for its remote config and feature flags on start; the network uses none. */
 export const flagsHandler: Handler = ({ res, url, method }) => {
-  if (!/^\/(decide|flags)\/?$/.test(url.pathname) || method === 'OPTIONS') return false;
+  if (method === 'OPTIONS') return false;
+  if (/^\/array\/[^/]+\/config\/?$/.test(url.pathname)) {
+    sendJson(res, 200, {});
+    return true;
+  }
+  if (!/^\/(decide|flags)\/?$/.test(url.pathname)) return false;
   sendJson(res, 200, {
     featureFlags: {},
     featureFlagPayloads: {},

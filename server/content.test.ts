@@ -118,7 +118,8 @@ describe('CORS and the request log', () => {
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
-    for (const header of ['content-type', 'sentry-trace', 'baggage']) {
+    // content-encoding: the analytics client posts gzip from the dev server's other origin.
+    for (const header of ['content-type', 'content-encoding', 'sentry-trace', 'baggage']) {
       assert.match(pre.headers.get('access-control-allow-headers') ?? '', new RegExp(header));
     }
     for (const method of ['GET', 'POST', 'HEAD', 'OPTIONS']) {

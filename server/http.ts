@@ -8,7 +8,7 @@ const MAX_BODY_BYTES = 10 * 1024 * 1024;
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type, sentry-trace, baggage',
+  'Access-Control-Allow-Headers': 'content-type, content-encoding, sentry-trace, baggage',
   'Access-Control-Max-Age': '600',
 };
 
