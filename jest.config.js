@@ -2,6 +2,8 @@
 // so logic and screens run without native modules; the real adapters are tested by relative import.
 module.exports = {
   preset: 'jest-expo',
+  // Reanimated 4.7 and Worklets pick their web builds under Jest through this resolver.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/test/**/*.test.{ts,tsx}'],
   moduleNameMapper: {

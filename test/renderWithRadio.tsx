@@ -64,6 +64,6 @@ export function TestRadioProvider({
   return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
 }
 
-export function renderWithRadio(ui: ReactElement, initial: Initial = {}) {
-  return render(<TestRadioProvider initial={initial}>{ui}</TestRadioProvider>);
+export async function renderWithRadio(ui: ReactElement, initial: Initial = {}) {
+  return await render(<TestRadioProvider initial={initial}>{ui}</TestRadioProvider>);
 }

@@ -1,8 +1,17 @@
 // The one place where native modules are mocked for Jest. The app's own platform layer is
 // replaced by test/fakes through jest.config.js; what is here is for the libraries underneath.
 import 'react-native-gesture-handler/jestSetup';
+// Gesture Handler (both of its builds load) finds no UI runtime in Worklets' web build under Jest.
+jest.mock('react-native-gesture-handler/src/handlers/gestures/installUIRuntimeBindings', () => ({
+  installUIRuntimeBindings: () => undefined,
+}));
+jest.mock(
+  'react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
+  () => ({
+    installUIRuntimeBindings: () => undefined,
+  }),
+);
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock(
   'react-native-safe-area-context',

@@ -11,8 +11,8 @@ import { AuthProvider, useRadio } from './RadioContext';
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
 describe('AuthProvider', () => {
-  it('offers the initial state and a player of exactly seven members', () => {
-    const { result } = renderHook(() => useRadio(), { wrapper });
+  it('offers the initial state and a player of exactly seven members', async () => {
+    const { result } = await renderHook(() => useRadio(), { wrapper });
     expect(result.current).toMatchObject({
       isHome: true,
       sleepModal: false,
@@ -33,9 +33,9 @@ describe('AuthProvider', () => {
     expect(result.current.player.currentRadio).toBeUndefined();
   });
 
-  it('keeps the three state pairs', () => {
-    const { result } = renderHook(() => useRadio(), { wrapper });
-    act(() => {
+  it('keeps the three state pairs', async () => {
+    const { result } = await renderHook(() => useRadio(), { wrapper });
+    await act(() => {
       result.current.setIsHome(false);
       result.current.setSleepModal(true);
       result.current.setCurrentProgram({ hora: '06:30', programa: 'Manhã' });
@@ -47,40 +47,40 @@ describe('AuthProvider', () => {
     });
   });
 
-  it('shows every reader the engine as it is now, lock-screen commands included', () => {
-    const { result } = renderHook(() => useRadio(), { wrapper });
-    act(() => {
+  it('shows every reader the engine as it is now, lock-screen commands included', async () => {
+    const { result } = await renderHook(() => useRadio(), { wrapper });
+    await act(() => {
       result.current.player.setCurrentRadio(saoPaulo);
       result.current.player.changeStream(saoPaulo);
     });
     expect(result.current.player.currentRadio).toBe(saoPaulo);
-    act(() => lastSound().finishLoad());
+    await act(() => lastSound().finishLoad());
     expect(result.current.player.isPlaying).toBe('playing');
-    act(() => emitMediaCommand('pause'));
+    await act(() => emitMediaCommand('pause'));
     expect(result.current.player.isPlaying).toBe('paused');
   });
 
-  it('creates one engine for its whole life and releases it when it goes', () => {
+  it('creates one engine for its whole life and releases it when it goes', async () => {
     const createEngine = jest.fn(createAppPlayer);
     const Reader = () => {
       useRadio();
       return null;
     };
-    const view = render(
+    const view = await render(
       <AuthProvider createEngine={createEngine}>
         <Reader />
       </AuthProvider>,
     );
-    view.rerender(
+    await view.rerender(
       <AuthProvider createEngine={createEngine}>
         <Reader />
       </AuthProvider>,
     );
     expect(createEngine).toHaveBeenCalledTimes(1);
     const engine = createEngine.mock.results[0]!.value;
-    act(() => engine.changeStream(saoPaulo));
+    await act(() => engine.changeStream(saoPaulo));
     const sound = lastSound();
-    view.unmount();
+    await view.unmount();
     expect(sound.released).toBe(true);
     expect(commandHandlerCount('play')).toBe(0);
   });
@@ -99,8 +99,8 @@ describe('the engine module', () => {
 });
 
 describe('useRadio outside a provider', () => {
-  it('gives an empty record', () => {
-    const { result } = renderHook(() => useRadio());
+  it('gives an empty record', async () => {
+    const { result } = await renderHook(() => useRadio());
     expect(result.current).toEqual({});
   });
 });

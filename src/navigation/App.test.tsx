@@ -28,18 +28,18 @@ describe('App', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('hides the splash screen 2500 ms after it is first shown, not before', () => {
-    render(<App />);
-    act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS - 1));
+  it('hides the splash screen 2500 ms after it is first shown, not before', async () => {
+    await render(<App />);
+    await act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS - 1));
     expect(splash.hidden).toBe(0);
-    act(() => jest.advanceTimersByTime(1));
+    await act(() => jest.advanceTimersByTime(1));
     expect(splash.hidden).toBe(1);
-    act(() => jest.advanceTimersByTime(10000));
+    await act(() => jest.advanceTimersByTime(10000));
     expect(splash.hidden).toBe(1);
   });
 
   it('hands the container to the navigation service and to tracing when ready', async () => {
-    render(<App />);
+    await render(<App />);
     await act(async () => {
       jest.advanceTimersByTime(0);
     });

@@ -88,7 +88,7 @@ async function flush() {
 
 async function mountMenu() {
   order = [];
-  render(
+  await render(
     <NavigationContainer ref={nav}>
       <TestRadioProvider initial={{ isHome: true }}>
         <Recorded>
@@ -118,14 +118,14 @@ function drawerStatus(): 'open' | 'closed' {
 }
 
 async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID, hidden));
+  await fireEvent.press(screen.getByTestId(testID, hidden));
   await flush();
 }
 
 // Ids of the rows marked selected (react-native turns aria-selected into accessibilityState).
 // Every visited screen keeps its header; the focused one is the one not hidden.
 async function pressToggle() {
-  fireEvent.press(screen.getByTestId('header.menu'));
+  await fireEvent.press(screen.getByTestId('header.menu'));
   await flush();
 }
 

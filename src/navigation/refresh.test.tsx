@@ -67,17 +67,17 @@ describe('tryRefresh, after "Reconectar" finds the connection back', () => {
 });
 
 describe('the player bridge inside the radio provider', () => {
-  it('hands the reconnect the player and programme of the moment, and withdraws them when gone', () => {
+  it('hands the reconnect the player and programme of the moment, and withdraws them when gone', async () => {
     home(true);
     const facade = fakePlayer({ isPlaying: 'error', currentRadio: radio });
-    const view = render(
+    const view = await render(
       <TestRadioProvider initial={{ player: facade, currentProgram: program }}>
         <PlayerRefreshBridge />
       </TestRadioProvider>,
     );
     tryRefresh();
     expect(facade.calls).toEqual([{ name: 'changeStream', args: [radio, program] }]);
-    view.unmount();
+    await view.unmount();
     expect(getPlayerRefresh()).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 async function mount() {
-  const view = render(<PushNotificationHandler />);
+  const view = await render(<PushNotificationHandler />);
   await act(async () => {});
   return view;
 }
@@ -48,7 +48,7 @@ describe('PushNotificationHandler', () => {
     const notification = { notification: { title: 'Ao vivo' } };
     emitForegroundNotification(notification);
     expect(log).toHaveBeenCalledWith('OneSignal: notification clicked:', notification);
-    view.unmount();
+    await view.unmount();
     expect(push.listeners.size).toBe(0);
   });
 });

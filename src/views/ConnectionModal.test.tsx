@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { emitNetworkState, network, setNetworkState } from '@test/fakes/network';
+import { answerHeldFetches, emitNetworkState, network, setNetworkState } from '@test/fakes/network';
 import { TestRadioProvider } from '@test/renderWithRadio';
 
 import { ConnectionModal } from './ConnectionModal';
@@ -15,7 +15,7 @@ const settle = () => act(async () => {});
 async function show(options: { sleepModal?: boolean } = {}) {
   const tryRefresh = jest.fn();
   const pressed = jest.fn();
-  const view = render(
+  const view = await render(
     <ConnectionModal tryRefresh={tryRefresh}>
       <TestRadioProvider initial={{ sleepModal: options.sleepModal }}>
         <Pressable role="button" aria-label="Tocar" onPress={pressed}>
@@ -32,7 +32,7 @@ async function show(options: { sleepModal?: boolean } = {}) {
 const overlay = () => screen.queryByTestId('offline.overlay');
 
 async function reconnect() {
-  fireEvent.press(screen.getByText('Reconectar'));
+  await fireEvent.press(screen.getByText('Reconectar'));
   await settle();
 }
 
@@ -58,9 +58,9 @@ describe('the offline overlay', () => {
 
   it('stays up when the connection comes back by itself, until "Reconectar" finds it', async () => {
     const { tryRefresh } = await show();
-    act(() => emitNetworkState({ isConnected: false }));
+    await act(() => emitNetworkState({ isConnected: false }));
     expect(overlay()).toBeTruthy();
-    act(() => emitNetworkState({ isConnected: true }));
+    await act(() => emitNetworkState({ isConnected: true }));
     expect(overlay()).toBeTruthy();
     expect(tryRefresh).not.toHaveBeenCalled();
     await reconnect();
@@ -95,16 +95,19 @@ describe('the offline overlay', () => {
     setNetworkState({ isConnected: false });
     const { tryRefresh } = await show();
     setNetworkState({ isConnected: true });
-    fireEvent.press(screen.getByText('Reconectar'));
-    fireEvent.press(screen.getByText('Reconectar'));
-    await settle();
+    // An awaited press lets the check answer; held, it is still out when the second press comes.
+    network.holdFetches = true;
+    await fireEvent.press(screen.getByText('Reconectar'));
+    await fireEvent.press(screen.getByText('Reconectar'));
+    await act(async () => answerHeldFetches());
+    expect(network.fetches).toBe(1);
     expect(tryRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('hides the sleep-timer dialog while up and brings it back after reconnecting', async () => {
     await show({ sleepModal: true });
     expect(screen.getByText('Modo Soneca')).toBeTruthy();
-    act(() => emitNetworkState({ isConnected: false }));
+    await act(() => emitNetworkState({ isConnected: false }));
     expect(screen.queryByText('Modo Soneca')).toBeNull();
     setNetworkState({ isConnected: true });
     await reconnect();
@@ -114,7 +117,7 @@ describe('the offline overlay', () => {
   it('ends its subscription when closed', async () => {
     const { view } = await show();
     expect(network.listeners.size).toBe(1);
-    view.unmount();
+    await view.unmount();
     expect(network.listeners.size).toBe(0);
   });
 });

@@ -9,12 +9,12 @@ import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
 
 const fm: Radio = { ID: 7, tipo_radio: 'fm', frequencia: '90.5', cidade: 'Campinas', estado: 'SP' };
 
-function show(
+async function show(
   props: { radio?: Radio; program?: Program; loading?: boolean },
   isPlaying: PlayerStateName = 'paused',
 ) {
   const controls = { backward: jest.fn(), forward: jest.fn() };
-  renderWithRadio(
+  await renderWithRadio(
     <DisplayRadio
       radio={props.radio}
       program={props.program}
@@ -52,18 +52,18 @@ describe('DisplayRadio titles', () => {
     ],
     ['no station and no loading', undefined, false, '...', ' - '],
     ['while the list loads', fm, true, 'Carregando...', 'Carregando...'],
-  ])('%s', (_case, radio, loading, title, subtitle) => {
-    show({ radio, loading });
+  ])('%s', async (_case, radio, loading, title, subtitle) => {
+    await show({ radio, loading });
     expect(screen.getByTestId('home.title')).toHaveTextContent(title, { exact: true });
     // Read raw: the matcher would fold the blanks of " - ".
     expect(screen.getByTestId('home.subtitle').props.children).toBe(subtitle);
   });
 
-  it('shows the programme name, and nothing without a programme', () => {
-    show({ radio: fm, program: { hora: '09:00', programa: 'Palavra Viva' } });
+  it('shows the programme name, and nothing without a programme', async () => {
+    await show({ radio: fm, program: { hora: '09:00', programa: 'Palavra Viva' } });
     expect(screen.getByTestId('home.program')).toHaveTextContent('Palavra Viva');
-    screen.unmount();
-    show({ radio: fm });
+    await screen.unmount();
+    await show({ radio: fm });
     expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
   });
 
@@ -71,8 +71,8 @@ describe('DisplayRadio titles', () => {
     ['a programme picture is shown from its address', { link_image: 'https://x/p.jpg' }, true],
     ['an empty address shows the network logo', { link_image: '' }, false],
     ['no programme shows the network logo', undefined, false],
-  ])('%s', (_case, program, hasPicture) => {
-    show({ radio: fm, program });
+  ])('%s', async (_case, program, hasPicture) => {
+    await show({ radio: fm, program });
     const picture = screen.queryByTestId('home.picture');
     if (hasPicture) expect(picture?.props.source).toEqual([{ uri: 'https://x/p.jpg' }]);
     else expect(picture).toBeNull();
@@ -80,22 +80,22 @@ describe('DisplayRadio titles', () => {
 });
 
 describe('DisplayRadio arrows and play button', () => {
-  it('steps back and forth and records each event after the step', () => {
-    const controls = show({ radio: fm });
-    fireEvent.press(screen.getByRole('button', { name: 'Rádio anterior' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+  it('steps back and forth and records each event after the step', async () => {
+    const controls = await show({ radio: fm });
+    await fireEvent.press(screen.getByRole('button', { name: 'Rádio anterior' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
     expect(controls.backward).toHaveBeenCalledTimes(1);
     expect(controls.forward).toHaveBeenCalledTimes(1);
     expect(eventNames()).toEqual(['Anterior_radio', 'Proxima_radio']);
   });
 
-  it('ignores arrow presses while the list loads and draws them dimmed', () => {
-    const controls = show({ radio: fm, loading: true });
+  it('ignores arrow presses while the list loads and draws them dimmed', async () => {
+    const controls = await show({ radio: fm, loading: true });
     for (const name of ['Rádio anterior', 'Próxima rádio']) {
       const arrow = screen.getByRole('button', { name });
       expect(arrow).toBeDisabled();
       expect(arrow).toHaveStyle({ opacity: 0.3 });
-      fireEvent.press(arrow);
+      await fireEvent.press(arrow);
     }
     expect(controls.backward).not.toHaveBeenCalled();
     expect(controls.forward).not.toHaveBeenCalled();
@@ -104,8 +104,8 @@ describe('DisplayRadio arrows and play button', () => {
 
   it('a failing analytics client does not stop the step', async () => {
     analytics.failure = 'later';
-    const controls = show({ radio: fm });
-    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    const controls = await show({ radio: fm });
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
     await Promise.resolve();
     expect(controls.forward).toHaveBeenCalledTimes(1);
   });
@@ -115,8 +115,8 @@ describe('DisplayRadio arrows and play button', () => {
     ['paused', 'Tocar'],
     ['loading', 'Carregando'],
     ['error', 'Erro na reprodução'],
-  ])('the play button in state %s reads "%s"', (state, label) => {
-    show({ radio: fm }, state);
+  ])('the play button in state %s reads "%s"', async (state, label) => {
+    await show({ radio: fm }, state);
     expect(screen.getByTestId('home.play')).toHaveAccessibleName(label);
   });
 });

@@ -9,22 +9,26 @@ import { FooterDisplay } from './FooterDisplay';
 const radio = { ID: 3, post_title: 'Velarim Campinas' };
 
 describe('FooterDisplay', () => {
-  it('takes no space while Home shows', () => {
-    renderWithRadio(<FooterDisplay />, { isHome: true, currentRadio: radio });
+  it('takes no space while Home shows', async () => {
+    await renderWithRadio(<FooterDisplay />, { isHome: true, currentRadio: radio });
     expect(screen.queryByTestId('footer')).toBeNull();
   });
 
   it.each([
     ['the programme on air', { programa: 'Louvor da Manhã', hora: '06:00' }, 'Louvor da Manhã'],
     ['no programme', undefined, 'Sem programação'],
-  ])('shows the station and %s', (_case, currentProgram, line) => {
-    renderWithRadio(<FooterDisplay />, { isHome: false, currentRadio: radio, currentProgram });
+  ])('shows the station and %s', async (_case, currentProgram, line) => {
+    await renderWithRadio(<FooterDisplay />, {
+      isHome: false,
+      currentRadio: radio,
+      currentProgram,
+    });
     expect(screen.getByTestId('footer.station')).toHaveTextContent('Velarim Campinas');
     expect(screen.getByTestId('footer.program')).toHaveTextContent(line);
   });
 
-  it('with no current station the name line is empty', () => {
-    renderWithRadio(<FooterDisplay />, { isHome: false });
+  it('with no current station the name line is empty', async () => {
+    await renderWithRadio(<FooterDisplay />, { isHome: false });
     expect(screen.getByTestId('footer.station')).toHaveTextContent('');
     expect(screen.getByTestId('footer.program')).toHaveTextContent('Sem programação');
   });
@@ -34,12 +38,12 @@ describe('FooterDisplay', () => {
     ['paused', 'Tocar'],
     ['loading', 'Carregando'],
     ['error', 'Erro na reprodução'],
-  ])('its button follows the state %s and toggles playback', (isPlaying, label) => {
+  ])('its button follows the state %s and toggles playback', async (isPlaying, label) => {
     const player = fakePlayer({ isPlaying, currentRadio: radio });
-    renderWithRadio(<FooterDisplay />, { isHome: false, player });
+    await renderWithRadio(<FooterDisplay />, { isHome: false, player });
     const button = screen.getByTestId('footer.play');
     expect(button).toHaveAccessibleName(label);
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(player.calls.map((c) => c.name)).toEqual(['action']);
   });
 });

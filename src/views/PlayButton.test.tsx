@@ -11,22 +11,22 @@ describe('PlayButton', () => {
     ['paused', 'Tocar'],
     ['loading', 'Carregando'],
     ['error', 'Erro na reprodução'],
-  ])('in state %s is labelled "%s"', (isPlaying, label) => {
-    renderWithRadio(<PlayButton testID="home.play" />, { player: fakePlayer({ isPlaying }) });
+  ])('in state %s is labelled "%s"', async (isPlaying, label) => {
+    await renderWithRadio(<PlayButton testID="home.play" />, { player: fakePlayer({ isPlaying }) });
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
-  it('shows the white bold X in error', () => {
-    renderWithRadio(<PlayButton testID="home.play" />, {
+  it('shows the white bold X in error', async () => {
+    await renderWithRadio(<PlayButton testID="home.play" />, {
       player: fakePlayer({ isPlaying: 'error' }),
     });
     expect(screen.getByText('X')).toHaveStyle({ color: 'white', fontWeight: 'bold', fontSize: 20 });
   });
 
-  it('calls the toggle once per press', () => {
+  it('calls the toggle once per press', async () => {
     const player = fakePlayer({ isPlaying: 'playing' });
-    renderWithRadio(<PlayButton testID="footer.play" />, { player });
-    fireEvent.press(screen.getByTestId('footer.play'));
+    await renderWithRadio(<PlayButton testID="footer.play" />, { player });
+    await fireEvent.press(screen.getByTestId('footer.play'));
     expect(player.calls.map((c) => c.name)).toEqual(['action']);
   });
 });

@@ -18,10 +18,10 @@ function Neighbour() {
   );
 }
 
-function setUp() {
+async function setUp() {
   const player = fakePlayer();
   const renders = { count: 0 };
-  renderWithRadio(
+  await renderWithRadio(
     <>
       <Profiler id="neighbour" onRender={() => (renders.count += 1)}>
         <Neighbour />
@@ -41,10 +41,10 @@ const dialogShown = () =>
   screen.queryByText('TEMPORIZADOR') ?? screen.queryByText('O App desligará em');
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function startWith(entry: string) {
-  open();
-  type(entry);
-  press('INICIAR');
+async function startWith(entry: string) {
+  await open();
+  await type(entry);
+  await press('INICIAR');
 }
 
 beforeEach(() => {
@@ -56,20 +56,20 @@ afterEach(() => {
 });
 
 describe('the sleep timer dialog', () => {
-  it('opens on the entry form with the placeholder and closes from the backdrop', () => {
-    setUp();
+  it('opens on the entry form with the placeholder and closes from the backdrop', async () => {
+    await setUp();
     expect(dialogShown()).toBeNull();
-    open();
+    await open();
     expect(screen.getByText('Modo Soneca')).toBeTruthy();
     expect(screen.getByPlaceholderText('hh:mm')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('timer.backdrop'));
+    await fireEvent.press(screen.getByTestId('timer.backdrop'));
     expect(dialogShown()).toBeNull();
   });
 
-  it('masks what is typed', () => {
-    setUp();
-    open();
-    type('0130');
+  it('masks what is typed', async () => {
+    await setUp();
+    await open();
+    await type('0130');
     expect(screen.getByTestId('timer.input').props.value).toBe('01:30');
   });
 
@@ -77,74 +77,74 @@ describe('the sleep timer dialog', () => {
     ['01:30', '01:30:00'],
     ['01', '01:00:00'],
     ['00:01', '00:01:00'],
-  ])('"INICIAR" with %s shows %s and empties the entry', (entry, shown) => {
-    setUp();
-    startWith(entry);
+  ])('"INICIAR" with %s shows %s and empties the entry', async (entry, shown) => {
+    await setUp();
+    await startWith(entry);
     expect(screen.getByText('O App desligará em')).toBeTruthy();
     expect(digits()).toHaveTextContent(shown);
     expect(digits()).toHaveStyle({ color: Theme.primary });
-    press('CANCELAR');
+    await press('CANCELAR');
     expect(screen.getByTestId('timer.input').props.value).toBe('');
   });
 
-  it('with 00:01 turns red and opens itself at 00:00:59, and stops the player 61 s after "INICIAR"', () => {
-    const { stops } = setUp();
-    startWith('00:01');
-    press('FECHAR');
+  it('with 00:01 turns red and opens itself at 00:00:59, and stops the player 61 s after "INICIAR"', async () => {
+    const { stops } = await setUp();
+    await startWith('00:01');
+    await press('FECHAR');
     expect(dialogShown()).toBeNull();
-    advance(1000);
+    await advance(1000);
     expect(digits()).toHaveTextContent('00:00:59');
     expect(digits()).toHaveStyle({ color: 'red' });
-    advance(59_000);
+    await advance(59_000);
     expect(digits()).toHaveTextContent('00:00:00');
     expect(stops()).toBe(0);
-    advance(1000);
+    await advance(1000);
     expect(stops()).toBe(1);
     // The open dialog stays open and turns to an empty entry form.
     expect(screen.getByTestId('timer.input').props.value).toBe('');
-    advance(120_000);
+    await advance(120_000);
     expect(stops()).toBe(1);
   });
 
-  it('with 00:00 stops the player after one second', () => {
-    const { stops } = setUp();
-    startWith('00:00');
-    advance(999);
+  it('with 00:00 stops the player after one second', async () => {
+    const { stops } = await setUp();
+    await startWith('00:00');
+    await advance(999);
     expect(stops()).toBe(0);
-    advance(1);
+    await advance(1);
     expect(stops()).toBe(1);
   });
 
-  it('closed after opening itself in the last minute stays closed, and the player still stops', () => {
-    const { stops } = setUp();
-    startWith('00:01');
-    press('FECHAR');
-    advance(2000);
-    fireEvent.press(screen.getByTestId('timer.backdrop'));
-    advance(59_000);
+  it('closed after opening itself in the last minute stays closed, and the player still stops', async () => {
+    const { stops } = await setUp();
+    await startWith('00:01');
+    await press('FECHAR');
+    await advance(2000);
+    await fireEvent.press(screen.getByTestId('timer.backdrop'));
+    await advance(59_000);
     expect(dialogShown()).toBeNull();
     expect(stops()).toBe(1);
   });
 
-  it('stops the player on time after the app slept through the ticks', () => {
-    const { stops } = setUp();
-    startWith('01:00');
-    press('FECHAR');
+  it('stops the player on time after the app slept through the ticks', async () => {
+    const { stops } = await setUp();
+    await startWith('01:00');
+    await press('FECHAR');
     jest.setSystemTime(Date.now() + 3600_000);
-    advance(1000);
+    await advance(1000);
     expect(stops()).toBe(1);
   });
 
-  it('"CANCELAR" while counting returns to the form; the count is gone and the colour reset', () => {
-    const { stops } = setUp();
-    startWith('00:01');
-    advance(5000);
-    press('CANCELAR');
+  it('"CANCELAR" while counting returns to the form; the count is gone and the colour reset', async () => {
+    const { stops } = await setUp();
+    await startWith('00:01');
+    await advance(5000);
+    await press('CANCELAR');
     expect(screen.getByTestId('timer.input')).toBeTruthy();
-    advance(120_000);
+    await advance(120_000);
     expect(stops()).toBe(0);
-    type('0002');
-    press('INICIAR');
+    await type('0002');
+    await press('INICIAR');
     expect(digits()).toHaveTextContent('00:02:00');
     expect(digits()).toHaveStyle({ color: Theme.primary });
   });
@@ -152,35 +152,35 @@ describe('the sleep timer dialog', () => {
   it.each([
     ['"CANCELAR"', () => press('CANCELAR')],
     ['the backdrop', () => fireEvent.press(screen.getByTestId('timer.backdrop'))],
-  ])('closed by %s, it keeps a half-typed entry for the next opening', (_, close) => {
-    setUp();
-    open();
-    type('013');
-    close();
+  ])('closed by %s, it keeps a half-typed entry for the next opening', async (_, close) => {
+    await setUp();
+    await open();
+    await type('013');
+    await close();
     expect(dialogShown()).toBeNull();
-    open();
+    await open();
     expect(screen.getByTestId('timer.input').props.value).toBe('01:3');
   });
 
-  it('"INICIAR" on an empty field does nothing', () => {
-    const { stops } = setUp();
-    open();
-    press('INICIAR');
+  it('"INICIAR" on an empty field does nothing', async () => {
+    const { stops } = await setUp();
+    await open();
+    await press('INICIAR');
     expect(screen.queryByTestId('timer.digits')).toBeNull();
     expect(screen.getByTestId('timer.input')).toBeTruthy();
-    advance(10_000);
+    await advance(10_000);
     expect(stops()).toBe(0);
   });
 
-  it('keeps counting with the dialog closed, redrawing nothing beside it', () => {
-    const { renders } = setUp();
-    startWith('00:05');
-    press('FECHAR');
+  it('keeps counting with the dialog closed, redrawing nothing beside it', async () => {
+    const { renders } = await setUp();
+    await startWith('00:05');
+    await press('FECHAR');
     const before = renders.count;
     expect(before).toBeGreaterThan(0);
-    advance(30_000);
+    await advance(30_000);
     expect(renders.count).toBe(before);
-    open();
+    await open();
     expect(digits()).toHaveTextContent('00:04:30');
   });
 });

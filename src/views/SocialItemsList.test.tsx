@@ -9,7 +9,7 @@ function buttonNames(): string[] {
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   // Two awaited platform calls.
   await Promise.resolve();
   await Promise.resolve();
@@ -30,14 +30,14 @@ describe('SocialItemsList', () => {
     ],
     ['four empty texts', { facebook: '', instagram: '', twitter: '', whatsapp: '' }, []],
     ['absent fields get no button', { twitter: 'https://twitter.com/velarim' }, ['Twitter']],
-  ])('%s', (_case, networks, expected) => {
-    render(<SocialItemsList socialNetworks={networks} />);
+  ])('%s', async (_case, networks, expected) => {
+    await render(<SocialItemsList socialNetworks={networks} />);
     expect(screen.getByText('Participe agora!')).toBeTruthy();
     expect(buttonNames()).toEqual(expected);
   });
 
-  it('shows nothing at all when given a text', () => {
-    render(<SocialItemsList socialNetworks="" />);
+  it('shows nothing at all when given a text', async () => {
+    await render(<SocialItemsList socialNetworks="" />);
     expect(screen.queryByText('Participe agora!')).toBeNull();
     expect(screen.toJSON()).toBeNull();
   });
@@ -56,7 +56,7 @@ describe('SocialItem addresses', () => {
   });
 
   it('asks whether the address can be opened, then opens it', async () => {
-    render(<SocialItemsList socialNetworks={{ whatsapp: ' 5511987654321 ' }} />);
+    await render(<SocialItemsList socialNetworks={{ whatsapp: ' 5511987654321 ' }} />);
     await press('WhatsApp');
     expect(links.asked).toEqual(['https://api.whatsapp.com/send?phone=5511987654321']);
     expect(links.opened).toEqual(['https://api.whatsapp.com/send?phone=5511987654321']);
@@ -64,7 +64,7 @@ describe('SocialItem addresses', () => {
 
   it('opens even when the platform answers that it cannot', async () => {
     links.canOpen = false;
-    render(<SocialItemsList socialNetworks={{ facebook: 'https://facebook.com/velarim' }} />);
+    await render(<SocialItemsList socialNetworks={{ facebook: 'https://facebook.com/velarim' }} />);
     await press('Facebook');
     expect(links.opened).toEqual(['https://facebook.com/velarim']);
   });
@@ -74,7 +74,9 @@ describe('SocialItem addresses', () => {
     ['opening fails: the failure is dropped', 'failOpen' as const],
   ])('%s', async (_case, failure) => {
     links[failure] = true;
-    render(<SocialItemsList socialNetworks={{ instagram: 'https://instagram.com/velarim' }} />);
+    await render(
+      <SocialItemsList socialNetworks={{ instagram: 'https://instagram.com/velarim' }} />,
+    );
     await press('Instagram');
     expect(links.opened).toEqual([]);
   });

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, showAlert } from './index';
 
 describe('in-app alert dialog', () => {
-  it('shows the title, the message and every titled button, and runs the pressed one', () => {
+  it('shows the title, the message and every titled button, and runs the pressed one', async () => {
     const pressed: string[] = [];
-    render(<AlertHost />);
-    act(() =>
+    await render(<AlertHost />);
+    await act(() =>
       showAlert('VL Rádio', 'Falha ao carregar a programação, tente novamente', [
         { text: 'Recarregar', onPress: () => pressed.push('Recarregar') },
         { text: 'fechar', onPress: () => pressed.push('fechar') },
@@ -16,39 +16,39 @@ describe('in-app alert dialog', () => {
     expect(screen.getByText('VL Rádio')).toBeTruthy();
     expect(screen.getByText('Falha ao carregar a programação, tente novamente')).toBeTruthy();
     expect(screen.getByText('Mais tarde')).toBeTruthy();
-    fireEvent.press(screen.getByText('Recarregar'));
+    await fireEvent.press(screen.getByText('Recarregar'));
     expect(pressed).toEqual(['Recarregar']);
     expect(screen.queryByText('VL Rádio')).toBeNull();
   });
 
-  it('gives an alert without buttons a single OK', () => {
-    render(<AlertHost />);
-    act(() => showAlert('VL Rádio', 'Não foi possível obter sua localização atual'));
-    fireEvent.press(screen.getByText('OK'));
+  it('gives an alert without buttons a single OK', async () => {
+    await render(<AlertHost />);
+    await act(() => showAlert('VL Rádio', 'Não foi possível obter sua localização atual'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Não foi possível obter sua localização atual')).toBeNull();
   });
 
   it.each([
     [true, null],
     [false, 'Aviso'],
-  ])('a tap outside with cancelable %s leaves the title %s', (cancelable, remaining) => {
-    render(<AlertHost />);
-    act(() => showAlert('Aviso', undefined, [{ text: 'fechar' }], { cancelable }));
-    fireEvent.press(screen.getByTestId('alert.backdrop'));
+  ])('a tap outside with cancelable %s leaves the title %s', async (cancelable, remaining) => {
+    await render(<AlertHost />);
+    await act(() => showAlert('Aviso', undefined, [{ text: 'fechar' }], { cancelable }));
+    await fireEvent.press(screen.getByTestId('alert.backdrop'));
     if (remaining) expect(screen.getByText(remaining)).toBeTruthy();
     else expect(screen.queryByText('Aviso')).toBeNull();
-    if (remaining) fireEvent.press(screen.getByText('fechar'));
+    if (remaining) await fireEvent.press(screen.getByText('fechar'));
   });
 
-  it('shows alerts raised together one after the other', () => {
-    render(<AlertHost />);
-    act(() => {
+  it('shows alerts raised together one after the other', async () => {
+    await render(<AlertHost />);
+    await act(() => {
       showAlert('Primeiro');
       showAlert('Segundo');
     });
     expect(screen.queryByText('Segundo')).toBeNull();
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Segundo')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('OK'));
   });
 });

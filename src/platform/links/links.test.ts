@@ -46,7 +46,9 @@ describe('web share', () => {
 });
 
 it('phone share opens the system sheet with the message', async () => {
-  const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  const sheet = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
   await phone.share({ message: 'Baixe' });
   expect(sheet).toHaveBeenCalledWith({ message: 'Baixe' });
 });
@@ -56,7 +58,7 @@ describe.each([
   ['phone', phone],
 ])('%s addresses', (_platform, links) => {
   it('opens and asks about ordinary addresses through the platform', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const ask = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await links.openURL('https://wa.me/send?phone=5511');
     await expect(links.canOpenURL('market://details?id=x')).resolves.toBe(true);

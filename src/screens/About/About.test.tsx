@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { analytics, eventNames, screenNames } from '@test/fakes/analytics';
 import { setAppVersion } from '@test/fakes/device';
@@ -17,9 +17,9 @@ beforeEach(() => {
 });
 
 describe('About', () => {
-  it('shows the four rows in order, then the version line and the copyright', () => {
+  it('shows the four rows in order, then the version line and the copyright', async () => {
     setAppVersion('4.1.0');
-    render(<About />);
+    await render(<About />);
     const rows = screen.getAllByRole('button');
     const titles = [
       'Avalie o nosso aplicativo',
@@ -36,9 +36,9 @@ describe('About', () => {
     expect(screenNames()).toEqual(['Sobre']);
   });
 
-  it('keeps the label when the platform knows no version', () => {
+  it('keeps the label when the platform knows no version', async () => {
     setAppVersion(null);
-    render(<About />);
+    await render(<About />);
     expect(screen.getByTestId('about.version').props.children).toBe('Versão do aplicativo ');
   });
 
@@ -46,28 +46,26 @@ describe('About', () => {
     ['Enviar Sugestões', 'suggestions', 'Enviar_sugestao'],
     ['Termos de Uso', 'terms', 'Termos_de_uso'],
     ['Configurações', 'configuration', 'Configuracoes'],
-  ])('"%s" leads to "%s" and records %s', (title, route, event) => {
-    render(<About />);
-    fireEvent.press(screen.getByText(title));
+  ])('"%s" leads to "%s" and records %s', async (title, route, event) => {
+    await render(<About />);
+    await fireEvent.press(screen.getByText(title));
     expect(mockNavigate.mock.calls).toEqual([[route]]);
     expect(eventNames()).toEqual([event]);
   });
 
   it('"Avalie o nosso aplicativo" opens the store page it may open and records its event', async () => {
-    render(<About />);
-    await act(async () => {
-      fireEvent.press(screen.getByText('Avalie o nosso aplicativo'));
-    });
+    await render(<About />);
+    await fireEvent.press(screen.getByText('Avalie o nosso aplicativo'));
     expect(links.asked).toHaveLength(1);
     expect(links.opened).toEqual(links.asked);
     expect(eventNames()).toEqual(['Avaliar_aplicativo']);
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 
-  it('rows still work when the analytics client fails', () => {
+  it('rows still work when the analytics client fails', async () => {
     analytics.failure = 'now';
-    render(<About />);
-    fireEvent.press(screen.getByText('Termos de Uso'));
+    await render(<About />);
+    await fireEvent.press(screen.getByText('Termos de Uso'));
     expect(mockNavigate.mock.calls).toEqual([['terms']]);
   });
 });

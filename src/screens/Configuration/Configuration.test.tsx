@@ -5,30 +5,30 @@ import { analytics, screenNames } from '@test/fakes/analytics';
 import { Configuration } from './Configuration';
 
 describe('Configuration', () => {
-  it('starts with the switch off and flips it on each press', () => {
-    render(<Configuration />);
+  it('starts with the switch off and flips it on each press', async () => {
+    await render(<Configuration />);
     expect(screen.getByText('Notificações')).toBeTruthy();
     const toggle = screen.getByTestId('configuration.notifications');
     expect(toggle.props.value).toBe(false);
-    fireEvent(toggle, 'valueChange', true);
+    await fireEvent(toggle, 'valueChange', true);
     expect(screen.getByTestId('configuration.notifications').props.value).toBe(true);
-    fireEvent(screen.getByTestId('configuration.notifications'), 'valueChange', false);
+    await fireEvent(screen.getByTestId('configuration.notifications'), 'valueChange', false);
     expect(screen.getByTestId('configuration.notifications').props.value).toBe(false);
   });
 
   it('records its screen view, and a failing analytics client changes nothing', async () => {
     analytics.failure = 'later';
-    render(<Configuration />);
+    await render(<Configuration />);
     expect(screenNames()).toEqual(['Configuracoes']);
     await Promise.resolve();
     expect(screen.getByText('Notificações')).toBeTruthy();
   });
 
-  it('is off again when created anew', () => {
-    const first = render(<Configuration />);
-    fireEvent(screen.getByTestId('configuration.notifications'), 'valueChange', true);
-    first.unmount();
-    render(<Configuration />);
+  it('is off again when created anew', async () => {
+    const first = await render(<Configuration />);
+    await fireEvent(screen.getByTestId('configuration.notifications'), 'valueChange', true);
+    await first.unmount();
+    await render(<Configuration />);
     expect(screen.getByTestId('configuration.notifications').props.value).toBe(false);
   });
 });

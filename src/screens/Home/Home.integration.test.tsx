@@ -54,7 +54,7 @@ async function flush() {
 }
 
 async function showHome() {
-  render(
+  await render(
     <AuthProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -89,16 +89,16 @@ describe('Home with the real engine', () => {
     await act(async () => lastSound().finishLoad());
     expect(screen.getByTestId('home.title')).toHaveTextContent('FM 12.1');
     expect(screen.getByTestId('home.program')).toHaveTextContent('Família em Foco');
-    fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
     expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
   });
 
   it('steps with the arrows and the lock-screen buttons, releasing the old stream', async () => {
     await showHome();
     await act(async () => lastSound().finishLoad());
-    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
     await flush();
     expect(urls().at(-1)).toBe('https://streams.test/23');
     expect(audio.sounds[0]?.released).toBe(true);

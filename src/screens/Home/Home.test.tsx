@@ -136,7 +136,7 @@ async function flush() {
 }
 
 async function showHome(player = fakePlayer()) {
-  const view = render(
+  const view = await render(
     <Provider player={player}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -312,7 +312,7 @@ describe('Home previous and next', () => {
   ])('%s', async (_case, presses, expected) => {
     const { player } = await showHome();
     for (const press of presses) {
-      fireEvent.press(screen.getByTestId(`home.${press}`));
+      await fireEvent.press(screen.getByTestId(`home.${press}`));
       await flush();
     }
     expect(probe.currentRadio).toBe(expected);
@@ -321,7 +321,7 @@ describe('Home previous and next', () => {
 
   it('hands changeStream the programme still on air, then loads the new schedule', async () => {
     const { player } = await showHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
     expect(calls(player, 'changeStream')).toEqual([[curitiba, day('Campinas')[1]]]);
     await flush();
     expect(requestedIds().at(-1)).toBe(20);
@@ -345,8 +345,8 @@ describe('Home previous and next', () => {
   ])('do nothing when %s', async (_case, arrange) => {
     arrange();
     const { player } = await showHome();
-    fireEvent.press(screen.getByTestId('home.next'));
-    fireEvent.press(screen.getByTestId('home.previous'));
+    await fireEvent.press(screen.getByTestId('home.next'));
+    await fireEvent.press(screen.getByTestId('home.previous'));
     await act(async () => emitMediaCommand('nextTrack'));
     expect(calls(player, 'changeStream')).toEqual([]);
     expect(calls(player, 'setCurrentRadio')).toEqual([]);
@@ -354,7 +354,7 @@ describe('Home previous and next', () => {
 
   it('stops listening to the media session when Home goes away', async () => {
     const { view } = await showHome();
-    view.unmount();
+    await view.unmount();
     expect(commandHandlerCount('nextTrack')).toBe(0);
     expect(getHomeRefresh()).toBeNull();
   });
@@ -421,7 +421,7 @@ describe('Home schedule', () => {
   it('an answer without a schedule keeps the programme already shown', async () => {
     await showHome();
     programMock.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByTestId('home.next'));
+    await fireEvent.press(screen.getByTestId('home.next'));
     await flush();
     expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
     expect(screen.getByTestId('home.programacao')).toBeDisabled();
@@ -429,7 +429,7 @@ describe('Home schedule', () => {
 
   it('"Programação" opens the schedule screen', async () => {
     await showHome();
-    fireEvent.press(screen.getByText('Programação'));
+    await fireEvent.press(screen.getByText('Programação'));
     await flush();
     expect(navigation.getCurrentRoute()?.name).toBe('programation');
   });

@@ -72,7 +72,7 @@ const station: Radio = { ID: 31, post_title: 'Velarim FM Curitiba' };
 
 describe('Programation', () => {
   it('lists every entry of the current station in the order received', async () => {
-    renderWithRadio(<Programation />, { currentRadio: station });
+    await renderWithRadio(<Programation />, { currentRadio: station });
     expect(screen.queryByTestId('programation.list')).toBeNull();
 
     const expected = rowsOf(31);
@@ -87,7 +87,7 @@ describe('Programation', () => {
     ['a station without an id', { post_title: 'sem id' }],
     ['a station whose id is 0', { ID: 0 }],
   ])('with %s it asks for station 64', async (_case, currentRadio) => {
-    renderWithRadio(<Programation />, { currentRadio });
+    await renderWithRadio(<Programation />, { currentRadio });
     expect(await shownSchedule()).toEqual(rowsOf(64));
     expect(await askedIds()).toEqual(['64']);
   });
@@ -98,7 +98,7 @@ describe('Programation', () => {
     ['a station with an empty schedule', null, { ID: 999 }, []],
   ])('%s shows an empty list', async (_case, fault, currentRadio, reported) => {
     if (fault) await server.client.setFaults({ schedule: fault });
-    renderWithRadio(<Programation />, { currentRadio });
+    await renderWithRadio(<Programation />, { currentRadio });
     expect(await shownSchedule()).toEqual([]);
     expect(screen.queryByText(/erro/i)).toBeNull();
     expect(reportedTexts()).toEqual(reported);

@@ -58,7 +58,7 @@ describe('Sintonize', () => {
       screensAtRequest = screenNames();
       return new Promise((resolve) => (answer = resolve));
     });
-    renderWithRadio(<Sintonize />);
+    await renderWithRadio(<Sintonize />);
     expect(screen.queryByTestId('sintonize.list')).toBeNull();
     await act(async () => answer(stations));
 
@@ -76,7 +76,7 @@ describe('Sintonize', () => {
   });
 
   it('marks only the current station', async () => {
-    renderWithRadio(<Sintonize />, { currentRadio: { ...stations[1] } });
+    await renderWithRadio(<Sintonize />, { currentRadio: { ...stations[1] } });
     await settle();
     const [first, second, third] = rows();
     expect(second).toBeSelected();
@@ -86,9 +86,9 @@ describe('Sintonize', () => {
 
   it('a press tunes in with the programme held at that moment', async () => {
     const player = fakePlayer({ currentRadio: stations[0] });
-    renderWithRadio(<Sintonize />, { player, currentProgram: program });
+    await renderWithRadio(<Sintonize />, { player, currentProgram: program });
     await settle();
-    fireEvent.press(screen.getByTestId('sintonize.radio.3'));
+    await fireEvent.press(screen.getByTestId('sintonize.radio.3'));
     expect(player.calls).toEqual([
       { name: 'setCurrentRadio', args: [stations[2]] },
       { name: 'changeStream', args: [stations[2], program] },
@@ -96,7 +96,7 @@ describe('Sintonize', () => {
   });
 
   it('the pressed row turns current at once and the footer names it', async () => {
-    renderWithRadio(
+    await renderWithRadio(
       <>
         <Sintonize />
         <FooterDisplay />
@@ -104,7 +104,7 @@ describe('Sintonize', () => {
       { isHome: false, currentRadio: stations[0] },
     );
     await settle();
-    fireEvent.press(screen.getByTestId('sintonize.radio.2'));
+    await fireEvent.press(screen.getByTestId('sintonize.radio.2'));
     expect(screen.getByTestId('sintonize.radio.2')).toBeSelected();
     expect(screen.getByTestId('sintonize.radio.1')).not.toBeSelected();
     expect(screen.getByTestId('footer.station')).toHaveTextContent('Velarim Web');
@@ -116,30 +116,36 @@ describe('Sintonize', () => {
     ['an answer that is not a list', () => Promise.resolve({ radios: stations })],
   ])('when the list comes back as %s it says so and loads again on request', async (_c, fail) => {
     getRadios.mockImplementationOnce(fail);
-    renderWithRadio(<Sintonize />);
+    // The second answer waits, so what the press itself changes is seen before the list arrives.
+    let answerRetry = () => {};
+    getRadios.mockImplementationOnce(
+      () => new Promise((resolve) => (answerRetry = () => resolve(stations))),
+    );
+    await renderWithRadio(<Sintonize />);
     await settle();
     expect(screen.getByText('Não foi possível carregar as rádios.')).toBeTruthy();
     expect(screen.queryByTestId('sintonize.list')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.queryByText('Não foi possível carregar as rádios.')).toBeNull();
-    await settle();
+    expect(screen.queryByTestId('sintonize.list')).toBeNull();
+    await act(async () => answerRetry());
     expect(rows()).toHaveLength(3);
     expect(getRadios).toHaveBeenCalledTimes(2);
   });
 
   it('a failed screen view is dropped', async () => {
     analytics.failure = 'later';
-    renderWithRadio(<Sintonize />);
+    await renderWithRadio(<Sintonize />);
     await settle();
     expect(rows()).toHaveLength(3);
   });
 
   it('each creation loads the list again', async () => {
-    const first = renderWithRadio(<Sintonize />);
+    const first = await renderWithRadio(<Sintonize />);
     await settle();
-    first.unmount();
-    renderWithRadio(<Sintonize />);
+    await first.unmount();
+    await renderWithRadio(<Sintonize />);
     await settle();
     expect(getRadios).toHaveBeenCalledTimes(2);
     expect(screenNames()).toEqual(['Sintonize', 'Sintonize']);

@@ -25,16 +25,17 @@ function later() {
   return (value: boolean) => act(async () => answer(value));
 }
 
-function fill(name: string, email: string, suggestion: string) {
-  fireEvent.changeText(screen.getByTestId('suggestions.name'), name);
-  fireEvent.changeText(screen.getByTestId('suggestions.email'), email);
-  fireEvent.changeText(screen.getByTestId('suggestions.suggestion'), suggestion);
+async function fill(name: string, email: string, suggestion: string) {
+  await fireEvent.changeText(screen.getByTestId('suggestions.name'), name);
+  await fireEvent.changeText(screen.getByTestId('suggestions.email'), email);
+  await fireEvent.changeText(screen.getByTestId('suggestions.suggestion'), suggestion);
 }
 
 async function send() {
-  // Braces: fireEvent hands back onSend's promise, which act would otherwise wait for.
+  // Not awaited: the press ends only when onSend does, which may wait for an answer the test
+  // gives later. The act around it still draws what the press started.
   await act(async () => {
-    fireEvent.press(screen.getByText('ENVIAR SUGESTÃO'));
+    void fireEvent.press(screen.getByText('ENVIAR SUGESTÃO'));
   });
 }
 
@@ -55,8 +56,8 @@ beforeEach(() => {
 });
 
 describe('Suggestions', () => {
-  it('shows the form and records its screen view once', () => {
-    render(<Suggestions />);
+  it('shows the form and records its screen view once', async () => {
+    await render(<Suggestions />);
     expect(
       screen.getByText('Deixe uma sugestão sobre o que o nosso aplicativo pode ter ou melhorar'),
     ).toBeTruthy();
@@ -66,12 +67,12 @@ describe('Suggestions', () => {
     expect(screenNames()).toEqual(['Sugestoes']);
   });
 
-  it('underlines the focused field in the primary colour, the others in grey, and draws no box', () => {
-    render(<Suggestions />);
+  it('underlines the focused field in the primary colour, the others in grey, and draws no box', async () => {
+    await render(<Suggestions />);
     const ids = ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'];
     const underlines = () =>
       ids.map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style));
-    fireEvent(screen.getByTestId('suggestions.email'), 'focus');
+    await fireEvent(screen.getByTestId('suggestions.email'), 'focus');
     expect(underlines().map((style) => style.borderBottomColor)).toEqual([
       'grey',
       Theme.primary,
@@ -79,7 +80,7 @@ describe('Suggestions', () => {
     ]);
     // The browser's own focus ring would turn the underline into a box.
     for (const style of underlines()) expect(style).toMatchObject({ outlineWidth: 0 });
-    fireEvent(screen.getByTestId('suggestions.email'), 'blur');
+    await fireEvent(screen.getByTestId('suggestions.email'), 'blur');
     expect(underlines().map((style) => style.borderBottomColor)).toEqual(['grey', 'grey', 'grey']);
   });
 
@@ -99,8 +100,8 @@ describe('Suggestions', () => {
   ])(
     'refuses %s with its alert and sends nothing',
     async (_case, name, email, suggestion, title) => {
-      render(<Suggestions />);
-      fill(name, email, suggestion);
+      await render(<Suggestions />);
+      await fill(name, email, suggestion);
       await send();
       expect(alerts.map((a) => a.title)).toEqual([title]);
       expect(onSendSuggestion).not.toHaveBeenCalled();
@@ -109,8 +110,8 @@ describe('Suggestions', () => {
   );
 
   it('sends the texts as typed, untrimmed, and accepts any non-blank e-mail', async () => {
-    render(<Suggestions />);
-    fill('  Ana  ', 'não é e-mail', '\nMais louvor 🙏\n');
+    await render(<Suggestions />);
+    await fill('  Ana  ', 'não é e-mail', '\nMais louvor 🙏\n');
     await send();
     expect(onSendSuggestion.mock.calls).toEqual([
       [{ name: '  Ana  ', email: 'não é e-mail', suggestion: '\nMais louvor 🙏\n' }],
@@ -120,8 +121,8 @@ describe('Suggestions', () => {
 
   it('covers the form with the sending face until the answer arrives, then empties the fields', async () => {
     const answer = later();
-    render(<Suggestions />);
-    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await render(<Suggestions />);
+    await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     expect(screen.getByText(SENDING)).toBeTruthy();
     expect(screen.queryByText('Confirmar')).toBeNull();
@@ -132,7 +133,7 @@ describe('Suggestions', () => {
     expect(screen.queryByText(SENDING)).toBeNull();
     expect(fieldValues()).toEqual(['', '', '']);
 
-    fireEvent.press(screen.getByText('Confirmar'));
+    await fireEvent.press(screen.getByText('Confirmar'));
     expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
   });
 
@@ -141,23 +142,23 @@ describe('Suggestions', () => {
     ['fails against its word', () => onSendSuggestion.mockRejectedValueOnce(new Error('x'))],
   ])('shows the failure face and keeps the fields when the sending %s', async (_case, arrange) => {
     arrange();
-    render(<Suggestions />);
-    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await render(<Suggestions />);
+    await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     expect(screen.getByText(FAILED)).toBeTruthy();
     expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
 
-    fireEvent.press(screen.getByText('Confirmar'));
+    await fireEvent.press(screen.getByText('Confirmar'));
     expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
     expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
   });
 
   it('opens the dialog on the sending face again for the next sending', async () => {
     onSendSuggestion.mockResolvedValueOnce(false);
-    render(<Suggestions />);
-    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await render(<Suggestions />);
+    await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
-    fireEvent.press(screen.getByText('Confirmar'));
+    await fireEvent.press(screen.getByText('Confirmar'));
 
     const answer = later();
     await send();
@@ -168,12 +169,15 @@ describe('Suggestions', () => {
 
   it('posts once when the button is pressed twice before the dialog is drawn', async () => {
     const answer = later();
-    render(<Suggestions />);
-    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await render(<Suggestions />);
+    await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     const button = screen.getByText('ENVIAR SUGESTÃO');
+    // The outer act holds back the drawing until both presses have landed; the pause between
+    // them lets the first press's own act close, as overlapping acts are not supported.
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void fireEvent.press(button);
+      await new Promise((resolve) => setImmediate(resolve));
+      void fireEvent.press(button);
     });
     await answer(true);
     expect(onSendSuggestion).toHaveBeenCalledTimes(1);
@@ -181,16 +185,14 @@ describe('Suggestions', () => {
 
   it('keeps the form out of reach while the dialog is shown', async () => {
     later();
-    render(<Suggestions />);
-    fill('Ana', 'ana@exemplo.com', 'Mais hinos');
+    await render(<Suggestions />);
+    await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     expect(screen.queryByTestId('suggestions.name')).toBeNull();
     expect(screen.queryByText('ENVIAR SUGESTÃO')).toBeNull();
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('suggestions.name', hidden).props.editable).toBe(false);
-    await act(async () => {
-      fireEvent.press(screen.getByText('ENVIAR SUGESTÃO', hidden));
-    });
+    await fireEvent.press(screen.getByText('ENVIAR SUGESTÃO', hidden));
     expect(onSendSuggestion).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { screenNames } from '@test/fakes/analytics';
 import { links } from '@test/fakes/links';
@@ -48,9 +48,18 @@ async function serve(content: string) {
   await server.client.setFaults({ terms: { content } });
 }
 
+// The awaited render would let a quick local answer land before it returns, so the answer is
+// held back until the loading face has been seen.
 async function renderLoaded() {
-  render(<Terms />);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  globalThis.fetch = async (...request) => {
+    await held;
+    return nodeFetch!(...request);
+  };
+  await render(<Terms />);
   expect(screen.getByText('Carregando....')).toBeTruthy();
+  release();
   await waitFor(() => expect(screen.queryByText('Carregando....')).toBeNull());
 }
 
@@ -122,18 +131,14 @@ describe('Terms', () => {
   ])('a link to %s opens %s outside the app', async (href, opened) => {
     await serve(`<p><a href="${href.replace(/"/g, '&quot;')}">o link</a></p>`);
     await renderLoaded();
-    await act(async () => {
-      fireEvent.press(screen.getByText('o link'));
-    });
+    await fireEvent.press(screen.getByText('o link'));
     expect(links.opened).toEqual(opened === 'nothing' ? [] : [opened]);
   });
 
   it('resolves a relative link against the content host', async () => {
     await serve('<p><a href="/privacidade">privacidade</a></p>');
     await renderLoaded();
-    await act(async () => {
-      fireEvent.press(screen.getByText('privacidade'));
-    });
+    await fireEvent.press(screen.getByText('privacidade'));
     expect(links.opened).toEqual([`${server.url}/privacidade`]);
   });
 });

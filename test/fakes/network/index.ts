@@ -8,6 +8,9 @@ export const network = {
   fetches: 0,
   // The next queries reject with this error while it is set.
   fetchFailure: null as null | Error,
+  // While true, queries wait unanswered until `answerHeldFetches`.
+  holdFetches: false,
+  held: [] as (() => void)[],
 };
 
 export function subscribeNetworkState(listener: (state: NetworkState) => void): () => void {
@@ -20,8 +23,18 @@ export function subscribeNetworkState(listener: (state: NetworkState) => void): 
 
 export function fetchNetworkState(): Promise<NetworkState> {
   network.fetches += 1;
-  if (network.fetchFailure) return Promise.reject(network.fetchFailure);
-  return Promise.resolve({ ...network.current });
+  const answer = (): Promise<NetworkState> =>
+    network.fetchFailure
+      ? Promise.reject(network.fetchFailure)
+      : Promise.resolve({ ...network.current });
+  if (!network.holdFetches) return answer();
+  return new Promise<void>((resolve) => network.held.push(resolve)).then(answer);
+}
+
+// Lets the held queries answer, with the state and failure set by then.
+export function answerHeldFetches(): void {
+  network.holdFetches = false;
+  for (const release of network.held.splice(0)) release();
 }
 
 // Sets the state that queries and new subscribers get, without reporting it.
@@ -39,4 +52,6 @@ export function resetNetwork(): void {
   network.listeners.clear();
   network.fetches = 0;
   network.fetchFailure = null;
+  network.holdFetches = false;
+  network.held.length = 0;
 }
