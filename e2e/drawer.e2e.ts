@@ -24,7 +24,7 @@ async function openMenu(page: Page) {
 async function highlighted(page: Page): Promise<string[]> {
   const marked: string[] = [];
   for (const id of ITEMS) {
-    if ((await page.getByTestId(id).getAttribute('aria-selected')) === 'true') marked.push(id);
+    if ((await page.getByTestId(id).getAttribute('aria-current')) === 'page') marked.push(id);
   }
   return marked;
 }
@@ -111,16 +111,60 @@ describe('drawer', () => {
     );
   });
 
-  it('without navigator.share the failure is logged and the app goes on', async () => {
-    const { page, errors } = await app.open({ geolocation: SAO_PAULO });
+  const invitation = () => `Baixe o aplicativo Rádio Velarim pelo link ${app.origin}/app`;
+
+  it('without navigator.share the invitation goes to the clipboard and "Link copiado" says so', async () => {
+    const { page, context, errors } = await app.open({ geolocation: SAO_PAULO });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
     await expectTitle(page, 'Rádio Velarim');
-    const logged = page.waitForEvent('console', {
-      predicate: (message) => message.text() === 'Share is not supported in this browser',
-    });
     await page.getByTestId('header.share').filter({ visible: true }).click();
-    await logged;
+    await page.getByText('Link copiado', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), invitation());
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expectTitle(page, 'Rádio Velarim');
     assert.deepEqual(errors, []);
+  });
+
+  it('with neither a share sheet nor a clipboard the invitation is shown to copy by hand', async () => {
+    const { page, context, errors } = await app.open({ geolocation: SAO_PAULO });
+    await context.addInitScript(
+      "Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined });",
+    );
+    await page.reload();
+    await expectTitle(page, 'Rádio Velarim');
+    await page.getByTestId('header.share').filter({ visible: true }).click();
+    const shown = page.getByText(invitation(), { exact: true });
+    await shown.waitFor();
+    // Selectable, so it can be copied.
+    assert.notEqual(await shown.evaluate((el) => getComputedStyle(el).userSelect), 'none');
+    assert.deepEqual(errors, []);
+  });
+
+  it('a share sheet the listener closes leaves no message and no unhandled rejection', async () => {
+    const { page, context, errors } = await app.open({ geolocation: SAO_PAULO });
+    await context.addInitScript(`
+      window.__asked = 0;
+      navigator.share = () => {
+        window.__asked += 1;
+        return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      };
+    `);
+    const rejections: string[] = [];
+    page.on('console', (message) => {
+      if (/Uncaught|unhandled/i.test(message.text())) rejections.push(message.text());
+    });
+    await page.reload();
+    await expectTitle(page, 'Rádio Velarim');
+    await page.getByTestId('header.share').filter({ visible: true }).click();
+    await waitUntil(() => page.evaluate(() => (window as unknown as { __asked: number }).__asked));
+    await waitUntil(
+      async () => (await app.server.events()).some((e) => e.event === 'Compartilhar_radio'),
+      { message: '"Compartilhar_radio" never reached the analytics endpoint' },
+    );
+    assert.equal(await page.getByText('Link copiado').count(), 0);
+    assert.equal(await page.getByText(invitation()).count(), 0);
+    assert.deepEqual(errors, []);
+    assert.deepEqual(rejections, []);
   });
 
   it('"Ajude a Velarim" and "Loja" open their pages outside the app', async () => {

@@ -106,6 +106,51 @@ describe('Home', () => {
     await onlyListening('12', 'one tap did not start station 12');
   });
 
+  it('a station without a stream address silences the one before and shows the error face', async () => {
+    const { page } = await open({
+      geolocation: RIO,
+      clock: CLOCK,
+      faults: { streams: { '23': { mode: 'noaddress' } } },
+    });
+    await onlyListening('12', 'the nearest station, 12, did not start');
+    await playButton(page, 'Pausar').waitFor();
+    await page.getByRole('button', { name: 'Próxima rádio' }).click();
+    await waitUntil(async () => (await page.getByTestId('home.title').textContent()) === 'AM 1150');
+    await playButton(page, 'Erro na reprodução').waitFor();
+    await waitUntil(async () => JSON.stringify(await app.server.listeners()) === '{}', {
+      message: 'station 12 kept sounding under the name of station 23',
+    });
+    const reports = await app.server.reports();
+    assert.deepEqual(
+      reports.filter((r) => r.exception?.value?.startsWith('Error: radio:')),
+      [],
+      'nothing was tried, so nothing is reported',
+    );
+  });
+
+  it('a schedule that is not a list empties the programme and disables Programação', async () => {
+    const { page } = await openNearRio();
+    const schedule = page.getByTestId('home.programacao');
+    await waitUntil(async () => (await page.getByTestId('home.program').textContent()) !== '', {
+      message: 'the programme on air was not shown',
+    });
+    await app.server.setFaults({ schedule: 'notalist' });
+    await page.getByRole('button', { name: 'Próxima rádio' }).click();
+    await onlyListening('23', 'the next station, 23, did not start');
+    await waitUntil(async () => (await schedule.getAttribute('aria-disabled')) === 'true', {
+      message: 'Programação stayed enabled after a schedule that is not a list',
+    });
+    assert.equal(await page.getByTestId('home.program').textContent(), '');
+    const malformed = async () =>
+      (await app.server.reports()).filter((r) => r.exception?.value?.includes('programacao'));
+    await waitUntil(async () => (await malformed()).length > 0, {
+      message: 'the schedule that is not a list was not reported',
+    });
+    // Home's own report would have followed at once; give it time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal((await malformed()).length, 1);
+  });
+
   it('a refused position shows the alert and starts nothing', async () => {
     const { page } = await open({ geolocation: 'denied', clock: CLOCK });
     await page.getByText('Não foi possível obter sua localização atual').waitFor();

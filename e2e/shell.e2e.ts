@@ -3,6 +3,16 @@ import { describe, it } from 'node:test';
 
 import { useApp, waitUntil } from './harness';
 
+// Counts the page's requests for notification permission.
+const ASKS_COUNTED = `
+  window.__asked = 0;
+  const ask = Notification.requestPermission.bind(Notification);
+  Notification.requestPermission = (...args) => {
+    window.__asked += 1;
+    return ask(...args);
+  };
+`;
+
 describe('app shell', () => {
   const app = useApp();
 
@@ -31,5 +41,16 @@ describe('app shell', () => {
       { message: 'the report did not reach the capture endpoint' },
     );
     assert.equal(reports.exception?.value, 'falha de teste e2e');
+  });
+
+  it('never asks for notification permission: the web has no push service', async () => {
+    const { page, context } = await app.open({
+      geolocation: { latitude: -23.55, longitude: -46.63 },
+    });
+    await context.addInitScript(ASKS_COUNTED);
+    await page.reload();
+    await page.getByRole('button', { name: 'Pausar' }).first().waitFor({ timeout: 20000 });
+    const asked = await page.evaluate(() => (window as unknown as { __asked: number }).__asked);
+    assert.equal(asked, 0);
   });
 });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { CURITIBA, openDrawerItem } from './fixtures';
+import { CURITIBA, expectTitle, openDrawerItem } from './fixtures';
 import { useApp, waitUntil } from './harness';
 
 const CURITIBA_ID = '31';
@@ -98,6 +98,25 @@ describe('the sleep timer', () => {
       { message: 'the play button does not show the paused face' },
     );
     assert.equal(await input.inputValue(), '');
+    assert.deepEqual(errors, []);
+  });
+
+  it('"Modo Soneca" closes the drawer, so closing the dialog returns to the screen', async () => {
+    const { page, errors } = await app.open({ geolocation: CURITIBA });
+    await openDrawerItem(page, 'about');
+    await expectTitle(page, 'Sobre o Aplicativo');
+    await openDrawerItem(page, 'sleep');
+    await page.getByTestId('timer.input').waitFor();
+    // A closed drawer slides out of the window to the left.
+    const drawerGone = async () => {
+      const box = await page.getByTestId('menu.about').boundingBox();
+      return box !== null && box.x + box.width <= 0;
+    };
+    await waitUntil(drawerGone, { message: 'the drawer stayed open behind the dialog' });
+    await page.getByRole('button', { name: 'CANCELAR', exact: true }).click();
+    await page.getByTestId('timer.input').waitFor({ state: 'detached' });
+    await expectTitle(page, 'Sobre o Aplicativo');
+    assert.ok(await drawerGone());
     assert.deepEqual(errors, []);
   });
 });

@@ -28,13 +28,20 @@ function absolute(origin: string, value: unknown): unknown {
   return typeof value === 'string' && value.startsWith('/') ? origin + value : value;
 }
 
-export function stationList(catalog: Catalog, origin: string): Json[] {
+// Stations listed in `withoutAddress` (by ID) are given an empty stream address.
+export function stationList(
+  catalog: Catalog,
+  origin: string,
+  withoutAddress: ReadonlySet<string> = new Set(),
+): Json[] {
   return catalog.radios.map((radio) => {
     const { ID, post_title, ...rest } = radio;
     const out: Json = {
       ID,
       post_title,
-      url_streaming_audio: `${origin}/stream/${encodeURIComponent(String(ID))}`,
+      url_streaming_audio: withoutAddress.has(String(ID))
+        ? ''
+        : `${origin}/stream/${encodeURIComponent(String(ID))}`,
       ...rest,
     };
     if ('url_imagem' in out) out.url_imagem = absolute(origin, out.url_imagem);

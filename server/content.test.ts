@@ -55,6 +55,15 @@ describe('station list', () => {
     assert.ok(socials.some((s) => s?.facebook?.startsWith('https://')));
   });
 
+  it('gives a station an empty stream address on request, the others keep theirs', async () => {
+    await server.client.setFaults({ streams: { '64': { mode: 'noaddress' } } });
+    const { radios } = (await getJson('/content/json-radios/')) as { radios: Json[] };
+    for (const radio of radios) {
+      const expected = radio.ID === 64 ? '' : `${server.url}/stream/${String(radio.ID)}`;
+      assert.equal(radio.url_streaming_audio, expected, String(radio.ID));
+    }
+  });
+
   it('builds stream addresses from where it listens, not from the Host header', async () => {
     const body = await new Promise<string>((resolve, reject) => {
       get(server.url + '/content/json-radios/', { headers: { Host: 'evil.example:80' } }, (res) => {

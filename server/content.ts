@@ -3,6 +3,7 @@ import { scheduleOf, stationList } from './catalog';
 import type { Handler } from './http';
 import { delay, send, sendJson } from './http';
 import type { Recorder } from './recorder';
+import type { Faults } from './types';
 
 const PREFIX = '/content/';
 
@@ -39,12 +40,18 @@ export function contentHandler(catalog: Catalog, recorder: Recorder, origin: str
           await delay(faults.radiosDelayMs);
           if (req.destroyed) return true;
         }
-        sendJson(res, 200, { radios: stationList(catalog, origin) });
+        sendJson(res, 200, {
+          radios: stationList(catalog, origin, new Set(addressless(faults.streams))),
+        });
         return true;
       case '/content/json-programacao/': {
         if (faults.schedule === 'error500') return serverError(res);
         if (faults.schedule === 'missing') {
           sendJson(res, 200, {});
+          return true;
+        }
+        if (faults.schedule === 'notalist') {
+          sendJson(res, 200, { programacao: 'hoje' });
           return true;
         }
         const id = url.searchParams.get('radio_id') ?? '';
@@ -62,6 +69,12 @@ export function contentHandler(catalog: Catalog, recorder: Recorder, origin: str
         return true;
     }
   };
+}
+
+function addressless(streams: Faults['streams']): string[] {
+  return Object.entries(streams)
+    .filter(([, fault]) => fault.mode === 'noaddress')
+    .map(([id]) => id);
 }
 
 function serverError(res: Parameters<typeof sendJson>[0]): true {

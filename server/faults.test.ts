@@ -31,6 +31,12 @@ describe('content faults', () => {
       status: 200,
       body: '{}',
     },
+    {
+      fault: { schedule: 'notalist' },
+      path: '/content/json-programacao/?radio_id=64',
+      status: 200,
+      body: '{"programacao":"hoje"}',
+    },
     { fault: { terms: 'error500' }, path: '/content/json-sobre/', status: 500 },
     {
       fault: { terms: { content: '<p>Novo texto ✝️</p>' } },

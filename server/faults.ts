@@ -16,7 +16,7 @@ export function noFaults(): Faults {
 
 const CHOICES = {
   radios: ['error500', 'nonjson', 'slow', 'missing'],
-  schedule: ['missing', 'error500'],
+  schedule: ['missing', 'error500', 'notalist'],
   suggestion: ['error500', 'string1'],
 } as const;
 
@@ -33,8 +33,8 @@ function pickChoice<K extends keyof typeof CHOICES>(
 
 function pickStreamFault(id: string, value: unknown): StreamFault | null {
   if (value === null) return null;
-  if (!isRecord(value) || !['404', 'drop', 'stall'].includes(value.mode as string)) {
-    throw new HttpError(400, `streams.${id}.mode must be 404, drop or stall`);
+  if (!isRecord(value) || !['404', 'drop', 'stall', 'noaddress'].includes(value.mode as string)) {
+    throw new HttpError(400, `streams.${id}.mode must be 404, drop, stall or noaddress`);
   }
   const after = value.afterSeconds ?? 0;
   if (typeof after !== 'number' || !Number.isFinite(after) || after < 0) {

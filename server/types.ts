@@ -1,10 +1,12 @@
 // Shapes shared by the local server and its test client.
 
 export type RadiosFault = 'error500' | 'nonjson' | 'slow' | 'missing';
-export type ScheduleFault = 'missing' | 'error500';
+// 'notalist' answers a `programacao` that is text instead of a list.
+export type ScheduleFault = 'missing' | 'error500' | 'notalist';
 export type SuggestionFault = 'error500' | 'string1';
 export type TermsFault = { content: string } | 'error500';
-export type StreamFaultMode = '404' | 'drop' | 'stall';
+// 'noaddress': the station list gives the station an empty stream address.
+export type StreamFaultMode = '404' | 'drop' | 'stall' | 'noaddress';
 
 export interface StreamFault {
   mode: StreamFaultMode;

@@ -245,11 +245,16 @@ describe('Menu', () => {
     },
   );
 
-  it('"Modo Soneca" opens the sleep timer placed beside the drawer', async () => {
+  it('"Modo Soneca" opens the sleep timer placed beside the drawer and closes the drawer', async () => {
     await mountMenu();
+    await act(async () => nav.navigate('about'));
+    await pressToggle();
+    expect(drawerStatus()).toBe('open');
     await press('menu.sleep');
     expect(radio.sleepModal).toBe(true);
     expect(screen.getByText('temporizador aberto', hidden)).toBeTruthy();
+    expect(drawerStatus()).toBe('closed');
+    expect(focusedRoute()).toBe('about');
   });
 
   it.each(['now', 'later'] as const)(

@@ -73,7 +73,11 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
       title: 'Modo Soneca',
       icon: <SleepIcon />,
       event: 'Menu_sleep_mode',
-      action: () => setSleepModal(true),
+      // The drawer closes with it, so closing the dialog returns to the screen underneath.
+      action: () => {
+        setSleepModal(true);
+        navigation.closeDrawer();
+      },
     },
     {
       id: 'donate',

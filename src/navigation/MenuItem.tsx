@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '@/views/kit';
 
@@ -11,11 +11,18 @@ type Props = {
   testID: string;
 };
 
+// A button may not carry aria-selected on the web; there the current screen's item says
+// aria-current="page". The phones keep the selected state their screen readers announce.
+function currentProps(focused: boolean): object {
+  if (Platform.OS === 'web') return focused ? { 'aria-current': 'page' } : {};
+  return { 'aria-selected': focused };
+}
+
 export function MenuItem({ title, icon, focused, onPress, testID }: Props) {
   return (
     <Pressable
       role="button"
-      aria-selected={focused}
+      {...currentProps(focused)}
       testID={testID}
       onPress={onPress}
       style={styles.row}

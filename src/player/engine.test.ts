@@ -317,15 +317,54 @@ describe('stop', () => {
 
 describe('a station without a stream address', () => {
   it.each(['android', 'ios', 'web'] as const)(
-    'on %s changes the now-playing information and nothing else',
+    'on %s, before anything played, changes the now-playing information and shows the error face',
     async (kind) => {
       const { player, state } = makePlayer(kind);
       player.changeStream(silent);
       await settle(2000);
       expect(lastNowPlaying()?.title).toBe('Velarim Muda');
-      expect(state()).toBe('loading');
+      expect(state()).toBe('error');
       expect(audio.sounds).toEqual([]);
-      expect(queue.calls).toEqual([]);
+      expect(queueCallNames().filter((name) => name !== 'stop')).toEqual([]);
+      expect(reportedTexts()).toEqual([]);
+    },
+  );
+
+  it.each(['android', 'web'] as const)(
+    'on %s stops the station that was sounding instead of leaving it under the new name',
+    async (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.changeStream(saoPaulo);
+      const sounding = lastSound();
+      sounding.finishLoad();
+      expect(state()).toBe('playing');
+      player.changeStream(silent);
+      await settle(2000);
+      expect(sounding.released).toBe(true);
+      expect(currentSound.get()).toBeUndefined();
+      expect(state()).toBe('error');
+      expect(media.playback[media.playback.length - 1]).toBe('stopped');
+      expect(reportedTexts()).toEqual([]);
+      // The toggle has nothing to resume; the next real station plays again.
+      player.action();
+      expect(state()).toBe('error');
+      player.changeStream(rio);
+      lastSound().finishLoad();
+      expect(state()).toBe('playing');
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s stops a queued station, and its pending start cannot bring it back',
+    async (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.changeStream(recife);
+      await settle(0);
+      player.changeStream(silent);
+      await settle(2000);
+      expect(queueCallNames()).toContain('stop');
+      expect(queueCallNames()).not.toContain('play');
+      expect(state()).toBe('error');
     },
   );
 });

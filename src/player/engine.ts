@@ -113,10 +113,23 @@ export function createPlayer(deps: PlayerDeps): Player {
     core.update({ isPlaying: 'paused' });
   }
 
+  // A station with nothing to play must not leave the previous one sounding under its name;
+  // nothing is reported, since no stream was tried.
+  function silence(): void {
+    core.beginStart();
+    mediaControls.updatePlayback('stopped');
+    queuePlayer.stop().catch(ignore);
+    currentSound.release();
+    core.update({ isPlaying: 'error' });
+  }
+
   function changeStream(radio: Radio, program?: Program | null): void {
     mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
     const url = radio.url_streaming_audio ?? '';
-    if (url === '') return;
+    if (url === '') {
+      silence();
+      return;
+    }
     if (isIOS) {
       void startQueue(radio, program);
       return;

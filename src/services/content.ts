@@ -3,7 +3,15 @@ import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';
 import { captureException } from '@/platform/errors';
 
-import { isRecord, toList, toProgram, toRadio, type Program, type Radio } from './records';
+import {
+  MalformedAnswerError,
+  isRecord,
+  toList,
+  toProgram,
+  toRadio,
+  type Program,
+  type Radio,
+} from './records';
 
 export type Suggestion = { name: string; email: string; suggestion: string };
 
@@ -50,10 +58,6 @@ export function createContentApi(baseUrl: string) {
   };
 }
 
-function malformed(field: string, value: unknown): RequestError {
-  return new RequestError(`the answer's ${field} is not a list but ${typeof value}`);
-}
-
 function joinOnce(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
@@ -73,7 +77,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (!isRecord(data) || data.radios === undefined || data.radios === null) return undefined;
     if (!Array.isArray(data.radios)) {
       // A station list of the wrong kind is a failed answer, logged and reported like one.
-      const error = malformed('radios', data.radios);
+      const error = new MalformedAnswerError('radios', data.radios);
       console.log('ERROR: json-radios', error);
       captureException(error);
       return undefined;
@@ -96,10 +100,10 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (schedule === undefined || schedule === null || schedule === false) return undefined;
     if (schedule === 0 || schedule === '') return undefined;
     if (!Array.isArray(schedule)) {
-      const error = malformed('programacao', schedule);
+      const error = new MalformedAnswerError('programacao', schedule);
       console.log('ERROR: json-programacao', error);
       captureException(error);
-      throw new Error(String(error));
+      throw error;
     }
     return toList(schedule, toProgram);
   }

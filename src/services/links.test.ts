@@ -1,4 +1,5 @@
 import { setPlatformKind, type PlatformKind } from '@test/fakes/kind';
+import { alerts } from '@test/fakes/alerts';
 import { links as fakeLinks } from '@test/fakes/links';
 import { onShare, openDonate, openReview, openStore } from './links';
 
@@ -28,6 +29,18 @@ describe('onShare', () => {
     expect(fakeLinks.shared).toEqual([
       { message: 'Baixe o aplicativo Rádio Velarim pelo link http://127.0.0.1:8080/app' },
     ]);
+  });
+
+  const invitation = 'Baixe o aplicativo Rádio Velarim pelo link http://127.0.0.1:8080/app';
+  it.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', [{ title: 'Compartilhar', message: 'Link copiado' }]],
+    ['unavailable', [{ title: 'Compartilhar', message: invitation }]],
+  ] as const)('a share that ended %s shows %j', async (outcome, shown) => {
+    fakeLinks.shareOutcome = outcome;
+    await onShare();
+    expect(alerts.map(({ title, message }) => ({ title, message }))).toEqual(shown);
   });
 
   it('writes the failure message to the log and resolves', async () => {

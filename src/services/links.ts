@@ -1,6 +1,7 @@
 // The four ways out of the app. None answers its caller or shows anything of its own.
 import { settings } from '@/config/settings';
 import { getPlatformKind } from '@/platform/kind';
+import { showAlert } from '@/platform/alerts';
 import { canOpenURL, openURL, share } from '@/platform/links';
 
 export const SHARE_MESSAGE = 'Baixe o aplicativo Rádio Velarim pelo link ';
@@ -14,8 +15,12 @@ export async function openStore(): Promise<void> {
 }
 
 export async function onShare(): Promise<void> {
+  const message = SHARE_MESSAGE + settings.DOWNLOAD_URL;
   try {
-    await share({ message: SHARE_MESSAGE + settings.DOWNLOAD_URL });
+    const outcome = await share({ message });
+    // Browsers without a share sheet: say where the text went, or show it to copy by hand.
+    if (outcome === 'copied') showAlert('Compartilhar', 'Link copiado');
+    else if (outcome === 'unavailable') showAlert('Compartilhar', message);
   } catch (error) {
     console.log(error instanceof Error ? error.message : String(error));
   }

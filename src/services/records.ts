@@ -99,3 +99,13 @@ export function toList<T>(values: unknown[], check: (value: unknown) => T | unde
   }
   return out;
 }
+
+// An answer whose field is not the list it must be. Its finder has logged and reported it, so
+// whoever catches it treats the answer as empty instead of reporting it again.
+export class MalformedAnswerError extends Error {
+  readonly reported = true;
+  constructor(field: string, value: unknown) {
+    super(`the answer's ${field} is not a list but ${typeof value}`);
+    this.name = 'MalformedAnswerError';
+  }
+}

@@ -72,7 +72,11 @@ export function AlertHost() {
       <Pressable style={styles.backdrop} onPress={close} testID="alert.backdrop">
         <Pressable style={styles.box} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? (
+            <Text selectable style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button) => (
               <Pressable

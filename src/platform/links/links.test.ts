@@ -6,12 +6,16 @@ import * as phone from './index.native';
 // Jest resolves the bare name to the phone file; the web one is asked for by its full name.
 const web: typeof WebLinks = require('./index.ts');
 
-type Nav = { share?: (data: ShareData) => Promise<void> };
+type Nav = {
+  share?: (data: ShareData) => Promise<void>;
+  clipboard?: { writeText: (text: string) => Promise<void> };
+};
 const nav: Nav = {};
 const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 beforeEach(() => {
   delete nav.share;
+  delete nav.clipboard;
   Object.defineProperty(globalThis, 'navigator', { value: nav, configurable: true });
 });
 
@@ -22,34 +26,65 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-describe('web share', () => {
-  it('fails where the browser has no share sheet', async () => {
-    await expect(web.share({ message: 'oi' })).rejects.toThrow(
-      'Share is not supported in this browser',
-    );
-  });
+function named(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
 
+describe('web share', () => {
   it("hands the browser's share sheet the exact text", async () => {
     const handed: ShareData[] = [];
     nav.share = (data) => {
       handed.push(data);
       return Promise.resolve();
     };
-    await web.share({ message: 'Baixe o aplicativo' });
+    await expect(web.share({ message: 'Baixe o aplicativo' })).resolves.toBe('shared');
     expect(handed).toEqual([{ text: 'Baixe o aplicativo' }]);
   });
 
-  it('passes on a sheet the listener dismissed', async () => {
-    nav.share = () => Promise.reject(new Error('Share canceled'));
-    await expect(web.share({ message: 'x' })).rejects.toThrow('Share canceled');
+  it('takes a sheet the listener closed as an answer, and copies nothing', async () => {
+    const copied: string[] = [];
+    nav.share = () => Promise.reject(named('AbortError'));
+    nav.clipboard = { writeText: async (text) => void copied.push(text) };
+    await expect(web.share({ message: 'x' })).resolves.toBe('dismissed');
+    expect(copied).toEqual([]);
+  });
+
+  it.each<[string, Partial<Nav>, string, string[]]>([
+    ['no share sheet', {}, 'copied', ['Baixe']],
+    [
+      'a sheet the browser refused',
+      { share: () => Promise.reject(named('NotAllowedError')) },
+      'copied',
+      ['Baixe'],
+    ],
+  ])('with %s the text goes to the clipboard', async (_case, extra, outcome, expected) => {
+    const copied: string[] = [];
+    Object.assign(nav, extra);
+    nav.clipboard = { writeText: async (text) => void copied.push(text) };
+    await expect(web.share({ message: 'Baixe' })).resolves.toBe(outcome);
+    expect(copied).toEqual(expected);
+  });
+
+  it.each<[string, Partial<Nav>]>([
+    ['neither a sheet nor a clipboard', {}],
+    [
+      'a clipboard that refuses',
+      { clipboard: { writeText: () => Promise.reject(named('NotAllowedError')) } },
+    ],
+  ])('with %s the caller is told to show the text', async (_case, extra) => {
+    Object.assign(nav, extra);
+    await expect(web.share({ message: 'Baixe' })).resolves.toBe('unavailable');
   });
 });
 
-it('phone share opens the system sheet with the message', async () => {
-  const sheet = jest
-    .spyOn(Share, 'share')
-    .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
-  await phone.share({ message: 'Baixe' });
+it.each([
+  ['sharedAction', 'shared'],
+  ['dismissedAction', 'dismissed'],
+] as const)('phone share opens the system sheet; %s answers %s', async (action, outcome) => {
+  const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action, activityType: undefined });
+  await expect(phone.share({ message: 'Baixe' })).resolves.toBe(outcome);
   expect(sheet).toHaveBeenCalledWith({ message: 'Baixe' });
 });
 

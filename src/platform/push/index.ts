@@ -1,5 +1,6 @@
-// Web: there is no push service (OneSignal's SDK cannot load in react-native-web); the
-// permission is the browser's own notification permission.
+// Web: there is no push service (OneSignal's SDK cannot load in react-native-web), so nothing
+// asks for the browser's notification permission: a prompt with no purpose, which browsers
+// also hold against the page.
 import type { ForegroundListener, NotificationKind, NotificationPermission } from './types';
 
 export type { ForegroundListener, NotificationKind, NotificationPermission };
@@ -18,9 +19,5 @@ export function onForegroundWillDisplay(_listener: ForegroundListener): () => vo
 export async function requestNotificationPermission(
   _kinds: NotificationKind[],
 ): Promise<NotificationPermission> {
-  if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') {
-    return 'unavailable';
-  }
-  const answer = await Notification.requestPermission();
-  return answer === 'granted' ? 'granted' : 'denied';
+  return 'unavailable';
 }

@@ -78,28 +78,21 @@ describe('web push', () => {
     else delete (globalThis as { Notification?: unknown }).Notification;
   });
 
-  function browserAnswers(answer: string) {
-    Object.defineProperty(globalThis, 'Notification', {
-      value: { requestPermission: () => Promise.resolve(answer) },
-      configurable: true,
-    });
-  }
-
-  it.each([
-    ['granted', 'granted'],
-    ['denied', 'denied'],
-    ['default', 'denied'],
-  ])('maps the browser answer %p to %p', async (answer, status) => {
-    const { web } = load();
-    browserAnswers(answer);
-    await expect(web.requestNotificationPermission(['alert', 'sound'])).resolves.toBe(status);
-  });
-
-  it('answers unavailable in a browser without notifications', async () => {
-    const { web } = load();
-    delete (globalThis as { Notification?: unknown }).Notification;
-    await expect(web.requestNotificationPermission(['alert'])).resolves.toBe('unavailable');
-  });
+  it.each(['granted', 'denied', 'default'])(
+    'never asks the browser (which would answer %p): without a push service a prompt has no purpose',
+    async (answer) => {
+      const { web } = load();
+      const requestPermission = jest.fn(() => Promise.resolve(answer));
+      Object.defineProperty(globalThis, 'Notification', {
+        value: { requestPermission, permission: 'default' },
+        configurable: true,
+      });
+      await expect(web.requestNotificationPermission(['alert', 'sound'])).resolves.toBe(
+        'unavailable',
+      );
+      expect(requestPermission).not.toHaveBeenCalled();
+    },
+  );
 
   it('has no push service: logs once, and a listener is never called', () => {
     const { web } = load();

@@ -12,7 +12,7 @@ import {
 } from '@/context/RadioContext';
 import { getHomeRefresh } from '@/navigation/refresh';
 import { getProgramation, getRadios } from '@/services/content';
-import type { Program, Radio } from '@/services/records';
+import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
 
 import { alerts, pressAlertButton } from '@test/fakes/alerts';
 import { analytics, screenNames } from '@test/fakes/analytics';
@@ -425,6 +425,19 @@ describe('Home schedule', () => {
     await flush();
     expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
     expect(screen.getByTestId('home.programacao')).toBeDisabled();
+  });
+
+  it('a schedule that is not a list clears the programme and the button, without a second report', async () => {
+    await showHome();
+    expect(screen.getByTestId('home.programacao')).toBeEnabled();
+    programMock.mockRejectedValue(new MalformedAnswerError('programacao', 'hoje'));
+    await fireEvent.press(screen.getByTestId('home.next'));
+    await flush();
+    expect(probe.currentProgram).toBeUndefined();
+    expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('home.programacao')).toBeDisabled();
+    // The content client reported it when it read the answer.
+    expect(reportedTexts()).toEqual([]);
   });
 
   it('"Programação" opens the schedule screen', async () => {

@@ -6,7 +6,7 @@ import { mediaControls } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
 import { getProgramation, getRadios } from '@/services/content';
-import type { Program, Radio } from '@/services/records';
+import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
 
 import { getLocation, getPostionAndroid } from './position';
 import { verifyCurrentProgram } from './schedule';
@@ -110,7 +110,15 @@ export class HomeController {
         this.update({ hasProgram: false });
       }
     } catch (error) {
-      captureException(error);
+      if (!(error instanceof MalformedAnswerError)) {
+        captureException(error);
+        return;
+      }
+      // A schedule of the wrong kind was reported where it was read; for the listener it is
+      // an empty one, so the previous station's programme and button do not linger.
+      if (String(scheduleStationId(this.context.player.currentRadio)) !== String(id)) return;
+      this.update({ hasProgram: false });
+      this.context.setCurrentProgram(undefined);
     } finally {
       // Only the newest request may end the loading state; older ones finish under it.
       if (request === this.programRequest) this.update({ programLoading: false });

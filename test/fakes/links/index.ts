@@ -1,3 +1,5 @@
+import type { ShareOutcome } from '../../../src/platform/links/share';
+
 // Records the addresses the app asked to open and what it shared; tests may make calls fail.
 export const links = {
   opened: [] as string[],
@@ -7,6 +9,8 @@ export const links = {
   failOpen: false,
   failCanOpen: false,
   failShare: null as null | Error,
+  // What the platform answers a share with.
+  shareOutcome: 'shared' as ShareOutcome,
 };
 
 export function openURL(url: string): Promise<void> {
@@ -21,10 +25,10 @@ export function canOpenURL(url: string): Promise<boolean> {
   return Promise.resolve(links.canOpen);
 }
 
-export function share(content: { message: string }): Promise<void> {
+export function share(content: { message: string }): Promise<ShareOutcome> {
   if (links.failShare) return Promise.reject(links.failShare);
   links.shared.push(content);
-  return Promise.resolve();
+  return Promise.resolve(links.shareOutcome);
 }
 
 export function resetLinks(): void {
@@ -35,4 +39,5 @@ export function resetLinks(): void {
   links.failOpen = false;
   links.failCanOpen = false;
   links.failShare = null;
+  links.shareOutcome = 'shared';
 }
