@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getPlatformKind } from '@/platform/kind';
 
 import { Theme } from '@/views/kit';
 
@@ -14,7 +16,7 @@ type Props = {
 // A button may not carry aria-selected on the web; there the current screen's item says
 // aria-current="page". The phones keep the selected state their screen readers announce.
 function currentProps(focused: boolean): object {
-  if (Platform.OS === 'web') return focused ? { 'aria-current': 'page' } : {};
+  if (getPlatformKind() === 'web') return focused ? { 'aria-current': 'page' } : {};
   return { 'aria-selected': focused };
 }
 
