@@ -1,4 +1,4 @@
-// Flat config: Expo's rules, typed imports, no cycles, and the platform-layer fence.
+// Flat config: Expo's rules, typed imports, no cycles, the layers, and the platform-layer fence.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -18,6 +18,30 @@ const vendorModules = [
   'react-native-android-location-enabler',
   'react-native-background-timer',
 ];
+
+// The layers, lowest first: a file may import its own layer and those below it, never one above.
+// Screens may use the navigation library but not the app's navigation shell.
+const layers = [
+  ['config', 'src/config'],
+  ['platform', 'src/platform'],
+  ['services', 'src/services'],
+  ['player', 'src/player'],
+  ['context', 'src/context'],
+  ['views', 'src/views'],
+  ['screens', 'src/screens'],
+  ['navigation', 'src/navigation'],
+];
+
+const layerZones = layers.slice(0, -1).map(([name, target], i) => ({
+  target: `./${target}`,
+  from: layers.slice(i + 1).map(([, path]) => `./${path}`),
+  message: `The ${name} layer imports only from itself and the layers below it (${
+    layers
+      .slice(0, i)
+      .map(([below]) => below)
+      .join(', ') || 'none'
+  }).`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,6 +65,10 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-cycle': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Jest mock factories must require() lazily.

@@ -1,9 +1,14 @@
 // Stations and an engine wired to the audio fakes, for the player's tests.
 import type { PlatformKind } from '../src/platform/kind';
-import { currentSound } from '../src/player/currentSound';
 import { createPlayer } from '../src/player/engine';
 import type { Radio } from '../src/services/records';
-import { createStreamPlayer, mediaControls, queuePlayer } from './fakes/audio';
+import {
+  audio,
+  createStreamPlayer,
+  mediaControls,
+  queuePlayer,
+  type FakeSound,
+} from './fakes/audio';
 import { captureException } from './fakes/errors';
 
 export const ICON = 'app-icon.png';
@@ -50,7 +55,6 @@ export const silent: Radio = {
 };
 
 export function makePlayer(platformKind: PlatformKind) {
-  currentSound.set(undefined);
   const player = createPlayer({
     platformKind,
     createStreamPlayer,
@@ -67,4 +71,9 @@ export function makePlayer(platformKind: PlatformKind) {
 // Lets pending promise callbacks run (and, under fake timers, timers due by then).
 export async function settle(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
+}
+
+// The stream players created and not yet released: the engine holds at most one.
+export function heldSounds(): FakeSound[] {
+  return audio.sounds.filter((sound) => !sound.released);
 }

@@ -2,34 +2,66 @@ import { render } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 
 import {
-  RadioContext,
+  RadioProvider,
   useSharedRadioState,
-  type PlayerFacade,
   type PlayerStateName,
-  type RadioContextValue,
 } from '../src/context/RadioContext';
+import { initialEngineState, type EngineState } from '../src/player/core';
+import type { Player } from '../src/player/engine';
+import { distance } from '../src/player/nearest';
 import type { Program, Radio } from '../src/services/records';
 
-// A player facade that records calls, for views that only read and call the context.
-export function fakePlayer(overrides: Partial<PlayerFacade> = {}): PlayerFacade & {
-  calls: { name: string; args: unknown[] }[];
-} {
-  const calls: { name: string; args: unknown[] }[] = [];
+export type Call = { name: string; args: unknown[] };
+
+export type FakeEngine = Player & {
+  calls: Call[];
+  // Moves the fake's state as the real engine would, and redraws its readers.
+  set: (patch: Partial<EngineState>) => void;
+};
+
+// An engine that records the calls of the views and screens. Only `setCurrentRadio` changes its
+// state by itself; `behave` lets a test give an operation its own effect.
+export function fakeEngine(
+  initial: { isPlaying?: PlayerStateName; currentRadio?: Radio } = {},
+  behave: Partial<Pick<Player, 'onStart' | 'changeStream' | 'action' | 'stop'>> = {},
+): FakeEngine {
+  const calls: Call[] = [];
+  const listeners = new Set<() => void>();
+  let state: EngineState = { ...initialEngineState, isPlaying: 'paused', ...initial };
+  const set = (patch: Partial<EngineState>) => {
+    state = { ...state, ...patch };
+    for (const listener of [...listeners]) listener();
+  };
   const record =
-    (name: string) =>
-    (...args: unknown[]) => {
+    <A extends unknown[]>(name: string, effect?: (...args: A) => void) =>
+    (...args: A) => {
       calls.push({ name, args });
+      effect?.(...args);
     };
   return {
     calls,
-    isPlaying: 'paused' as PlayerStateName,
-    action: record('action'),
-    stop: record('stop'),
-    changeStream: record('changeStream'),
-    onStart: record('onStart'),
-    currentRadio: undefined,
-    setCurrentRadio: record('setCurrentRadio'),
-    ...overrides,
+    set,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getState: () => state,
+    setup: () => () => {},
+    action: record('action', behave.action),
+    stop: record('stop', behave.stop),
+    changeStream: record('changeStream', behave.changeStream),
+    onStart: record('onStart', behave.onStart),
+    setCurrentRadio: record('setCurrentRadio', (radio: Radio | undefined) => {
+      if (radio !== state.currentRadio) set({ currentRadio: radio });
+    }),
+    recover: record('recover'),
+    initializeAudioANDROID: record('initializeAudioANDROID'),
+    initializeAudioIOS: async (...args) => {
+      calls.push({ name: 'initializeAudioIOS', args });
+    },
+    distance,
   };
 }
 
@@ -37,11 +69,11 @@ type Initial = {
   isHome?: boolean;
   sleepModal?: boolean;
   currentProgram?: Program;
-  player?: PlayerFacade;
+  engine?: Player;
   currentRadio?: Radio;
 };
 
-// Holds the context's three state pairs like the real provider, around a given player.
+// Holds the context's three state pairs like the real provider, around a given engine.
 export function TestRadioProvider({
   children,
   initial,
@@ -50,18 +82,15 @@ export function TestRadioProvider({
   initial: Initial;
 }) {
   const shared = useSharedRadioState(initial);
-  const [currentRadio, setCurrentRadio] = useState<Radio | undefined>(initial.currentRadio);
-  const base = initial.player ?? fakePlayer();
-  const player: PlayerFacade = {
-    ...base,
-    currentRadio: initial.player ? base.currentRadio : currentRadio,
-    setCurrentRadio: (radio) => {
-      base.setCurrentRadio(radio);
-      setCurrentRadio(radio);
-    },
-  };
-  const value: RadioContextValue = { ...shared, player };
-  return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
+  const [own] = useState(
+    () => initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
+  );
+  const engine = initial.engine ?? own;
+  return (
+    <RadioProvider engine={engine} shared={shared}>
+      {children}
+    </RadioProvider>
+  );
 }
 
 export async function renderWithRadio(ui: ReactElement, initial: Initial = {}) {

@@ -45,4 +45,5 @@ beforeEach(() => {
   require('./fakes/timer').resetTimer();
   require('./fakes/audio').resetAudio();
   require('./fakes/location').resetLocation();
+  require('./fakes/logger').resetLogs();
 });

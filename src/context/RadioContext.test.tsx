@@ -2,6 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createAppPlayer } from '@/player/appPlayer';
+import type { Player } from '@/player/engine';
 
 import type { audio } from '@test/fakes/audio';
 import { commandHandlerCount, emitMediaCommand, lastSound } from '@test/fakes/audio';
@@ -29,6 +30,7 @@ describe('AuthProvider', () => {
         'stop',
       ].sort(),
     );
+    expect(typeof result.current.engine.getState).toBe('function');
     expect(result.current.player.isPlaying).toBe('loading');
     expect(result.current.player.currentRadio).toBeUndefined();
   });
@@ -60,28 +62,60 @@ describe('AuthProvider', () => {
     expect(result.current.player.isPlaying).toBe('paused');
   });
 
-  it('creates one engine for its whole life and releases it when it goes', async () => {
-    const createEngine = jest.fn(createAppPlayer);
+  it('creates one engine for its whole life, carries it, and releases it when it goes', async () => {
+    const seen: unknown[] = [];
     const Reader = () => {
-      useRadio();
+      seen.push(useRadio().engine);
       return null;
     };
     const view = await render(
-      <AuthProvider createEngine={createEngine}>
+      <AuthProvider>
         <Reader />
       </AuthProvider>,
     );
     await view.rerender(
-      <AuthProvider createEngine={createEngine}>
+      <AuthProvider>
         <Reader />
       </AuthProvider>,
     );
-    expect(createEngine).toHaveBeenCalledTimes(1);
-    const engine = createEngine.mock.results[0]!.value;
+    expect(new Set(seen).size).toBe(1);
+    const engine = seen[0] as Player;
     await act(() => engine.changeStream(saoPaulo));
     const sound = lastSound();
     await view.unmount();
     expect(sound.released).toBe(true);
+    expect(commandHandlerCount('play')).toBe(0);
+  });
+
+  it('adopts an engine made and set up before it, and leaves it running when it goes', async () => {
+    const engine = createAppPlayer();
+    const teardown = engine.setup();
+    const { result, unmount } = await renderHook(() => useRadio(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthProvider engine={engine}>{children}</AuthProvider>
+      ),
+    });
+    expect(result.current.engine).toBe(engine);
+    await act(() => engine.changeStream(saoPaulo));
+    await act(() => lastSound().finishLoad());
+    expect(result.current.player.isPlaying).toBe('playing');
+    expect(commandHandlerCount('play')).toBe(1);
+    await unmount();
+    expect(lastSound().released).toBe(false);
+    expect(commandHandlerCount('play')).toBe(1);
+    teardown();
+    expect(lastSound().released).toBe(true);
+  });
+
+  it('sets up an adopted engine nobody set up yet', async () => {
+    const engine = createAppPlayer();
+    const { unmount } = await renderHook(() => useRadio(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthProvider engine={engine}>{children}</AuthProvider>
+      ),
+    });
+    expect(commandHandlerCount('play')).toBe(1);
+    await unmount();
     expect(commandHandlerCount('play')).toBe(0);
   });
 });

@@ -1,5 +1,7 @@
 // The state the screens share: what plays, what is on air, whether Home shows, whether the
 // sleep-timer dialog is open. AuthProvider owns it and the one player engine for the whole run.
+// The engine is the one source of truth for what plays: the facade is a view of it for the
+// screens, and code outside React reads the engine itself (`getState`, `subscribe`).
 import {
   createContext,
   useContext,
@@ -35,6 +37,7 @@ export type RadioContextValue = {
   currentProgram: Program | undefined;
   setCurrentProgram: (program: Program | undefined) => void;
   player: PlayerFacade;
+  engine: Player;
 };
 
 export const RadioContext = createContext<RadioContextValue>({} as RadioContextValue);
@@ -43,7 +46,7 @@ export function useRadio(): RadioContextValue {
   return useContext(RadioContext);
 }
 
-type SharedState = Omit<RadioContextValue, 'player'>;
+type SharedState = Omit<RadioContextValue, 'player' | 'engine'>;
 
 // The context's three state pairs, held by whoever provides the context (the app's provider,
 // or a test's around a fake player).
@@ -59,22 +62,15 @@ export function useSharedRadioState(
   );
 }
 
-// `createEngine` lets tests hand in an engine built on fakes.
-export function AuthProvider({
-  children,
-  createEngine = createAppPlayer,
-}: {
-  children: ReactNode;
-  createEngine?: () => Player;
-}) {
-  const [engine] = useState(createEngine);
-  const shared = useSharedRadioState();
-  const engineState = useSyncExternalStore(engine.subscribe, engine.getState, engine.getState);
-
-  useEffect(() => engine.setup(), [engine]);
-
-  const { isPlaying, currentRadio } = engineState;
-  const player = useMemo<PlayerFacade>(
+// The screens' facade: the engine's operations and the two fields they draw, redrawn when
+// either changes.
+export function usePlayerFacade(engine: Player): PlayerFacade {
+  const { isPlaying, currentRadio } = useSyncExternalStore(
+    engine.subscribe,
+    engine.getState,
+    engine.getState,
+  );
+  return useMemo<PlayerFacade>(
     () => ({
       isPlaying,
       currentRadio,
@@ -86,8 +82,38 @@ export function AuthProvider({
     }),
     [engine, isPlaying, currentRadio],
   );
+}
 
-  const value = useMemo<RadioContextValue>(() => ({ ...shared, player }), [shared, player]);
-
+// Offers the context around an engine: the app's provider and the tests' share it.
+export function RadioProvider({
+  engine,
+  shared,
+  children,
+}: {
+  engine: Player;
+  shared: SharedState;
+  children: ReactNode;
+}) {
+  const player = usePlayerFacade(engine);
+  const value = useMemo<RadioContextValue>(
+    () => ({ ...shared, player, engine }),
+    [shared, player, engine],
+  );
   return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
+}
+
+// Without `engine` the provider creates the app's engine. Given one (made before React started),
+// it adopts it. Whoever sets an engine up first owns its teardown, so an adopted engine that its
+// maker already set up keeps running when the provider goes.
+export function AuthProvider({ children, engine }: { children: ReactNode; engine?: Player }) {
+  const [own] = useState(() => engine ?? createAppPlayer());
+  const shared = useSharedRadioState();
+
+  useEffect(() => own.setup(), [own]);
+
+  return (
+    <RadioProvider engine={own} shared={shared}>
+      {children}
+    </RadioProvider>
+  );
 }

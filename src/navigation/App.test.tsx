@@ -10,10 +10,11 @@ import { NavigationService } from './NavigationService';
 jest.mock('./Routes', () => {
   const { createStackNavigator } = require('@react-navigation/stack');
   const Stack = createStackNavigator();
+  const Empty = () => null;
   return {
     Routes: () => (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="menu" component={() => null} />
+        <Stack.Screen name="menu" component={Empty} />
       </Stack.Navigator>
     ),
   };

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '@/platform/alerts';
 import { registerNavigationContainer } from '@/platform/errors';
 import { hideSplash } from '@/platform/splash';
+import type { Player } from '@/player/engine';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 
 import { NavigationService } from './NavigationService';
@@ -14,7 +15,9 @@ import { Routes } from './Routes';
 
 export const SPLASH_HOLD_MS = 2500;
 
-export function App() {
+// `engine`: the app's engine when the entry made it before React started; otherwise the radio
+// provider makes its own.
+export function App({ engine }: { engine?: Player } = {}) {
   const held = useRef<NavigationContainerRef<ReactNavigation.RootParamList> | null>(null);
 
   useEffect(() => {
@@ -39,7 +42,7 @@ export function App() {
           documentTitle={{ formatter: () => 'Rádio Velarim' }}
         >
           <View style={styles.fill}>
-            <Routes />
+            <Routes engine={engine} />
           </View>
           <PushNotificationHandler />
         </NavigationContainer>

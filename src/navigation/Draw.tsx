@@ -1,28 +1,17 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthProvider, useRadio } from '@/context/RadioContext';
+import { AuthProvider } from '@/context/RadioContext';
+import type { Player } from '@/player/engine';
 import { ConnectionModal } from '@/views/ConnectionModal';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
 import { Menu } from './Menu';
-import { registerPlayerRefresh, tryRefresh } from './refresh';
 
-// The overlay sits outside the radio provider; this hands it the player for the reconnect.
-export function PlayerRefreshBridge() {
-  const { player, currentProgram } = useRadio();
-  useEffect(() => {
-    registerPlayerRefresh({ player, currentProgram });
-  }, [player, currentProgram]);
-  useEffect(() => () => registerPlayerRefresh(null), []);
-  return null;
-}
-
-export function Draw() {
+// `engine`: one made before React started, for the provider to adopt.
+export function Draw({ engine }: { engine?: Player }) {
   return (
-    <ConnectionModal tryRefresh={tryRefresh}>
-      <AuthProvider>
-        <PlayerRefreshBridge />
+    <ConnectionModal>
+      <AuthProvider engine={engine}>
         <View style={styles.fill}>
           <Menu />
           <FooterDisplay />

@@ -1,13 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { Player } from '@/player/engine';
+
 import { Draw } from './Draw';
 
 const Stack = createStackNavigator();
 
-export function Routes() {
+export function Routes({ engine }: { engine?: Player }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="menu" component={Draw} />
+      <Stack.Screen name="menu">{() => <Draw engine={engine} />}</Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,12 @@
-import type { Artwork, CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio';
+import type {
+  Artwork,
+  CreateStreamPlayer,
+  MediaControls,
+  QueuePlayer,
+  StreamSound,
+} from '@/platform/audio';
 import type { PlatformKind } from '@/platform/kind';
+import { logger } from '@/platform/logger';
 import type { Radio } from '@/services/records';
 
 import { errorReportText, type StreamTarget } from './nowPlaying';
@@ -31,24 +38,43 @@ export const initialEngineState: EngineState = {
   currentRadio: undefined,
 };
 
-// What the start routines share with the engine.
+// One start (or stop) of the engine. A later start overtakes it: from then on `alive()` is false
+// and nothing begun by this start may touch the sound or the state again.
+export type Start = {
+  core: EngineCore;
+  alive: () => boolean;
+};
+
+// The engine's state and the resources it owns, shared with the start routines.
 export type EngineCore = {
   deps: PlayerDeps;
   state: () => EngineState;
   update: (patch: Partial<EngineState>) => void;
-  // Every start (and stop) takes a new number; a start whose number is no longer the latest
-  // has been overtaken and must not touch the sound or the state again.
-  beginStart: () => number;
-  latestStart: () => number;
-  isLatest: (start: number) => boolean;
+  subscribe: (listener: () => void) => () => void;
+  begin: () => Start;
+  // The start in force, for a toggle that acts within it.
+  current: () => Start;
+  // The one stream-player instance the engine holds, or nothing.
+  sound: () => StreamSound | undefined;
+  holdSound: (sound: StreamSound) => void;
+  // Releases the instance and forgets it, so a released player is never addressed again.
+  releaseSound: () => void;
+  // The queue's one-time set-up, shared by starts that overlap; a failed one may be tried again.
+  ensureQueueReady: () => Promise<void>;
   report: (radio: StreamTarget) => void;
   later: (run: () => void, ms: number) => void;
 };
 
-export function createCore(deps: PlayerDeps, onChange: () => void): EngineCore {
+export function createCore(deps: PlayerDeps): EngineCore {
   let state = initialEngineState;
-  let latestStart = 0;
-  return {
+  let latest = 0;
+  let sound: StreamSound | undefined;
+  let queueSetup: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+
+  const startNumbered = (n: number): Start => ({ core, alive: () => n === latest });
+
+  const core: EngineCore = {
     deps,
     state: () => state,
     update(patch) {
@@ -56,11 +82,39 @@ export function createCore(deps: PlayerDeps, onChange: () => void): EngineCore {
       const keys = Object.keys(patch) as (keyof EngineState)[];
       if (keys.every((k) => next[k] === state[k])) return;
       state = next;
-      onChange();
+      for (const listener of [...listeners]) listener();
     },
-    beginStart: () => ++latestStart,
-    latestStart: () => latestStart,
-    isLatest: (start) => start === latestStart,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    begin: () => startNumbered(++latest),
+    current: () => startNumbered(latest),
+    sound: () => sound,
+    holdSound(next) {
+      sound = next;
+    },
+    releaseSound() {
+      const held = sound;
+      sound = undefined;
+      try {
+        held?.release();
+      } catch (error) {
+        logger.warn('releasing the stream player failed', error);
+      }
+    },
+    ensureQueueReady() {
+      queueSetup ??= deps.queuePlayer.setupPlayer().then(
+        () => core.update({ queueReady: true }),
+        (error: unknown) => {
+          queueSetup = undefined;
+          throw error;
+        },
+      );
+      return queueSetup;
+    },
     report(radio) {
       deps.reportException(new Error(errorReportText(radio, deps.platformKind)));
     },
@@ -69,6 +123,7 @@ export function createCore(deps: PlayerDeps, onChange: () => void): EngineCore {
       else setTimeout(run, ms);
     },
   };
+  return core;
 }
 
 export function ignore(): void {

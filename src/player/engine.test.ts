@@ -9,8 +9,15 @@ import {
   queueCallNames,
 } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
-import { makePlayer, recife, rio, saoPaulo, settle, silent } from '@test/playerFixtures';
-import { currentSound } from './currentSound';
+import {
+  heldSounds,
+  makePlayer,
+  recife,
+  rio,
+  saoPaulo,
+  settle,
+  silent,
+} from '@test/playerFixtures';
 import { PlayerState, type PlayerStateName } from './PlayerState';
 
 beforeEach(() => {
@@ -56,7 +63,7 @@ describe('setup and teardown', () => {
     const sound = lastSound();
     teardown();
     expect(sound.released).toBe(true);
-    expect(currentSound.get()).toBeUndefined();
+    expect(heldSounds()).toEqual([]);
     expect(commandHandlerCount('play')).toBe(0);
   });
 });
@@ -160,7 +167,7 @@ describe('the stream road (Android "https:")', () => {
     expect(state()).toBe('loading');
     const sound = lastSound();
     expect(sound.url).toBe('https://streams.velarim.test/sp');
-    expect(currentSound.get()).toBe(sound);
+    expect(heldSounds()).toEqual([sound]);
     expect(sound.calls).toEqual([]);
 
     sound.finishLoad();
@@ -200,7 +207,7 @@ describe('the stream road (Android "https:")', () => {
       expect(state()).toBe(shown);
       expect(media.playback).toEqual(['playing', 'stopped']);
       expect(sound.released).toBe(true);
-      expect(currentSound.get()).toBeUndefined();
+      expect(heldSounds()).toEqual([]);
       expect(reportedTexts()).toEqual([]);
     },
   );
@@ -210,7 +217,7 @@ describe('the stream road (Android "https:")', () => {
     audio.createThrows = new Error('bad address');
     player.changeStream(saoPaulo);
     expect(state()).toBe('loading');
-    expect(currentSound.get()).toBeUndefined();
+    expect(heldSounds()).toEqual([]);
     expect(reportedTexts()).toEqual([
       'Error: radio: Velarim São Paulo, url: https://streams.velarim.test/sp, platform: android',
     ]);
@@ -275,7 +282,7 @@ describe('stop', () => {
     expect(media.playback).toEqual(['playing', 'stopped']);
     expect(queueCallNames()).toEqual(['stop']);
     expect(sound.released).toBe(true);
-    expect(currentSound.get()).toBeUndefined();
+    expect(heldSounds()).toEqual([]);
   });
 
   it('survives a queue that refuses to stop', async () => {
@@ -426,5 +433,47 @@ describe('subscribe and getState', () => {
     player.setCurrentRadio(rio);
     expect(audio.sounds).toEqual([]);
     expect(media.nowPlaying).toEqual([]);
+  });
+});
+
+describe('recover, once the connection is back', () => {
+  it('starts the current station again when its stream died', async () => {
+    const made = await reach('error');
+    made.player.setCurrentRadio(saoPaulo);
+    made.player.recover({ programa: 'Manhã' });
+    expect(made.state()).toBe('loading');
+    expect(audio.sounds.map((s) => s.url)).toEqual([
+      'https://streams.velarim.test/sp',
+      'https://streams.velarim.test/sp',
+    ]);
+  });
+
+  it.each(['playing', 'paused', 'loading'] as const)('leaves a %s stream alone', async (from) => {
+    const made = await reach(from);
+    made.player.setCurrentRadio(saoPaulo);
+    made.player.recover();
+    expect(made.state()).toBe(from);
+    expect(audio.sounds).toHaveLength(1);
+  });
+
+  it('does nothing in error with no station chosen', async () => {
+    const made = await reach('error');
+    made.player.recover();
+    expect(audio.sounds).toHaveLength(1);
+  });
+});
+
+describe('setup by more than one owner', () => {
+  it('sets up once; only the first teardown stops listening and releases', () => {
+    const { player, teardown } = makePlayer('android');
+    const again = player.setup();
+    expect(commandHandlerCount('play')).toBe(1);
+    player.changeStream(saoPaulo);
+    again();
+    expect(commandHandlerCount('play')).toBe(1);
+    expect(heldSounds()).toHaveLength(1);
+    teardown();
+    expect(commandHandlerCount('play')).toBe(0);
+    expect(heldSounds()).toEqual([]);
   });
 });

@@ -2,11 +2,10 @@
 import type { Program, Radio } from '@/services/records';
 
 import { createCore, ignore, type EngineState, type PlayerDeps } from './core';
-import { currentSound } from './currentSound';
 import { distance, nearestRadio } from './nearest';
 import { nowPlayingFor, type StreamTarget } from './nowPlaying';
-import { createQueueSetup, initializeAudioIOS } from './queueStart';
-import { initializeAudioANDROID, resumeCurrent } from './streamStart';
+import * as queueRoad from './queueStart';
+import * as streamRoad from './streamStart';
 
 export type { EngineState, PlayerDeps } from './core';
 
@@ -20,32 +19,36 @@ export class NoStationError extends Error {
 export type Player = {
   subscribe(listener: () => void): () => void;
   getState(): EngineState;
-  // Media-session set-up; returns the teardown, which also releases the stream player.
+  // Media-session set-up; returns the teardown, which also releases the stream player. Only the
+  // first caller sets it up and owns the teardown: a second call gets a teardown that does nothing.
   setup(): () => void;
   action(): void;
   stop(): void;
   changeStream(radio: Radio, program?: Program | null): void;
   onStart(radios: Radio[] | null | undefined, latitude: number, longitude: number): void;
   setCurrentRadio(radio: Radio | undefined): void;
-  initializeAudioANDROID(radio: StreamTarget, program?: Program | null): void;
+  // Once the connection is back: a stream that died meanwhile starts again.
+  recover(program?: Program | null): void;
+  initializeAudioANDROID(radio: StreamTarget): void;
   initializeAudioIOS(radio: StreamTarget, program?: Program | null): Promise<void>;
   distance: typeof distance;
 };
 
 export function createPlayer(deps: PlayerDeps): Player {
-  const listeners = new Set<() => void>();
-  const core = createCore(deps, () => {
-    for (const listener of [...listeners]) listener();
-  });
-  const ensureQueueReady = createQueueSetup(core);
+  const core = createCore(deps);
   const { mediaControls, queuePlayer, platformKind } = deps;
   const isIOS = platformKind === 'ios';
+  let setUp = false;
 
-  const startStream = (radio: StreamTarget) => initializeAudioANDROID(core, radio);
-  const startQueue = (radio: StreamTarget, program?: Program | null) =>
-    initializeAudioIOS(core, ensureQueueReady, radio, program);
+  // Each start takes a new start context; the one it overtakes goes quiet.
+  const initializeAudioANDROID = (radio: StreamTarget) =>
+    streamRoad.initializeAudioANDROID(core.begin(), radio);
+  const initializeAudioIOS = (radio: StreamTarget, program?: Program | null) =>
+    queueRoad.initializeAudioIOS(core.begin(), radio, program);
 
   function setup(): () => void {
+    if (setUp) return () => {};
+    setUp = true;
     mediaControls.enableBackgroundMode(false);
     mediaControls.enableControl('play', true);
     mediaControls.enableControl('pause', true);
@@ -59,7 +62,8 @@ export function createPlayer(deps: PlayerDeps): Player {
     return () => {
       offPlay();
       offPause();
-      currentSound.release();
+      core.releaseSound();
+      setUp = false;
     };
   }
 
@@ -77,18 +81,18 @@ export function createPlayer(deps: PlayerDeps): Player {
 
     if (queueActive) {
       // A start begun while the queue was answering decides the state, not this toggle.
-      const start = core.latestStart();
+      const start = core.current();
       mediaControls.updatePlayback(resume ? 'playing' : 'paused');
       (resume ? queuePlayer.play() : queuePlayer.pause()).then(() => {
-        if (core.isLatest(start)) core.update({ isPlaying: resume ? 'playing' : 'paused' });
+        if (start.alive()) core.update({ isPlaying: resume ? 'playing' : 'paused' });
       }, ignore);
       return;
     }
 
-    const sound = currentSound.get();
+    const sound = core.sound();
     if (sound) {
       if (resume) {
-        resumeCurrent(core, sound);
+        streamRoad.resumeSound(core.current(), sound);
       } else {
         sound.pause();
         core.update({ isPlaying: 'paused' });
@@ -102,14 +106,14 @@ export function createPlayer(deps: PlayerDeps): Player {
     if (!resume) {
       core.update({ isPlaying: 'paused' });
       mediaControls.updatePlayback('paused');
-    } else if (currentRadio?.url_streaming_audio) startStream(currentRadio);
+    } else if (currentRadio?.url_streaming_audio) initializeAudioANDROID(currentRadio);
   }
 
   function stop(): void {
-    core.beginStart();
+    core.begin();
     mediaControls.updatePlayback('stopped');
     queuePlayer.stop().catch(ignore);
-    currentSound.release();
+    core.releaseSound();
     core.update({ isPlaying: 'paused' });
   }
 
@@ -131,23 +135,23 @@ export function createPlayer(deps: PlayerDeps): Player {
       return;
     }
     if (isIOS) {
-      void startQueue(radio, program);
+      void initializeAudioIOS(radio, program);
       return;
     }
     // Android sends plain "http:" addresses through the queue; the web plays every address itself.
     if (platformKind === 'android' && url.includes('http:')) {
-      currentSound.release();
-      void startQueue(radio, program);
+      core.releaseSound();
+      void initializeAudioIOS(radio, program);
       return;
     }
     core.update({ queueActive: false });
     if (!core.state().queueReady) {
-      startStream(radio);
+      initializeAudioANDROID(radio);
       return;
     }
-    const start = core.beginStart();
+    const start = core.begin();
     queuePlayer.stop().then(() => {
-      if (core.isLatest(start)) startStream(radio);
+      if (start.alive()) initializeAudioANDROID(radio);
     }, ignore);
   }
 
@@ -165,7 +169,7 @@ export function createPlayer(deps: PlayerDeps): Player {
       url_imagem: deps.appIcon,
     };
     if (isIOS) {
-      void startQueue(reduced, undefined);
+      void initializeAudioIOS(reduced, undefined);
       return;
     }
     // The single-source start must not leave a queued station sounding beside it.
@@ -173,16 +177,16 @@ export function createPlayer(deps: PlayerDeps): Player {
       core.update({ queueActive: false });
       queuePlayer.stop().catch(ignore);
     }
-    startStream(reduced);
+    initializeAudioANDROID(reduced);
+  }
+
+  function recover(program?: Program | null): void {
+    const { isPlaying, currentRadio } = core.state();
+    if (isPlaying === 'error' && currentRadio) changeStream(currentRadio, program);
   }
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: core.subscribe,
     getState: core.state,
     setup,
     action,
@@ -190,8 +194,9 @@ export function createPlayer(deps: PlayerDeps): Player {
     changeStream,
     onStart,
     setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
-    initializeAudioANDROID: (radio) => startStream(radio),
-    initializeAudioIOS: (radio, program) => startQueue(radio, program),
+    recover,
+    initializeAudioANDROID,
+    initializeAudioIOS,
     distance,
   };
 }

@@ -8,8 +8,7 @@ import {
   releaseQueueCall,
 } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
-import { ICON, makePlayer, recife, rio, saoPaulo, settle } from '@test/playerFixtures';
-import { currentSound } from './currentSound';
+import { heldSounds, ICON, makePlayer, recife, rio, saoPaulo, settle } from '@test/playerFixtures';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -242,7 +241,7 @@ describe('the queue road on Android ("http:" addresses)', () => {
 
     player.changeStream(recife);
     expect(stream.released).toBe(true);
-    expect(currentSound.get()).toBeUndefined();
+    expect(heldSounds()).toEqual([]);
     await settle(1500);
     expect(state()).toBe('playing');
     expect(queue.tracks[0]?.url).toBe('http://streams.velarim.test/recife');

@@ -1,10 +1,11 @@
 import { timer } from '@test/fakes/timer';
-import { Theme } from '@/views/kit';
 
 import { clockfy, createSleepCountdown, type CountdownEvent } from './sleepCountdown';
 
+const PRIMARY = '#0177BC';
+
 function started(seconds: number) {
-  const countdown = createSleepCountdown();
+  const countdown = createSleepCountdown(PRIMARY);
   const events: { event: CountdownEvent; at: number }[] = [];
   const t0 = Date.now();
   countdown.listen((event) => events.push({ event, at: Date.now() - t0 }));
@@ -50,14 +51,14 @@ describe('the sleep countdown', () => {
     expect(countdown.getState()).toEqual({
       timeOn: false,
       remainingSeconds: 0,
-      colorTimer: Theme.primary,
+      colorTimer: PRIMARY,
     });
     expect(timer.running).toBe(0);
   });
 
   it('turns red and asks for the dialog once, at 59 seconds left, then ends 61 s after starting', () => {
     const { countdown, events } = started(60);
-    expect(countdown.getState().colorTimer).toBe(Theme.primary);
+    expect(countdown.getState().colorTimer).toBe(PRIMARY);
     jest.advanceTimersByTime(1000);
     expect(countdown.getState()).toEqual({ timeOn: true, remainingSeconds: 59, colorTimer: 'red' });
     jest.advanceTimersByTime(60_000);
@@ -110,7 +111,7 @@ describe('the sleep countdown', () => {
     expect(countdown.getState()).toEqual({
       timeOn: false,
       remainingSeconds: 0,
-      colorTimer: Theme.primary,
+      colorTimer: PRIMARY,
     });
     expect(timer.running).toBe(0);
     jest.advanceTimersByTime(120_000);

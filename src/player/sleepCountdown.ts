@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
 import { startRepeatingTimer } from '@/platform/timer';
-import { Theme } from '@/views/kit';
 
 export const TICK_MS = 1000;
 // The dialog opens by itself, digits in red, when this many seconds are left.
@@ -26,8 +25,6 @@ export type SleepCountdown = {
   dispose: () => void;
 };
 
-const STOPPED: CountdownState = { timeOn: false, remainingSeconds: 0, colorTimer: Theme.primary };
-
 function pad(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
@@ -44,7 +41,9 @@ export function clockfy(remainingSeconds: number) {
 // The sleep countdown as a small store outside React, so that only its readers redraw each second.
 // It counts against a deadline on the wall clock: for N seconds set it shows N, N-1 ... 0 and ends
 // on the tick after 0, N+1 seconds after the start, however late or few the ticks were.
-export function createSleepCountdown(now: () => number = Date.now): SleepCountdown {
+// `color` is the digits' colour outside the last minute (the look kit's primary).
+export function createSleepCountdown(color: string, now: () => number = Date.now): SleepCountdown {
+  const STOPPED: CountdownState = { timeOn: false, remainingSeconds: 0, colorTimer: color };
   let state = STOPPED;
   let startedAt = 0;
   let total = 0;
@@ -91,7 +90,7 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
     total = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
     startedAt = now();
     warned = total <= LAST_MINUTE_SECONDS;
-    set({ timeOn: true, remainingSeconds: total, colorTimer: Theme.primary });
+    set({ timeOn: true, remainingSeconds: total, colorTimer: color });
     stopTimer = startRepeatingTimer(TICK_MS, tick);
   }
 

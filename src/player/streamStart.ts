@@ -1,22 +1,22 @@
 import type { StreamSound } from '@/platform/audio';
+import { logger } from '@/platform/logger';
 
-import type { EngineCore } from './core';
-import { currentSound } from './currentSound';
+import type { Start } from './core';
 import type { StreamTarget } from './nowPlaying';
 
-// Playing ended: a failure shows "error"; either way the instance is released. Callbacks of an
-// instance that is no longer the current one are ignored: it was released when it was replaced.
-function playCurrent(core: EngineCore, sound: StreamSound): void {
+// Playing ended: a failure shows "error"; either way the instance is released.
+function playSound(start: Start, sound: StreamSound): void {
+  const { core } = start;
   sound.play(
     (success) => {
-      if (currentSound.get() !== sound) return;
+      if (!start.alive()) return;
       if (!success) core.update({ isPlaying: 'error' });
       core.deps.mediaControls.updatePlayback('stopped');
-      currentSound.release();
+      core.releaseSound();
     },
     () => {
       // The platform refused to start sound (a browser before the first touch): not a failure.
-      if (currentSound.get() !== sound) return;
+      if (!start.alive()) return;
       core.update({ isPlaying: 'paused' });
       core.deps.mediaControls.updatePlayback('paused');
     },
@@ -24,15 +24,15 @@ function playCurrent(core: EngineCore, sound: StreamSound): void {
 }
 
 // The single-source road: one StreamPlayer instance for the station's address.
-export function initializeAudioANDROID(core: EngineCore, radio: StreamTarget): void {
-  const start = core.beginStart();
+export function initializeAudioANDROID(start: Start, radio: StreamTarget): void {
+  const { core } = start;
   core.update({ isPlaying: 'loading' });
-  currentSound.release();
+  core.releaseSound();
 
   let created: StreamSound | undefined;
   let early: { error: Error | null } | undefined;
   const loaded = (sound: StreamSound, error: Error | null) => {
-    if (currentSound.get() !== sound || !core.isLatest(start)) return;
+    if (!start.alive()) return;
     if (error) {
       core.update({ isPlaying: 'error' });
       core.report(radio);
@@ -40,7 +40,7 @@ export function initializeAudioANDROID(core: EngineCore, radio: StreamTarget): v
     }
     core.update({ isPlaying: 'playing' });
     core.deps.mediaControls.updatePlayback('playing');
-    playCurrent(core, sound);
+    playSound(start, sound);
   };
 
   try {
@@ -49,17 +49,17 @@ export function initializeAudioANDROID(core: EngineCore, radio: StreamTarget): v
       else early = { error };
     });
   } catch (error) {
-    console.warn('creating the stream player failed', error);
+    logger.warn('creating the stream player failed', error);
     core.report(radio);
     return;
   }
-  currentSound.set(created);
+  core.holdSound(created);
   if (early) loaded(created, early.error);
 }
 
-// The toggle's "paused" case on the single-source road.
-export function resumeCurrent(core: EngineCore, sound: StreamSound): void {
-  core.update({ isPlaying: 'playing' });
-  core.deps.mediaControls.updatePlayback('playing');
-  playCurrent(core, sound);
+// The toggle's "paused" case on the single-source road: the held instance plays again.
+export function resumeSound(start: Start, sound: StreamSound): void {
+  start.core.update({ isPlaying: 'playing' });
+  start.core.deps.mediaControls.updatePlayback('playing');
+  playSound(start, sound);
 }

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { answerHeldFetches, emitNetworkState, network, setNetworkState } from '@test/fakes/network';
+import { logs } from '@test/fakes/logger';
 import { TestRadioProvider } from '@test/renderWithRadio';
 
-import { ConnectionModal } from './ConnectionModal';
+import { ConnectionModal, useConnectionBack } from './ConnectionModal';
 import { SleepTimer } from './SleepTimer';
 
 const MESSAGE = 'Que pena, parece que você está sem internet. Volte quando estiver com internet!';
@@ -12,12 +13,18 @@ const MESSAGE = 'Que pena, parece que você está sem internet. Volte quando est
 // Lets the subscription's first report and the query's answer arrive.
 const settle = () => act(async () => {});
 
+function Reconnected({ onBack }: { onBack: () => void }) {
+  useConnectionBack(onBack);
+  return null;
+}
+
 async function show(options: { sleepModal?: boolean } = {}) {
   const tryRefresh = jest.fn();
   const pressed = jest.fn();
   const view = await render(
-    <ConnectionModal tryRefresh={tryRefresh}>
+    <ConnectionModal>
       <TestRadioProvider initial={{ sleepModal: options.sleepModal }}>
+        <Reconnected onBack={tryRefresh} />
         <Pressable role="button" aria-label="Tocar" onPress={pressed}>
           <Text>Tocar</Text>
         </Pressable>
@@ -79,16 +86,16 @@ describe('the offline overlay', () => {
   });
 
   it('a failing query is logged and changes nothing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setNetworkState({ isConnected: false });
     const { tryRefresh } = await show();
     setNetworkState({ isConnected: true });
     network.fetchFailure = new Error('netinfo gone');
     await reconnect();
-    expect(warn).toHaveBeenCalledWith('verifyConnection error: ', network.fetchFailure);
+    expect(logs).toEqual([
+      { level: 'warn', message: 'verifyConnection error: ', details: [network.fetchFailure] },
+    ]);
     expect(overlay()).toBeTruthy();
     expect(tryRefresh).not.toHaveBeenCalled();
-    warn.mockRestore();
   });
 
   it('a double press while the check is out runs the reconnect once', async () => {

@@ -1,10 +1,29 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { logger } from '@/platform/logger';
 import { fetchNetworkState, subscribeNetworkState } from '@/platform/network';
 import { NoConnectionIcon, Theme } from '@/views/kit';
 
 const OfflineOverlayShown = createContext(false);
+
+type Subscribe = (listener: () => void) => () => void;
+
+const ConnectionBack = createContext<Subscribe>(() => () => {});
+
+// Runs `handler` each time "Reconectar" finds the connection back; `handler` should be stable.
+export function useConnectionBack(handler: () => void): void {
+  const subscribe = useContext(ConnectionBack);
+  useEffect(() => subscribe(handler), [subscribe, handler]);
+}
 
 // Whether the offline overlay is up: dialogs drawn in their own layer (the sleep timer) hide
 // meanwhile, so nothing can be pressed above the overlay either.
@@ -12,15 +31,19 @@ export function useOfflineOverlayShown(): boolean {
   return useContext(OfflineOverlayShown);
 }
 
-export function ConnectionModal({
-  children,
-  tryRefresh,
-}: {
-  children: ReactNode;
-  tryRefresh: () => void;
-}) {
+export function ConnectionModal({ children }: { children: ReactNode }) {
   const [connected, setConnected] = useState(true);
   const checking = useRef(false);
+  const [listeners] = useState(() => new Set<() => void>());
+  const subscribe = useCallback<Subscribe>(
+    (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    [listeners],
+  );
 
   // Only a lost connection is taken from the reports: coming back is confirmed by "Reconectar".
   useEffect(
@@ -39,42 +62,44 @@ export function ConnectionModal({
       const state = await fetchNetworkState();
       if (state.isConnected === true) {
         setConnected(true);
-        tryRefresh();
+        for (const listener of [...listeners]) listener();
       }
     } catch (error) {
-      console.warn('verifyConnection error: ', error);
+      logger.warn('verifyConnection error: ', error);
     } finally {
       checking.current = false;
     }
   };
 
   return (
-    <OfflineOverlayShown.Provider value={!connected}>
-      <View style={styles.fill}>
-        <View style={styles.fill} aria-hidden={!connected}>
-          {children}
-        </View>
-        {!connected && (
-          <View style={styles.overlay} testID="offline.overlay">
-            <View style={styles.shade} />
-            <View style={styles.box} role="alertdialog" aria-label="Sem internet">
-              <Text style={styles.message}>
-                Que pena, parece que você está sem internet. Volte quando estiver com internet!
-              </Text>
-              <NoConnectionIcon width={100} height={100} />
-              <Pressable
-                role="button"
-                testID="offline.reconnect"
-                style={styles.button}
-                onPress={() => void verifyConnection()}
-              >
-                <Text style={styles.buttonText}>Reconectar</Text>
-              </Pressable>
-            </View>
+    <ConnectionBack.Provider value={subscribe}>
+      <OfflineOverlayShown.Provider value={!connected}>
+        <View style={styles.fill}>
+          <View style={styles.fill} aria-hidden={!connected}>
+            {children}
           </View>
-        )}
-      </View>
-    </OfflineOverlayShown.Provider>
+          {!connected && (
+            <View style={styles.overlay} testID="offline.overlay">
+              <View style={styles.shade} />
+              <View style={styles.box} role="alertdialog" aria-label="Sem internet">
+                <Text style={styles.message}>
+                  Que pena, parece que você está sem internet. Volte quando estiver com internet!
+                </Text>
+                <NoConnectionIcon width={100} height={100} />
+                <Pressable
+                  role="button"
+                  testID="offline.reconnect"
+                  style={styles.button}
+                  onPress={() => void verifyConnection()}
+                >
+                  <Text style={styles.buttonText}>Reconectar</Text>
+                </Pressable>
+              </View>
+            </View>
+          )}
+        </View>
+      </OfflineOverlayShown.Provider>
+    </ConnectionBack.Provider>
   );
 }
 

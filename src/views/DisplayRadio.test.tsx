@@ -5,7 +5,7 @@ import { analytics, eventNames } from '@test/fakes/analytics';
 import type { Program, Radio } from '@/services/records';
 import { DisplayRadio } from '@/views/DisplayRadio';
 
-import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
+import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 
 const fm: Radio = { ID: 7, tipo_radio: 'fm', frequencia: '90.5', cidade: 'Campinas', estado: 'SP' };
 
@@ -21,7 +21,7 @@ async function show(
       loading={props.loading ?? false}
       controls={controls}
     />,
-    { player: fakePlayer({ isPlaying }) },
+    { engine: fakeEngine({ isPlaying }) },
   );
   return controls;
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlayerStateName } from '@/context/RadioContext';
 
-import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
+import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 
 import { FooterDisplay } from './FooterDisplay';
 
@@ -39,8 +39,8 @@ describe('FooterDisplay', () => {
     ['loading', 'Carregando'],
     ['error', 'Erro na reprodução'],
   ])('its button follows the state %s and toggles playback', async (isPlaying, label) => {
-    const player = fakePlayer({ isPlaying, currentRadio: radio });
-    await renderWithRadio(<FooterDisplay />, { isHome: false, player });
+    const player = fakeEngine({ isPlaying, currentRadio: radio });
+    await renderWithRadio(<FooterDisplay />, { isHome: false, engine: player });
     const button = screen.getByTestId('footer.play');
     expect(button).toHaveAccessibleName(label);
     await fireEvent.press(button);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PlayButton } from '@/views/PlayButton';
 
-import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
+import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 import type { PlayerStateName } from '@/context/RadioContext';
 
 describe('PlayButton', () => {
@@ -12,20 +12,20 @@ describe('PlayButton', () => {
     ['loading', 'Carregando'],
     ['error', 'Erro na reprodução'],
   ])('in state %s is labelled "%s"', async (isPlaying, label) => {
-    await renderWithRadio(<PlayButton testID="home.play" />, { player: fakePlayer({ isPlaying }) });
+    await renderWithRadio(<PlayButton testID="home.play" />, { engine: fakeEngine({ isPlaying }) });
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('shows the white bold X in error', async () => {
     await renderWithRadio(<PlayButton testID="home.play" />, {
-      player: fakePlayer({ isPlaying: 'error' }),
+      engine: fakeEngine({ isPlaying: 'error' }),
     });
     expect(screen.getByText('X')).toHaveStyle({ color: 'white', fontWeight: 'bold', fontSize: 20 });
   });
 
   it('calls the toggle once per press', async () => {
-    const player = fakePlayer({ isPlaying: 'playing' });
-    await renderWithRadio(<PlayButton testID="footer.play" />, { player });
+    const player = fakeEngine({ isPlaying: 'playing' });
+    await renderWithRadio(<PlayButton testID="footer.play" />, { engine: player });
     await fireEvent.press(screen.getByTestId('footer.play'));
     expect(player.calls.map((c) => c.name)).toEqual(['action']);
   });

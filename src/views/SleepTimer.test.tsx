@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
+import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 import { useRadio } from '@/context/RadioContext';
 import { Theme } from '@/views/kit';
 
@@ -19,7 +19,7 @@ function Neighbour() {
 }
 
 async function setUp() {
-  const player = fakePlayer();
+  const player = fakeEngine();
   const renders = { count: 0 };
   await renderWithRadio(
     <>
@@ -28,7 +28,7 @@ async function setUp() {
       </Profiler>
       <SleepTimer />
     </>,
-    { player },
+    { engine: player },
   );
   return { player, renders, stops: () => player.calls.filter((c) => c.name === 'stop').length };
 }

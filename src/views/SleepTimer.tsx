@@ -4,13 +4,14 @@ import { useRadio } from '@/context/RadioContext';
 import { entrySeconds, maskTime } from '@/player/maskTime';
 import { createSleepCountdown } from '@/player/sleepCountdown';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
+import { Theme } from '@/views/kit';
 import { ModalTimer } from '@/views/ModalTimer';
 
 // Placed by Menu beside the drawer: holds the sleep countdown for the whole run, whichever screen
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
   const { sleepModal, setSleepModal, player } = useRadio();
-  const [countdown] = useState(() => createSleepCountdown());
+  const [countdown] = useState(() => createSleepCountdown(Theme.primary));
   const [time, setTime] = useState('');
   const offline = useOfflineOverlayShown();
 

@@ -1,16 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import {
-  RadioContext,
-  useRadio,
-  useSharedRadioState,
-  type PlayerFacade,
-} from '@/context/RadioContext';
-import { getHomeRefresh } from '@/navigation/refresh';
+import { useRadio } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
 
@@ -20,7 +14,10 @@ import { commandHandlerCount, emitMediaCommand } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { setPlatformKind } from '@test/fakes/kind';
 import { location } from '@test/fakes/location';
-import { fakePlayer } from '@test/renderWithRadio';
+import { loggedLines } from '@test/fakes/logger';
+import { setNetworkState, emitNetworkState } from '@test/fakes/network';
+import { fakeEngine, TestRadioProvider, type FakeEngine } from '@test/renderWithRadio';
+import { ConnectionModal } from '@/views/ConnectionModal';
 import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({
@@ -87,33 +84,29 @@ const schedules: Record<string, Program[]> = {
 type Probe = { isHome?: boolean; currentProgram?: Program; currentRadio?: Radio };
 const probe: Probe = {};
 
-// Holds the context like the real provider; its onStart takes the first station with
-// numeric coordinates (the nearest choice is the engine's business, tested there).
-function Provider({ player, children }: { player: PlayerFacade; children: ReactNode }) {
-  const shared = useSharedRadioState();
-  const { isHome, currentProgram } = shared;
-  const [currentRadio, setRadio] = useState<Radio | undefined>();
+function ContextProbe() {
+  const { isHome, currentProgram, player } = useRadio();
   useEffect(() => {
-    Object.assign(probe, { isHome, currentProgram, currentRadio });
+    Object.assign(probe, { isHome, currentProgram, currentRadio: player.currentRadio });
   });
-  const facade: PlayerFacade = {
-    ...player,
-    currentRadio,
-    setCurrentRadio: (radio) => {
-      player.setCurrentRadio(radio);
-      setRadio(radio);
+  return null;
+}
+
+// An engine whose onStart takes the first station with numeric coordinates (the nearest choice
+// is the engine's business, tested there).
+function homeEngine(): FakeEngine {
+  const engine: FakeEngine = fakeEngine(
+    {},
+    {
+      onStart: (list) => {
+        if (!list) return;
+        const pick = list.find((r) => typeof r.latitude === 'number');
+        engine.set({ currentRadio: pick ? { ...pick } : undefined });
+        if (!pick) throw new Error('no station could be chosen');
+      },
     },
-    onStart: (list, latitude, longitude) => {
-      player.onStart(list, latitude, longitude);
-      if (!list) return;
-      const pick = list.find((r) => typeof r.latitude === 'number');
-      setRadio(pick ? { ...pick } : undefined);
-      if (!pick) throw new Error('no station could be chosen');
-    },
-  };
-  return (
-    <RadioContext.Provider value={{ ...shared, player: facade }}>{children}</RadioContext.Provider>
   );
+  return engine;
 }
 
 function Elsewhere() {
@@ -135,17 +128,20 @@ async function flush() {
   });
 }
 
-async function showHome(player = fakePlayer()) {
+async function showHome(player = homeEngine()) {
   const view = await render(
-    <Provider player={player}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name="programation" component={Elsewhere} />
-          <Stack.Screen name="sintonize" component={Elsewhere} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <ConnectionModal>
+      <TestRadioProvider initial={{ engine: player }}>
+        <ContextProbe />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="home" component={Home} />
+            <Stack.Screen name="programation" component={Elsewhere} />
+            <Stack.Screen name="sintonize" component={Elsewhere} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TestRadioProvider>
+    </ConnectionModal>,
   );
   await flush();
   return { player, view };
@@ -155,7 +151,7 @@ function requestedIds(): unknown[] {
   return programMock.mock.calls.map(([id]) => id);
 }
 
-function calls(player: ReturnType<typeof fakePlayer>, name: string) {
+function calls(player: FakeEngine, name: string) {
   return player.calls.filter((c) => c.name === name).map((c) => c.args);
 }
 
@@ -225,12 +221,10 @@ describe('Home start-up', () => {
   });
 
   it('logs a failed screen view and goes on', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     analytics.failure = 'later';
     await showHome();
-    expect(log).toHaveBeenCalledWith('initEventHome error: Error: analytics client failed');
+    expect(loggedLines('log')).toEqual(['initEventHome error: Error: analytics client failed']);
     expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
-    log.mockRestore();
   });
 
   it('a refused position shows its alert and leaves Home without a station', async () => {
@@ -247,7 +241,6 @@ describe('Home start-up', () => {
     const { player } = await showHome();
     expect(alerts).toEqual([]);
     expect(calls(player, 'onStart')).toEqual([]);
-    expect(getHomeRefresh()?.hasStationList()).toBe(false);
   });
 });
 
@@ -289,7 +282,6 @@ describe('Home station list', () => {
     const { player } = await showHome();
     expect(calls(player, 'onStart')).toEqual([[undefined, -22.9, -47.06]]);
     expect(alerts).toEqual([]);
-    expect(getHomeRefresh()?.hasStationList()).toBe(false);
   });
 
   it('shows "Carregando..." on the panel while the list loads', async () => {
@@ -356,7 +348,6 @@ describe('Home previous and next', () => {
     const { view } = await showHome();
     await view.unmount();
     expect(commandHandlerCount('nextTrack')).toBe(0);
-    expect(getHomeRefresh()).toBeNull();
   });
 });
 
@@ -459,18 +450,6 @@ describe('Home and the rest of the app', () => {
     expect(probe.isHome).toBe(true);
   });
 
-  it('registers a restart that runs the start-up again', async () => {
-    location.positionAnswer = new Error('offline');
-    await showHome();
-    const refresh = getHomeRefresh();
-    expect(refresh?.hasStationList()).toBe(false);
-    location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
-    await act(async () => refresh?.restart());
-    await flush();
-    expect(refresh?.hasStationList()).toBe(true);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
-  });
-
   it.each<[string, Radio['social_networks']]>([
     ['absent', undefined],
     ['null', null],
@@ -479,5 +458,31 @@ describe('Home and the rest of the app', () => {
     radiosMock.mockResolvedValue([{ ...campinas, social_networks: social }]);
     await showHome();
     expect(screen.queryByText('Participe agora!')).toBeNull();
+  });
+});
+
+describe('Home after "Reconectar" finds the connection back', () => {
+  async function reconnect() {
+    await act(async () => emitNetworkState({ isConnected: false }));
+    setNetworkState({ isConnected: true });
+    await fireEvent.press(screen.getByText('Reconectar'));
+    await flush();
+  }
+
+  it('runs the start-up again when it never got a station list', async () => {
+    location.positionAnswer = new Error('offline');
+    const { player } = await showHome();
+    location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
+    await reconnect();
+    expect(calls(player, 'onStart')).toEqual([[stations, -22.9, -47.06]]);
+    expect(calls(player, 'recover')).toEqual([]);
+    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+  });
+
+  it('otherwise asks the engine to start a stream that died, with the programme on air', async () => {
+    const { player } = await showHome();
+    await reconnect();
+    expect(calls(player, 'onStart')).toHaveLength(1);
+    expect(calls(player, 'recover')).toEqual([[day('Campinas')[1]]]);
   });
 });

@@ -1,10 +1,10 @@
-// Home's own state and operations as a plain object: answers, media-session commands and alert
-// buttons arrive later and always see the newest context through `bind`.
-import type { PlayerFacade } from '@/context/RadioContext';
+// Home's own state and operations as a plain object. It reads the engine itself, so answers,
+// media-session commands and alert buttons that arrive later always see what plays now.
 import { showAlert } from '@/platform/alerts';
 import { mediaControls } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
+import type { Player } from '@/player/engine';
 import { getProgramation, getRadios } from '@/services/content';
 import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
 
@@ -14,27 +14,19 @@ import { indexOfStation, nextIndex, previousIndex, scheduleStationId } from './s
 
 export type HomeView = { listLoading: boolean; programLoading: boolean; hasProgram: boolean };
 
-export type HomeContext = {
-  player: PlayerFacade;
-  currentProgram: Program | undefined;
-  setCurrentProgram: (program: Program | undefined) => void;
-};
-
 export class HomeController {
   radios: Radio[] | undefined = [];
   stationIndex = 0;
   private view: HomeView = { listLoading: false, programLoading: false, hasProgram: false };
   private listeners = new Set<() => void>();
   private programRequest = 0;
-  private context: HomeContext;
 
-  constructor(context: HomeContext) {
-    this.context = context;
-  }
-
-  bind(context: HomeContext): void {
-    this.context = context;
-  }
+  // Home is the only writer of the programme on air: it keeps what it chose and publishes it.
+  constructor(
+    private readonly engine: Player,
+    private currentProgram: Program | undefined,
+    private readonly publishProgram: (program: Program | undefined) => void,
+  ) {}
 
   getState = (): HomeView => this.view;
 
@@ -48,23 +40,44 @@ export class HomeController {
     this.listeners.forEach((listener) => listener());
   }
 
+  private currentRadio(): Radio | undefined {
+    return this.engine.getState().currentRadio;
+  }
+
   hasStationList = (): boolean => Array.isArray(this.radios) && this.radios.length > 0;
 
-  // Start-up: position, a first schedule, the media-session arrows. Returns the unsubscribe.
+  // Start-up: position, a first schedule, the media-session arrows, and the current-station
+  // trigger, run now and on every change of station. Returns the unsubscribe.
   start(): () => void {
     this.locate();
-    void this.loadProgram(this.context.player.currentRadio);
+    void this.loadProgram(this.currentRadio());
     const offNext = mediaControls.onCommand('nextTrack', this.forward);
     const offPrevious = mediaControls.onCommand('previousTrack', this.backward);
+    let seen = this.currentRadio();
+    this.stationChanged(seen);
+    const offEngine = this.engine.subscribe(() => {
+      const radio = this.currentRadio();
+      if (radio === seen) return;
+      seen = radio;
+      this.stationChanged(radio);
+    });
     return () => {
       offNext();
       offPrevious();
+      offEngine();
     };
   }
 
   restart = (): void => {
     this.locate();
-    void this.loadProgram(this.context.player.currentRadio);
+    void this.loadProgram(this.currentRadio());
+  };
+
+  // "Reconectar" found the connection back. An app that started offline never got its station
+  // list: the start-up runs again. Otherwise a stream that died meanwhile starts again.
+  reconnected = (): void => {
+    if (!this.hasStationList()) this.restart();
+    else this.engine.recover(this.currentProgram);
   };
 
   locate(): void {
@@ -79,7 +92,7 @@ export class HomeController {
     try {
       const list = await getRadios();
       this.radios = list;
-      await this.context.player.onStart(list, latitude, longitude);
+      this.engine.onStart(list, latitude, longitude);
     } catch {
       showAlert(
         'VL Rádio',
@@ -102,10 +115,11 @@ export class HomeController {
     try {
       const schedule = await getProgramation(id);
       // An answer for a station the listener has already left is dropped.
-      if (String(scheduleStationId(this.context.player.currentRadio)) !== String(id)) return;
+      if (String(scheduleStationId(this.currentRadio())) !== String(id)) return;
       if (Array.isArray(schedule)) {
         this.update({ hasProgram: schedule.length > 0 });
-        this.context.setCurrentProgram(verifyCurrentProgram(schedule));
+        this.currentProgram = verifyCurrentProgram(schedule);
+        this.publishProgram(this.currentProgram);
       } else {
         this.update({ hasProgram: false });
       }
@@ -125,23 +139,23 @@ export class HomeController {
     }
   }
 
-  // The current-station trigger: the new station's schedule and its place in the list.
-  stationChanged(radio: Radio | undefined): void {
+  // The current-station trigger: the new station's schedule and its place in the list, the one
+  // place that writes `stationIndex`.
+  private stationChanged(radio: Radio | undefined): void {
     void this.loadProgram(radio);
     if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
   }
 
+  // Setting the station runs the trigger; the stream gets the programme still on air.
   private step(pick: (index: number, length: number) => number): void {
     const list = this.radios;
     // Before a list has loaded (or after it failed) there is no station to step to.
     if (!list || list.length === 0) return;
-    const index = pick(this.stationIndex, list.length);
-    const radio = list[index];
+    const radio = list[pick(this.stationIndex, list.length)];
     if (!radio) return;
-    const { player, currentProgram } = this.context;
-    player.setCurrentRadio(radio);
-    player.changeStream(radio, currentProgram);
-    this.stationIndex = index;
+    const program = this.currentProgram;
+    this.engine.setCurrentRadio(radio);
+    this.engine.changeStream(radio, program);
   }
 
   backward = (): void => this.step(previousIndex);

@@ -37,6 +37,13 @@ describe('indexOfStation', () => {
     expect(indexOfStation(list, { ID: 2, post_title: 'copy' })).toBe(1);
   });
 
+  it.each([
+    ['share an ID', [{ ID: 5 }, { ID: 5 }, { ID: 6 }]],
+    ['have no ID', [{ post_title: 'a' }, { post_title: 'b' }, { post_title: 'c' }]],
+  ])('places the list own record where it is, even when stations %s', (_case, stations) => {
+    expect(indexOfStation(stations, stations[1]!)).toBe(1);
+  });
+
   it('answers -1 for a station that is not listed', () => {
     expect(indexOfStation(list, { ID: 9 })).toBe(-1);
   });

@@ -18,6 +18,8 @@ export function nextIndex(index: number, length: number): number {
   return (index + 1) % length;
 }
 
+// The list's own record when it is one (the arrows set those), else the first with its ID.
 export function indexOfStation(list: Radio[], radio: Radio): number {
-  return list.findIndex((r) => r.ID === radio.ID);
+  const own = list.indexOf(radio);
+  return own >= 0 ? own : list.findIndex((r) => r.ID === radio.ID);
 }

@@ -1,32 +1,21 @@
-// Binds Home's controller to the screen: start-up once, the current-station trigger, focus.
+// Binds Home's controller to the screen: start-up once, focus, the reconnect.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useRadio } from '@/context/RadioContext';
-import { registerHomeRefresh } from '@/navigation/refresh';
+import { logger } from '@/platform/logger';
 import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useConnectionBack } from '@/views/ConnectionModal';
 
 import { HomeController, type HomeView } from './homeController';
 
 export function useHome(): HomeView & { backward: () => void; forward: () => void } {
-  const context = useRadio();
-  const { isHome, setIsHome } = context;
-  const currentRadio = context.player.currentRadio;
-  const [home] = useState(() => new HomeController(context));
+  const { engine, currentProgram, setCurrentProgram, isHome, setIsHome } = useRadio();
+  const [home] = useState(() => new HomeController(engine, currentProgram, setCurrentProgram));
   const view = useSyncExternalStore(home.subscribe, home.getState);
 
-  useLayoutEffect(() => {
-    home.bind(context);
-  });
-
-  useEffect(() => {
-    const stop = home.start();
-    registerHomeRefresh({ hasStationList: home.hasStationList, restart: home.restart });
-    return () => {
-      stop();
-      registerHomeRefresh(null);
-    };
-  }, [home]);
+  useEffect(() => home.start(), [home]);
+  useConnectionBack(home.reconnected);
 
   // Home showing hides the footer; it stays so while Home keeps the focus.
   const focused = useIsFocused();
@@ -35,12 +24,8 @@ export function useHome(): HomeView & { backward: () => void; forward: () => voi
   }, [focused, isHome, setIsHome]);
 
   useEffect(() => {
-    home.stationChanged(currentRadio);
-  }, [home, currentRadio]);
-
-  useEffect(() => {
     AddAnalyticsLogScreenService({ screen_class: 'Home' }).catch((error: unknown) => {
-      console.log(`initEventHome error: ${String(error)}`);
+      logger.log(`initEventHome error: ${String(error)}`);
     });
   }, []);
 

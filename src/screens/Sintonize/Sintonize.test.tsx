@@ -4,7 +4,7 @@ import type { Radio } from '@/services/records';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
 import { analytics, screenNames } from '@test/fakes/analytics';
-import { fakePlayer, renderWithRadio } from '@test/renderWithRadio';
+import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 
 import { Sintonize } from './Sintonize';
 
@@ -85,8 +85,8 @@ describe('Sintonize', () => {
   });
 
   it('a press tunes in with the programme held at that moment', async () => {
-    const player = fakePlayer({ currentRadio: stations[0] });
-    await renderWithRadio(<Sintonize />, { player, currentProgram: program });
+    const player = fakeEngine({ currentRadio: stations[0] });
+    await renderWithRadio(<Sintonize />, { engine: player, currentProgram: program });
     await settle();
     await fireEvent.press(screen.getByTestId('sintonize.radio.3'));
     expect(player.calls).toEqual([

@@ -1,0 +1,61 @@
+// The layer rule in eslint.config.js, checked on small snippets: an import that runs up the
+// layers fails lint, one that runs down passes.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const root = path.resolve(import.meta.dirname, '..');
+// The cycle check reads the linted file from disk, and these snippets have none.
+const eslint = new ESLint({ cwd: root, overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+
+async function layerErrors(file: string, importLine: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${importLine}\nexport const used = [x];\n`, {
+    filePath: path.join(root, file),
+  });
+  return (result?.messages ?? [])
+    .filter((m) => m.ruleId === 'import/no-restricted-paths')
+    .map((m) => m.message);
+}
+
+describe('the layer rule', () => {
+  const upward: [string, string][] = [
+    ['src/platform/audio/x.ts', "import { useRadio as x } from '@/context/RadioContext';"],
+    ['src/platform/links/x.ts', "import { Theme as x } from '@/views/kit';"],
+    ['src/services/x.ts', "import { Home as x } from '@/screens/Home/Home';"],
+    [
+      'src/services/x.ts',
+      "import { NavigationService as x } from '@/navigation/NavigationService';",
+    ],
+    ['src/player/x.ts', "import { Theme as x } from '@/views/kit/Theme';"],
+    ['src/player/x.ts', "import { useRadio as x } from '@/context/RadioContext';"],
+    ['src/context/x.ts', "import { PlayButton as x } from '@/views/PlayButton';"],
+    ['src/views/x.tsx', "import { Home as x } from '@/screens/Home/Home';"],
+    [
+      'src/screens/Home/x.ts',
+      "import { NavigationService as x } from '@/navigation/NavigationService';",
+    ],
+    ['src/screens/Home/x.ts', "import { Menu as x } from '../../navigation/Menu';"],
+  ];
+  for (const [file, line] of upward) {
+    it(`fails ${file}: ${line}`, async () => {
+      const errors = await layerErrors(file, line);
+      assert.equal(errors.length, 1, `expected one layer error, got ${JSON.stringify(errors)}`);
+    });
+  }
+
+  const downward: [string, string][] = [
+    ['src/navigation/x.ts', "import { Home as x } from '@/screens/Home/Home';"],
+    ['src/screens/Home/x.ts', "import { PlayButton as x } from '@/views/PlayButton';"],
+    ['src/views/x.tsx', "import { useRadio as x } from '@/context/RadioContext';"],
+    ['src/player/x.ts', "import { records as x } from '@/services/records';"],
+    ['src/services/x.ts', "import { logger as x } from '@/platform/logger';"],
+    ['src/platform/x.ts', "import { settings as x } from '@/config/settings';"],
+  ];
+  for (const [file, line] of downward) {
+    it(`passes ${file}: ${line}`, async () => {
+      assert.deepEqual(await layerErrors(file, line), []);
+    });
+  }
+});
