@@ -348,7 +348,7 @@ describe('a station without a stream address', () => {
       player.changeStream(silent);
       await settle(2000);
       expect(sounding.released).toBe(true);
-      expect(currentSound.get()).toBeUndefined();
+      expect(heldSounds()).toEqual([]);
       expect(state()).toBe('error');
       expect(media.playback[media.playback.length - 1]).toBe('stopped');
       expect(reportedTexts()).toEqual([]);

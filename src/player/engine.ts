@@ -120,10 +120,10 @@ export function createPlayer(deps: PlayerDeps): Player {
   // A station with nothing to play must not leave the previous one sounding under its name;
   // nothing is reported, since no stream was tried.
   function silence(): void {
-    core.beginStart();
+    core.begin();
     mediaControls.updatePlayback('stopped');
     queuePlayer.stop().catch(ignore);
-    currentSound.release();
+    core.releaseSound();
     core.update({ isPlaying: 'error' });
   }
 

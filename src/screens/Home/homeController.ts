@@ -130,9 +130,10 @@ export class HomeController {
       }
       // A schedule of the wrong kind was reported where it was read; for the listener it is
       // an empty one, so the previous station's programme and button do not linger.
-      if (String(scheduleStationId(this.context.player.currentRadio)) !== String(id)) return;
+      if (String(scheduleStationId(this.currentRadio())) !== String(id)) return;
       this.update({ hasProgram: false });
-      this.context.setCurrentProgram(undefined);
+      this.currentProgram = undefined;
+      this.publishProgram(undefined);
     } finally {
       // Only the newest request may end the loading state; older ones finish under it.
       if (request === this.programRequest) this.update({ programLoading: false });
