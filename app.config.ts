@@ -1,4 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import {
+  withAndroidManifest,
+  withDangerousMod,
+  withStringsXml,
+  withXcodeProject,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import pkg from './package.json';
+import identity from './src/config/identity.json';
 
 // Every deployment setting the app reads, by its build-time name. A production build must
 // name all of them; a development build falls back to the bundled local server.
@@ -17,6 +29,121 @@ export const REQUIRED_IN_PRODUCTION = [
   'IOS_BUNDLE_ID',
 ] as const;
 
+// The settings whose hosts the app itself talks to: plain http stays refused for them.
+const OWN_SERVICE_SETTINGS = [
+  'EXPO_PUBLIC_URL_BASE',
+  'EXPO_PUBLIC_SUGGESTION_URL_BASE',
+  'EXPO_PUBLIC_SENTRY_DSN',
+  'EXPO_PUBLIC_ANALYTICS_HOST',
+] as const;
+
+// The template's deployment target; the push extension must not target an older system.
+export const IOS_DEPLOYMENT_TARGET = '16.4';
+
+// Asked for by the template or merged in by libraries, and used by nothing in the app.
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const LOCATION_TEXT = 'Usamos sua localização para tocar a rádio Velarim mais próxima de você.';
+
+function httpsHosts(env: NodeJS.ProcessEnv): string[] {
+  const hosts = new Set<string>();
+  for (const name of OWN_SERVICE_SETTINGS) {
+    try {
+      const url = new URL(env[name] ?? '');
+      if (url.protocol === 'https:') hosts.add(url.hostname);
+    } catch {
+      // Unset or not an address: the app's own check names it.
+    }
+  }
+  return [...hosts].sort();
+}
+
+// Stations' live streams may be plain "http:" on any host the station list names, and Android
+// cannot scope cleartext to media: it is allowed by default and refused for the app's services.
+export function networkSecurityConfig(ownHosts: string[]): string {
+  const own = ownHosts.length
+    ? [
+        '  <domain-config cleartextTrafficPermitted="false">',
+        ...ownHosts.map((host) => `    <domain includeSubdomains="true">${host}</domain>`),
+        '  </domain-config>',
+      ]
+    : [];
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="true">',
+    '    <trust-anchors>',
+    '      <certificates src="system"/>',
+    '    </trust-anchors>',
+    '  </base-config>',
+    ...own,
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+const withMediaCleartext: ConfigPlugin<string[]> = (config, ownHosts) => {
+  config = withAndroidManifest(config, (c) => {
+    const app = c.modResults.manifest.application?.[0];
+    if (app) {
+      app.$['android:networkSecurityConfig'] = '@xml/network_security_config';
+      delete app.$['android:usesCleartextTraffic'];
+    }
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, 'network_security_config.xml'), networkSecurityConfig(ownHosts));
+      return c;
+    },
+  ]);
+};
+
+// The label under the icon is the product's name; the project keeps the registered name.
+const withLauncherLabel: ConfigPlugin<string> = (config, label) =>
+  withStringsXml(config, (c) => {
+    const strings = c.modResults.resources.string ?? [];
+    const entry = strings.find((s) => s.$.name === 'app_name');
+    if (entry) entry._ = label;
+    else strings.push({ $: { name: 'app_name' }, _: label });
+    c.modResults.resources.string = strings;
+    return c;
+  });
+
+// Without a team the push extension's plugin writes the word "undefined" as the team: leave the
+// setting out, so Xcode or the build service signs it with the app's own team.
+const withExtensionTeam: ConfigPlugin = (config) =>
+  withXcodeProject(config, (c) => {
+    const project = c.modResults;
+    const configurations = project.pbxXCBuildConfigurationSection();
+    for (const key of Object.keys(configurations)) {
+      const settings = configurations[key]?.buildSettings;
+      if (settings?.DEVELOPMENT_TEAM === undefined && settings && 'DEVELOPMENT_TEAM' in settings) {
+        delete settings.DEVELOPMENT_TEAM;
+      }
+    }
+    const targets = project.hash.project.objects.PBXProject ?? {};
+    for (const key of Object.keys(targets)) {
+      const attributes = targets[key]?.attributes?.TargetAttributes ?? {};
+      for (const target of Object.values<Record<string, unknown>>(attributes)) {
+        if ('DevelopmentTeam' in target && target.DevelopmentTeam === undefined) {
+          delete target.DevelopmentTeam;
+        }
+      }
+    }
+    return c;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const isProduction = env.APP_ENV === 'production';
@@ -28,21 +155,32 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   }
   const androidPackage = env.EXPO_PUBLIC_ANDROID_APPLICATION_ID || 'br.org.velarim.radios';
   const iosBundleId = env.IOS_BUNDLE_ID || 'br.org.velarim.radios';
-  return {
+  const uploadSourceMaps = Boolean(env.SENTRY_AUTH_TOKEN);
+  if (isProduction && !uploadSourceMaps) {
+    console.warn('Sentry: SENTRY_AUTH_TOKEN is not set, so source maps are not uploaded.');
+  }
+
+  const app: ExpoConfig = {
     ...config,
-    name: 'vl_radios',
+    name: identity.name,
     slug: 'vl-radios',
-    version: '4.0.8',
+    version: pkg.version,
     orientation: 'portrait',
     icon: './src/assets/icon.png',
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: iosBundleId,
+      ...(env.APPLE_TEAM_ID ? { appleTeamId: env.APPLE_TEAM_ID } : {}),
       supportsTablet: false,
       infoPlist: {
+        CFBundleDisplayName: identity.displayName,
         UIBackgroundModes: ['audio'],
-        NSLocationWhenInUseUsageDescription:
-          'Usamos sua localização para tocar a rádio Velarim mais próxima de você.',
+        NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsArbitraryLoadsForMedia: true,
+          NSAllowsLocalNetworking: true,
+        },
       },
     },
     android: {
@@ -50,19 +188,48 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: {
         backgroundColor: '#0177BC',
         foregroundImage: './src/assets/android-icon-foreground.png',
+        monochromeImage: './src/assets/android-icon-monochrome.png',
       },
-      permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'],
+      permissions: [
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
     web: {
       favicon: './src/assets/favicon.png',
-      name: 'Rádio Velarim',
+      name: identity.displayName,
     },
     plugins: [
-      ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: true }],
-      ['@sentry/react-native/expo', { url: 'https://sentry.io/' }],
+      [
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: true,
+        },
+      ],
+      [
+        '@sentry/react-native/expo',
+        {
+          url: env.SENTRY_URL || 'https://sentry.io/',
+          ...(env.SENTRY_ORG ? { organization: env.SENTRY_ORG } : {}),
+          ...(env.SENTRY_PROJECT ? { project: env.SENTRY_PROJECT } : {}),
+          disableAutoUpload: !uploadSourceMaps,
+        },
+      ],
       ['react-native-permissions', { iosPermissions: ['LocationWhenInUse', 'Notifications'] }],
-      ['onesignal-expo-plugin', { mode: isProduction ? 'production' : 'development' }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: isProduction ? 'production' : 'development',
+          iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+          smallIcons: ['./src/assets/notification-icon.png'],
+          smallIconAccentColor: '#0177BC',
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './src/assets/splash-icon.png', backgroundColor: '#0177BC', imageWidth: 200 },
@@ -70,6 +237,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       appEnv: isProduction ? 'production' : 'development',
+      eas: {
+        build: {
+          experimental: {
+            ios: {
+              appExtensions: [
+                {
+                  targetName: 'OneSignalNotificationServiceExtension',
+                  bundleIdentifier: `${iosBundleId}.OneSignalNotificationServiceExtension`,
+                  entitlements: {
+                    'com.apple.security.application-groups': [`group.${iosBundleId}.onesignal`],
+                  },
+                },
+              ],
+            },
+          },
+        },
+      },
     },
   };
+  // Registered before Expo applies the plugins above, so these mods run after theirs.
+  return withExtensionTeam(
+    withMediaCleartext(withLauncherLabel(app, identity.displayName), httpsHosts(env)),
+  );
 };

@@ -66,6 +66,17 @@ const ARTWORK: Artwork[] = [
     wave: true,
   },
   {
+    // Android's small notification icon: white on clear, the wave alone (no words at 24 px).
+    file: 'notification-icon.png',
+    width: 96,
+    height: 96,
+    ground: null,
+    ink: WHITE,
+    span: 1.4,
+    wave: true,
+    text: '',
+  },
+  {
     file: 'favicon.png',
     width: 48,
     height: 48,
@@ -105,7 +116,7 @@ function svgFor(art: Artwork): string {
     const fontSize = text.length === 1 ? h * 0.7 : textWidth / 4.2;
     const waveHeight = art.wave ? fontSize * 0.55 : 0;
     const gap = art.wave ? fontSize * 0.25 : 0;
-    const blockHeight = waveHeight + gap + fontSize * 0.75;
+    const blockHeight = text === '' ? waveHeight : waveHeight + gap + fontSize * 0.75;
     const top = (h - blockHeight) / 2;
     if (art.wave) {
       const waveWidth = textWidth * 0.6;
@@ -121,6 +132,7 @@ function svgFor(art: Artwork): string {
       });
     }
     const baseline = top + waveHeight + gap + fontSize * 0.75;
+    if (text === '') return svg(art, parts);
     const stretch =
       text.length > 1 ? ` textLength="${textWidth}" lengthAdjust="spacingAndGlyphs"` : '';
     parts.push(
@@ -129,6 +141,10 @@ function svgFor(art: Artwork): string {
         `font-size="${fontSize}"${stretch}>${text}</text>`,
     );
   }
+  return svg(art, parts);
+}
+
+function svg({ width: w, height: h }: Artwork, parts: string[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
 }
 
@@ -138,7 +154,9 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   try {
-    for (const art of ARTWORK) {
+    // File names on the command line draw only those pictures.
+    const only = process.argv.slice(2);
+    for (const art of ARTWORK.filter((a) => only.length === 0 || only.includes(a.file))) {
       const page = await browser.newPage({ viewport: { width: art.width, height: art.height } });
       await page.setContent(
         `<html><body style="margin:0;background:transparent">${svgFor(art)}</body></html>`,

@@ -44,6 +44,39 @@ describe('app config', () => {
     expect(config.ios.bundleIdentifier).toBe('org.example.radio.ios');
   });
 
+  it('takes its version from package.json and keeps the registered name apart from the label', () => {
+    const config = load();
+    expect(config.version).toBe(require('../package.json').version);
+    expect(config.name).toBe('vl_radios');
+    expect(config.ios.infoPlist.CFBundleDisplayName).toBe('Rádio Velarim');
+  });
+
+  const sentryOptions = (config: { plugins: unknown[] }) =>
+    (
+      config.plugins.find((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo') as [
+        string,
+        { disableAutoUpload: boolean },
+      ]
+    )[1];
+
+  it.each([
+    ['with a Sentry token, source maps are uploaded', 'sntrys_token', false, 0],
+    ['without one, the build goes on without them and says why', undefined, true, 1],
+  ])('%s', (_case, token, disabled, warnings) => {
+    for (const name of NAMES) process.env[name] = 'x';
+    process.env.APP_ENV = 'production';
+    if (token) process.env.SENTRY_AUTH_TOKEN = token;
+    else delete process.env.SENTRY_AUTH_TOKEN;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      expect(sentryOptions(load()).disableAutoUpload).toBe(disabled);
+      expect(warn).toHaveBeenCalledTimes(warnings);
+      if (warnings) expect(warn.mock.calls[0]?.[0]).toMatch(/SENTRY_AUTH_TOKEN is not set/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('documents every deployment setting in .env.example', () => {
     const example = readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
     const listed = example.match(/^[A-Z_]+(?==)/gm) ?? [];

@@ -1,9 +1,11 @@
+import { version } from '../../package.json';
 import { settings } from './settings';
 
 export const Config = {
   ENV: 'prod',
   NAME: 'VL RÁDIOS',
-  VERSION: '4.0.8',
+  // The app's one version lives in package.json; the Expo config reads it from there too.
+  VERSION: version,
   URL_BASE: settings.URL_BASE,
   SENTRY_DSN: settings.SENTRY_DSN,
 } as const;
