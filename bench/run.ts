@@ -1,51 +1,43 @@
-// Start-up and station-switch timings of the web app against a bare page doing the same job
-// (bench/bare.html), alternating, on the local server's live streams. Prints medians and ratios.
-//   BENCH_ROUNDS (default 7), BENCH_PORT (default 18780), BENCH_SKIP_BUILD=1 reuses the build.
-import { spawnSync } from 'node:child_process';
+// The web app against a bare page doing the same job (bench/bare.html), alternating in one run
+// so the machine's noise cancels, at normal speed and with the CPU slowed 4 times; then the
+// scripts loaded by the time Home is drawn, the heap over 200 station changes, the work done
+// while nothing changes, and Lighthouse's mobile score. Prints the table and writes it to
+// bench/RESULTS.md.
+//   BENCH_ROUNDS (default 7), BENCH_PORT (default 18780), BENCH_SKIP_BUILD=1 reuses the builds,
+//   BENCH_LIGHTHOUSE_RUNS (default 3; 0 skips it).
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { startServer } from '../server/app';
-import { formatMs, median } from './stats';
+import { blankExport } from './blank';
+import { gzipSize } from './bundle';
+import { lighthouse } from './lighthouse';
+import { measureHeap, measureIdle, measureStart, type StartSample, type Target } from './measure';
+import { writeResults, type Results } from './report';
+import { median } from './stats';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 18780);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const BARE_PORT = PORT + 1;
 const DIST = process.env.BENCH_DIST ?? path.join(tmpdir(), 'vl-bench-dist');
+const REUSE = process.env.BENCH_SKIP_BUILD === '1';
 const root = path.resolve(__dirname, '..');
 
-// Next to the Rio de Janeiro station; its neighbour in the list is Belo Horizonte.
-const POSITION = { latitude: -22.91, longitude: -43.18, accuracy: 10 };
-
-// Every 'playing' of any media element, and the moment of the last press, on the page's clock
-// (milliseconds since navigation start). Elements made with `new Audio()` are outside the
-// document, so the listener is attached where play() is called.
-const TIMING_PROBE = `
-  window.__playing = [];
-  window.__pressedAt = null;
-  const play = HTMLMediaElement.prototype.play;
-  const watched = new WeakSet();
-  HTMLMediaElement.prototype.play = function () {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.addEventListener('playing', () => window.__playing.push(performance.now()));
-    }
-    return play.call(this);
-  };
-  document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
-`;
-
-type Sample = { start: number; next: number };
-type Target = { name: string; url: string; next: (page: Page) => Promise<void> };
+const SPEEDS = [
+  { label: 'normal', rate: 1 },
+  { label: 'CPU slowed 4×', rate: 4 },
+] as const;
 
 function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
+  if (REUSE && existsSync(path.join(DIST, 'index.html'))) return;
   const env = {
     ...process.env,
     NODE_ENV: 'production' as const,
@@ -83,86 +75,125 @@ function serveBarePage(): Promise<Server> {
   });
 }
 
-async function measure(browser: Browser, target: Target): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  try {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(POSITION);
-    await context.addInitScript(TIMING_PROBE);
-    const page = await context.newPage();
-    await page.goto(target.url);
-    await page.waitForFunction(() => (window as unknown as Probe).__playing.length > 0, null, {
-      timeout: 30000,
-    });
-    const start = await page.evaluate(() => (window as unknown as Probe).__playing[0]!);
-    const before = await page.evaluate(() => (window as unknown as Probe).__playing.length);
-    await target.next(page);
-    await page.waitForFunction(
-      (count) => (window as unknown as Probe).__playing.length > count,
-      before,
-      { timeout: 30000 },
-    );
-    const next = await page.evaluate(() => {
-      const probe = window as unknown as Probe;
-      const pressed = probe.__pressedAt ?? NaN;
-      const after = probe.__playing.find((t) => t >= pressed) ?? NaN;
-      return after - pressed;
-    });
-    return { start, next };
-  } finally {
-    await context.close();
+// Raw and gzip size of the app's scripts named by their addresses, read from the build.
+function sizesOf(urls: string[]): { files: number; raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const url of urls) {
+    const file = path.join(DIST, decodeURIComponent(new URL(url).pathname));
+    const data = readFileSync(file);
+    raw += data.length;
+    gzip += gzipSize(data);
   }
+  return { files: urls.length, raw, gzip };
 }
 
-type Probe = { __playing: number[]; __pressedAt: number | null };
+function commitOf(): string {
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+  const dirty = git('status', '--porcelain', '--untracked-files=no') !== '';
+  return `${git('rev-parse', '--short', 'HEAD')}${dirty ? ' with uncommitted changes' : ''}`;
+}
+
+async function timings(browser: Browser, targets: Target[]) {
+  const samples = new Map<string, StartSample[]>();
+  const key = (speed: string, target: string) => `${speed}/${target}`;
+  // One unrecorded page each warms the server's encoders and the disk cache.
+  for (const target of targets) await measureStart(browser, target, 1);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const speed of SPEEDS) {
+      const order = round % 2 === 0 ? targets : [...targets].reverse();
+      for (const target of order) {
+        const list = samples.get(key(speed.label, target.name)) ?? [];
+        list.push(await measureStart(browser, target, speed.rate));
+        samples.set(key(speed.label, target.name), list);
+      }
+    }
+    process.stdout.write(`round ${round + 1}/${ROUNDS} done\n`);
+  }
+  const of = (speed: string, target: string) => samples.get(key(speed, target)) ?? [];
+  return SPEEDS.map((speed) => {
+    const pick = (target: string, field: 'start' | 'home' | 'next' | 'commitsAtSound') =>
+      median(of(speed.label, target).map((s) => s[field]));
+    return {
+      speed: speed.label,
+      app: {
+        start: pick('app', 'start'),
+        home: pick('app', 'home'),
+        next: pick('app', 'next'),
+        commits: pick('app', 'commitsAtSound'),
+      },
+      bare: {
+        start: pick('bare', 'start'),
+        home: pick('bare', 'home'),
+        next: pick('bare', 'next'),
+        commits: 0,
+      },
+      scripts: of(speed.label, 'app').map((s) => s.scripts),
+    };
+  });
+}
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium');
   build();
+  const blank = blankExport(root, REUSE);
   const server = await startServer({ port: PORT, webRoot: DIST, quiet: true });
   const bare = await serveBarePage();
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
   const targets: Target[] = [
-    {
-      name: 'app',
-      url: `${ORIGIN}/`,
-      next: (page) => page.getByRole('button', { name: 'Próxima rádio' }).click(),
-    },
-    {
-      name: 'bare',
-      url: `http://127.0.0.1:${BARE_PORT}/`,
-      next: (page) => page.getByRole('button', { name: 'Próxima rádio' }).click(),
-    },
+    { name: 'app', url: `${ORIGIN}/` },
+    { name: 'bare', url: `http://127.0.0.1:${BARE_PORT}/` },
   ];
-  const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
+  let results: Results;
   try {
-    // One unrecorded round each warms the server's encoders and the disk cache.
-    for (const target of targets) await measure(browser, target);
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const target of round % 2 === 0 ? targets : [...targets].reverse()) {
-        samples.get(target.name)!.push(await measure(browser, target));
-      }
-    }
-  } finally {
+    const rows = await timings(browser, targets);
+    // The scripts of the median-sized load at normal speed.
+    const loads = rows[0]!.scripts.map(sizesOf).sort((a, b) => a.gzip - b.gzip);
+    const idle = {
+      app: await measureIdle(browser, targets[0]!, 5),
+      bare: await measureIdle(browser, targets[1]!, 5),
+    };
+    const heap = {
+      app: await measureHeap(browser, targets[0]!, 200),
+      bare: await measureHeap(browser, targets[1]!, 200),
+    };
+    const version = browser.version();
     await browser.close();
+    const lh =
+      LIGHTHOUSE_RUNS > 0
+        ? {
+            app: await lighthouse(targets[0]!.url, executablePath, LIGHTHOUSE_RUNS),
+            bare: await lighthouse(targets[1]!.url, executablePath, 1),
+          }
+        : undefined;
+    results = {
+      date: new Date(),
+      commit: commitOf(),
+      machine: `${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, Chromium ${version}`,
+      rounds: ROUNDS,
+      rows,
+      loaded: loads[Math.floor(loads.length / 2)] ?? { files: 0, raw: NaN, gzip: NaN },
+      blank: {
+        files: blank.length,
+        raw: blank.reduce((sum, s) => sum + s.raw, 0),
+        gzip: blank.reduce((sum, s) => sum + s.gzip, 0),
+      },
+      idle,
+      heap,
+      lighthouse: lh,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+    };
+  } finally {
+    await browser.close().catch(() => undefined);
     await new Promise((resolve) => bare.close(resolve));
     await server.close();
   }
-
-  const summary = (name: string, key: keyof Sample) =>
-    median(samples.get(name)!.map((s) => s[key]));
-  console.log(`\n${ROUNDS} rounds each, alternating; medians:`);
-  for (const [key, title] of [
-    ['start', 'navigation start to first "playing"'],
-    ['next', '"Próxima rádio" press to the new stream "playing"'],
-  ] as const) {
-    const app = summary('app', key);
-    const plain = summary('bare', key);
-    console.log(
-      `${title}: app ${formatMs(app)}, bare page ${formatMs(plain)}, ratio ${(app / plain).toFixed(2)}`,
-    );
-  }
+  const file = path.join(__dirname, 'RESULTS.md');
+  const table = writeResults(file, results);
+  spawnSync('npx', ['prettier', '--write', file], { cwd: root, stdio: 'ignore' });
+  console.log(`\n${table}`);
 }
 
 main().catch((error: unknown) => {

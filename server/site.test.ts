@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { request } from 'node:http';
+import { get, request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import type { TestServer } from './testSupport';
 import { startTestServer } from './testSupport';
@@ -106,4 +107,24 @@ describe('web export', () => {
     const js = await fetch(server.url + '/_expo/app.js');
     assert.match(js.headers.get('content-type') ?? '', /^text\/javascript/);
   });
+
+  for (const [accept, encoded] of [
+    ['gzip, deflate, br', true],
+    ['identity', false],
+  ] as const) {
+    it(`sends scripts ${encoded ? 'gzipped' : 'as they are'} to a client accepting ${accept}`, async () => {
+      const got = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        get(server.url + '/_expo/app.js', { headers: { 'Accept-Encoding': accept } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }),
+          );
+        }).on('error', reject);
+      });
+      assert.equal(got.encoding, encoded ? 'gzip' : undefined);
+      const text = (encoded ? gunzipSync(got.body) : got.body).toString('utf8');
+      assert.equal(text, 'console.log(1)');
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Handler } from './http';
 import { HttpError, send } from './http';
 
@@ -19,6 +20,18 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
+
+// Compressed once per file content, as a web host's static compression would serve it.
+const gzipped = new Map<string, { source: Buffer; data: Buffer }>();
+function gzipOnce(file: string, source: Buffer): Buffer {
+  const known = gzipped.get(file);
+  if (known && known.source.equals(source)) return known.data;
+  const data = gzipSync(source);
+  gzipped.set(file, { source, data });
+  return data;
+}
 
 /** Serves a web export; addresses without a file extension fall back to its index.html. */
 export function webRootHandler(webRoot: string): Handler {
@@ -41,7 +54,15 @@ export function webRootHandler(webRoot: string): Handler {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';
-    send(res, 200, type, data, { 'Cache-Control': cache });
+    const headers: Record<string, string> = { 'Cache-Control': cache };
+    if (COMPRESSED.has(extname(file))) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))) {
+        data = gzipOnce(file, data);
+        headers['Content-Encoding'] = 'gzip';
+      }
+    }
+    send(res, 200, type, data, headers);
     return true;
   };
 }
