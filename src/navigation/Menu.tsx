@@ -2,18 +2,12 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { About } from '@/screens/About/About';
-import { Configuration } from '@/screens/Configuration/Configuration';
-import { Home } from '@/screens/Home/Home';
-import { Programation } from '@/screens/Programation/Programation';
-import { Sintonize } from '@/screens/Sintonize/Sintonize';
-import { Suggestions } from '@/screens/Suggestions/Suggestions';
-import { Terms } from '@/screens/Terms/Terms';
 import { SleepTimer } from '@/views/SleepTimer';
 
 import type { DrawerParamList } from './drawerRoutes';
 import { headerOptions } from './headerOptions';
 import { MenuContent } from './MenuContent';
+import { About, Configuration, Home, Programation, Sintonize, Suggestions, Terms } from './screens';
 import { UnmountOnBlur } from './UnmountOnBlur';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -5,7 +5,7 @@ import { entrySeconds, maskTime } from '@/player/maskTime';
 import { createSleepCountdown } from '@/player/sleepCountdown';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
 import { Theme } from '@/views/kit';
-import { ModalTimer } from '@/views/ModalTimer';
+import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 
 // Placed by Menu beside the drawer: holds the sleep countdown for the whole run, whichever screen
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.

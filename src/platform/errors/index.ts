@@ -1,33 +1,29 @@
-import * as Sentry from '@sentry/react-native';
+// Error reporting on the web: a small queue in the first script, the full client fetched after
+// the first sound. Until it has arrived, errors the page throws or rejects are queued too; then
+// the client's own handlers take over.
+import { loadSentry } from './loadSentry';
+import { createReportQueue } from './queue';
 
-// Created once for the whole run: turns each change of screen into a traced transaction.
-const navigationIntegration = Sentry.reactNavigationIntegration({
-  enableTimeToInitialDisplay: false,
-});
+const queue = createReportQueue(loadSentry);
+
+function onError(event: ErrorEvent): void {
+  queue.captureException(event.error ?? event.message);
+}
+
+function onRejection(event: PromiseRejectionEvent): void {
+  queue.captureException(event.reason);
+}
 
 export function initErrorReporting(dsn: string): void {
-  Sentry.init({
-    dsn,
-    enabled: dsn !== '',
-    tracesSampleRate: 1,
-    integrations: [navigationIntegration],
-    sendDefaultPii: false,
+  queue.start(dsn);
+  if (dsn === '' || typeof window === 'undefined' || queue.loaded()) return;
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  queue.onLoaded(() => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
   });
 }
 
-export function registerNavigationContainer(container: unknown): void {
-  navigationIntegration.registerNavigationContainer(container);
-}
-
-export function captureException(error: unknown): void {
-  Sentry.captureException(error);
-}
-
-export function captureMessage(message: string): void {
-  Sentry.captureMessage(message);
-}
-
-// Flushes what is queued; the browser tests use it to avoid waiting on the SDK's batching.
-export function flushReports(): Promise<boolean> {
-  return Sentry.flush();
-}
+export const { registerNavigationContainer, captureException, captureMessage, flushReports } =
+  queue;

@@ -1,3 +1,4 @@
+import { markFirstSound } from '../../startup';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
 // A stream that keeps its connection open but sends nothing raises no browser event at all.
@@ -61,6 +62,7 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
     if (element.duration === Infinity) wasLive = true;
   });
   element.addEventListener('canplay', () => answerLoad(null));
+  element.addEventListener('playing', markFirstSound, { once: true });
   element.addEventListener('progress', () => {
     if (!loadAnswered) armWatchdog(() => answerLoad(new Error('stream stalled while loading')));
   });

@@ -1,0 +1,8 @@
+// The phones start the reporting client with the app, before any view exists.
+export {
+  captureException,
+  captureMessage,
+  flushReports,
+  initErrorReporting,
+  registerNavigationContainer,
+} from './sentry';

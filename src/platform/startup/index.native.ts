@@ -1,0 +1,8 @@
+// The phones load one bundle from the device: nothing waits for the first sound.
+export function markFirstSound(): void {
+  // Nothing is held back on the phones.
+}
+
+export function afterFirstSound(): Promise<void> {
+  return Promise.resolve();
+}
