@@ -1,10 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { Player } from '@/player/engine';
 
 import { Draw } from './Draw';
+import { createRootStack } from './rootStack';
 
-const Stack = createStackNavigator();
+const Stack = createRootStack();
 
 export function Routes({ engine }: { engine?: Player }) {
   return (

@@ -1,5 +1,5 @@
 // Social network glyphs, white, drawn for the station's social bar and the footer badge.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from './svg';
 
 import type { IconProps } from './types';
 
