@@ -198,9 +198,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
       predictiveBackGestureEnabled: false,
     },
+    // The page template is public/index.html and the manifest public/manifest.webmanifest;
+    // these fill the template's language, title and phone-browser meta tags.
     web: {
       favicon: './src/assets/favicon.png',
       name: identity.displayName,
+      shortName: 'Velarim',
+      lang: 'pt-BR',
+      themeColor: '#0177BC',
+      backgroundColor: '#FFFFFF',
+      description:
+        'As rádios da rede Velarim ao vivo: a estação mais perto de você, a programação do dia e o modo soneca.',
     },
     plugins: [
       [

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { exportWeb } from '../scripts/export-web';
 import { startServer } from '../server/app';
 import { blankExport } from './blank';
 import { gzipSize } from './bundle';
@@ -36,7 +37,7 @@ const SPEEDS = [
   { label: 'CPU slowed 4×', rate: 4 },
 ] as const;
 
-function build(): void {
+async function build(): Promise<void> {
   if (REUSE && existsSync(path.join(DIST, 'index.html'))) return;
   const env = {
     ...process.env,
@@ -47,12 +48,7 @@ function build(): void {
     EXPO_PUBLIC_ANALYTICS_HOST: ORIGIN,
     EXPO_PUBLIC_ANALYTICS_KEY: 'phc_bench',
   };
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
-    { cwd: root, stdio: 'inherit', env },
-  );
-  if (result.status !== 0) throw new Error('the web export failed');
+  await exportWeb({ outputDir: DIST, env, clear: true });
 }
 
 // Serves the bare page with the content service's address written in.
@@ -137,7 +133,7 @@ async function timings(browser: Browser, targets: Target[]) {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium');
-  build();
+  await build();
   const blank = blankExport(root, REUSE);
   const server = await startServer({ port: PORT, webRoot: DIST, quiet: true });
   const bare = await serveBarePage();

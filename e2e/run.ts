@@ -8,6 +8,7 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportWeb } from '../scripts/export-web';
 import { findChromium } from './chromium';
 import type * as E2EConfig from './config';
 
@@ -37,7 +38,7 @@ function claimPort(): { port: number; release: () => void } {
   throw new Error('no free port for the browser tests between 8765 and 8799');
 }
 
-function main(): number {
+async function main(): Promise<number> {
   if (!findChromium()) {
     const message =
       'Browser tests need Chromium: install it with "sudo apt-get install -y chromium" ' +
@@ -63,12 +64,16 @@ function main(): number {
   const { E2E_DIST, e2eBuildEnv } = require('./config') as typeof E2EConfig;
 
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(E2E_DIST, 'index.html'))) {
-    const status = run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'],
-      { ...process.env, ...e2eBuildEnv(), NODE_ENV: 'production' },
-    );
-    if (status !== 0) return status;
+    try {
+      await exportWeb({
+        outputDir: E2E_DIST,
+        env: { ...process.env, ...e2eBuildEnv(), NODE_ENV: 'production' },
+        clear: true,
+      });
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      return 1;
+    }
   }
 
   const requested = process.argv.slice(2);
@@ -90,4 +95,4 @@ function main(): number {
   ]);
 }
 
-process.exit(main());
+void main().then((status) => process.exit(status));

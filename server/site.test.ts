@@ -77,6 +77,11 @@ describe('web export', () => {
     mkdirSync(join(webRoot, '_expo'), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(webRoot, 'sw.js'), 'self.skipWaiting()');
+    writeFileSync(
+      join(webRoot, 'web-headers.json'),
+      JSON.stringify({ 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Bad': 7 }),
+    );
     server = await startTestServer({ webRoot });
   });
   after(async () => {
@@ -127,4 +132,17 @@ describe('web export', () => {
       assert.equal(text, 'console.log(1)');
     });
   }
+
+  it("sends the export's page headers with the page only, and keeps the worker fresh", async () => {
+    for (const path of ['/', '/sintonize']) {
+      const page = await fetch(server.url + path);
+      assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'self'", path);
+      assert.equal(page.headers.get('x-bad'), null, 'only text values are sent');
+    }
+    const js = await fetch(server.url + '/_expo/app.js');
+    assert.equal(js.headers.get('content-security-policy'), null);
+    assert.match(js.headers.get('cache-control') ?? '', /max-age/);
+    const worker = await fetch(server.url + '/sw.js');
+    assert.equal(worker.headers.get('cache-control'), 'no-cache');
+  });
 });

@@ -1,5 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Handler } from './http';
 import { HttpError, send } from './http';
@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
@@ -31,6 +32,26 @@ function gzipOnce(file: string, source: Buffer): Buffer {
   const data = gzipSync(source);
   gzipped.set(file, { source, data });
   return data;
+}
+
+// Headers the web export asks its host to send with the page (scripts/web/finish.ts): the
+// security policy again, with the frame-ancestors part a <meta> policy cannot carry.
+const HEADERS_FILE = 'web-headers.json';
+// Fetched afresh each time, so a new build's worker and page are found on the next visit.
+const ALWAYS_FRESH = new Set(['index.html', 'sw.js', 'register-sw.js', 'manifest.webmanifest']);
+
+async function pageHeaders(root: string): Promise<Record<string, string>> {
+  try {
+    const parsed: unknown = JSON.parse(await readFile(resolve(root, HEADERS_FILE), 'utf8'));
+    if (typeof parsed !== 'object' || parsed === null) return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
+  } catch {
+    return {};
+  }
 }
 
 /** Serves a web export; addresses without a file extension fall back to its index.html. */
@@ -53,8 +74,9 @@ export function webRootHandler(webRoot: string): Handler {
       data = await readFile(file);
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300';
-    const headers: Record<string, string> = { 'Cache-Control': cache };
+    const cache = ALWAYS_FRESH.has(basename(file)) ? 'no-cache' : 'public, max-age=300';
+    const extra = extname(file) === '.html' ? await pageHeaders(root) : {};
+    const headers: Record<string, string> = { ...extra, 'Cache-Control': cache };
     if (COMPRESSED.has(extname(file))) {
       headers.Vary = 'Accept-Encoding';
       if (/\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))) {

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { trackEvent } from '@/services/analytics';
 import { onShare } from '@/services/links';
 import { ShareIcon } from '@/views/kit';
+
+import { track } from './track';
 
 export function HeaderShare() {
   const share = () => {
     void onShare();
-    trackEvent('Compartilhar_radio');
+    track('Compartilhar_radio');
   };
   return (
     <Pressable

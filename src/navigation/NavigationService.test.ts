@@ -36,8 +36,7 @@ describe('NavigationService', () => {
   ])('%s with an empty route name dispatches nothing', (_name, operation) => {
     const nav = fakeNavigator();
     NavigationService.setNavigator(nav);
-    // A name the types refuse, as untyped code could still hand in.
-    operation('' as keyof ReactNavigation.RootParamList);
+    operation('');
     expect(nav.dispatched).toEqual([]);
   });
 

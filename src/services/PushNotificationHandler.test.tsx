@@ -4,13 +4,12 @@ import { settings } from '@/config/settings';
 
 import { alerts } from '@test/fakes/alerts';
 import { emitForegroundNotification, push } from '@test/fakes/push';
-import { logger } from '@test/fakes/logger';
 import { PushNotificationHandler } from './PushNotificationHandler';
 
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = jest.spyOn(logger, 'log');
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => log.mockRestore());

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { initPush, onForegroundWillDisplay, requestNotificationPermission } from '@/platform/push';
-import { logger } from '@/platform/logger';
 
 // Connects the app to the push service and asks once to show notifications; shows nothing.
 export function PushNotificationHandler() {
@@ -18,7 +17,7 @@ export function PushNotificationHandler() {
     requestNotificationPermission(['alert', 'sound'])
       .then((status) => {
         if (status !== 'granted') return;
-        logger.log('notifications grated');
+        console.log('notifications grated');
         if (live) setGranted(true);
       })
       .catch(() => undefined);
@@ -30,7 +29,7 @@ export function PushNotificationHandler() {
   useEffect(
     () =>
       onForegroundWillDisplay((event) => {
-        logger.log('OneSignal: notification clicked:', event);
+        console.log('OneSignal: notification clicked:', event);
       }),
     [],
   );

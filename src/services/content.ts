@@ -12,7 +12,6 @@ import {
   type Program,
   type Radio,
 } from './records';
-import { logger } from '@/platform/logger';
 
 export type Suggestion = { name: string; email: string; suggestion: string };
 
@@ -51,7 +50,7 @@ export function createContentApi(baseUrl: string) {
     baseUrl,
     async get(path: string): Promise<unknown> {
       const url = baseUrl + path;
-      logger.log(`Request URL: ${url}`);
+      console.log(`Request URL: ${url}`);
       const response = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
       checkStatus(response);
       return readBody(response);
@@ -71,7 +70,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     try {
       data = await api.get('json-radios/');
     } catch (error) {
-      logger.log('ERROR: json-radios', error);
+      console.log('ERROR: json-radios', error);
       captureException(error);
       return undefined;
     }
@@ -79,7 +78,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (!Array.isArray(data.radios)) {
       // A station list of the wrong kind is a failed answer, logged and reported like one.
       const error = new MalformedAnswerError('radios', data.radios);
-      logger.log('ERROR: json-radios', error);
+      console.log('ERROR: json-radios', error);
       captureException(error);
       return undefined;
     }
@@ -92,7 +91,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
       // Encoded so that an identifier from the service cannot change the request's address.
       data = await api.get(`json-programacao/?radio_id=${encodeURIComponent(String(id))}`);
     } catch (error) {
-      logger.log('ERROR: json-programacao', error);
+      console.log('ERROR: json-programacao', error);
       captureException(error);
       throw new Error(String(error));
     }
@@ -102,7 +101,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (schedule === 0 || schedule === '') return undefined;
     if (!Array.isArray(schedule)) {
       const error = new MalformedAnswerError('programacao', schedule);
-      logger.log('ERROR: json-programacao', error);
+      console.log('ERROR: json-programacao', error);
       captureException(error);
       throw error;
     }
@@ -124,7 +123,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
       checkStatus(response);
       return (await readBody(response)) === 1;
     } catch (error) {
-      logger.log(error);
+      console.log(error);
       return false;
     }
   }

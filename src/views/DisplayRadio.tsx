@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Program, Radio } from '@/services/records';
-import { trackEvent } from '@/services/analytics';
+import { AddAnalyticsEventService } from '@/services/analytics';
 import { NetworkLogo, NextIcon, PreviousIcon, WaveEffect, normalize } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
@@ -34,6 +34,11 @@ export function placeLabel(radio: Radio | undefined): string {
 
 const PICTURE_WIDTH = normalize(200);
 const PICTURE_HEIGHT = Math.round((PICTURE_WIDTH * 3) / 4);
+
+// Event recordings are never waited for; their failures are dropped.
+function record(name: string): void {
+  AddAnalyticsEventService(name).catch(() => {});
+}
 
 function Arrow({
   testID,
@@ -81,7 +86,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
           disabled={loading}
           onPress={() => {
             controls.backward();
-            trackEvent('Anterior_radio');
+            record('Anterior_radio');
           }}
         >
           <PreviousIcon />
@@ -104,7 +109,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
           disabled={loading}
           onPress={() => {
             controls.forward();
-            trackEvent('Proxima_radio');
+            record('Proxima_radio');
           }}
         >
           <NextIcon />

@@ -1,19 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAppVersion } from '@/platform/device';
-import { trackEvent, useScreenView } from '@/services/analytics';
+import { AddAnalyticsEventService, AddAnalyticsLogScreenService } from '@/services/analytics';
 import { openReview } from '@/services/links';
 import { NetworkLogoSmall, Theme, normalize } from '@/views/kit';
 
 import { AboutItem } from './AboutItem';
 
+function record(name: string): void {
+  AddAnalyticsEventService(name).catch(() => {});
+}
+
 export function About() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [version] = useState(() => getAppVersion() ?? '');
 
-  useScreenView('Sobre');
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Sobre' }).catch(() => {});
+  }, []);
 
   // Each event is recorded once its action has been started.
   const rows = [
@@ -22,7 +28,7 @@ export function About() {
       testID: 'about.review',
       onPress: () => {
         void openReview();
-        trackEvent('Avaliar_aplicativo');
+        record('Avaliar_aplicativo');
       },
     },
     {
@@ -30,7 +36,7 @@ export function About() {
       testID: 'about.suggestions',
       onPress: () => {
         navigation.navigate('suggestions');
-        trackEvent('Enviar_sugestao');
+        record('Enviar_sugestao');
       },
     },
     {
@@ -38,7 +44,7 @@ export function About() {
       testID: 'about.terms',
       onPress: () => {
         navigation.navigate('terms');
-        trackEvent('Termos_de_uso');
+        record('Termos_de_uso');
       },
     },
     {
@@ -46,7 +52,7 @@ export function About() {
       testID: 'about.configuration',
       onPress: () => {
         navigation.navigate('configuration');
-        trackEvent('Configuracoes');
+        record('Configuracoes');
       },
     },
   ];

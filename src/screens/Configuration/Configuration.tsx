@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useScreenView } from '@/services/analytics';
+import { AddAnalyticsLogScreenService } from '@/services/analytics';
 import { Theme, normalize } from '@/views/kit';
 
 export function Configuration() {
   // Held here only: push delivery does not read it and nothing stores it.
   const [notifications, setNotifications] = useState(false);
 
-  useScreenView('Configuracoes');
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Configuracoes' }).catch(() => {});
+  }, []);
 
   return (
     <View style={styles.container}>

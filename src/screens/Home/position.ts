@@ -9,7 +9,6 @@ import {
   requestFineLocation,
   type PermissionRationale,
 } from '@/platform/location';
-import { logger } from '@/platform/logger';
 
 export type OnPosition = (latitude: number, longitude: number) => void;
 
@@ -53,6 +52,6 @@ export async function getPostionAndroid(onPosition: OnPosition): Promise<void> {
     }
     if (await requestAuthorization()) await getLocation(onPosition);
   } catch (error) {
-    logger.warn(error);
+    console.warn(error);
   }
 }

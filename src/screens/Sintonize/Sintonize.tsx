@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRadio } from '@/context/RadioContext';
-import { useScreenView } from '@/services/analytics';
+import { AddAnalyticsLogScreenService } from '@/services/analytics';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 import { Loading, normalize, Theme } from '@/views/kit';
@@ -43,7 +43,9 @@ export function Sintonize() {
   }, [attempt]);
 
   // The list is asked for first; the screen view follows without being waited for.
-  useScreenView('Sintonize');
+  useEffect(() => {
+    AddAnalyticsLogScreenService({ screen_class: 'Sintonize' }).catch(() => {});
+  }, []);
 
   const { changeStream, setCurrentRadio, currentRadio } = player;
   const onPress = useCallback(
