@@ -36,6 +36,7 @@ export function findSettingProblems(s: Settings): string[] {
   return problems;
 }
 
+// Config sits below the platform layer and its logger, so it writes to the console itself.
 export function reportSettingProblems(s: Settings): void {
   for (const problem of findSettingProblems(s)) {
     console.warn(`Configuração inválida: ${problem}`);

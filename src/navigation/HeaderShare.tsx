@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { trackEvent } from '@/services/analytics';
 import { onShare } from '@/services/links';
 import { ShareIcon } from '@/views/kit';
-
-import { track } from './track';
 
 export function HeaderShare() {
   const share = () => {
     void onShare();
-    track('Compartilhar_radio');
+    trackEvent('Compartilhar_radio');
   };
   return (
     <Pressable

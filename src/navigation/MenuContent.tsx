@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRadio } from '@/context/RadioContext';
+import { trackEvent } from '@/services/analytics';
 import { openDonate, openStore } from '@/services/links';
 import {
   DonateIcon,
@@ -18,7 +19,6 @@ import {
 
 import type { DrawerRoute } from './drawerRoutes';
 import { MenuItem } from './MenuItem';
-import { track } from './track';
 
 type Item = {
   id: string;
@@ -117,7 +117,7 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
           focused={item.highlight !== undefined && item.highlight === focused}
           onPress={() => {
             item.action();
-            track(item.event);
+            trackEvent(item.event);
           }}
         />
       ))}

@@ -36,7 +36,8 @@ describe('NavigationService', () => {
   ])('%s with an empty route name dispatches nothing', (_name, operation) => {
     const nav = fakeNavigator();
     NavigationService.setNavigator(nav);
-    operation('');
+    // A name the types refuse, as untyped code could still hand in.
+    operation('' as keyof ReactNavigation.RootParamList);
     expect(nav.dispatched).toEqual([]);
   });
 

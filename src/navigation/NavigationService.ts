@@ -1,6 +1,8 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 // A handle on the root navigator for code that has no navigation prop at hand.
+type RouteName = keyof ReactNavigation.RootParamList;
+
 type Navigator = {
   dispatch: (action: NavigationAction) => void;
 };
@@ -11,12 +13,12 @@ function setNavigator(handle: Navigator | null | undefined): void {
   if (handle) navigator = handle;
 }
 
-function navigate(name: string, params?: object): void {
+function navigate(name: RouteName, params?: object): void {
   if (!navigator || !name) return;
   navigator.dispatch(CommonActions.navigate(name, params));
 }
 
-function replace(name: string, params?: object): void {
+function replace(name: RouteName, params?: object): void {
   if (!navigator || !name) return;
   navigator.dispatch(StackActions.replace(name, params));
 }
@@ -26,7 +28,7 @@ function goBack(): void {
   navigator.dispatch(CommonActions.goBack());
 }
 
-function changeStack(name: string, params?: object): void {
+function changeStack(name: RouteName, params?: object): void {
   if (!navigator) return;
   navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }

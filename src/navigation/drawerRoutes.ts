@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 // The drawer's routes; their order fixes each one's position in the drawer's state.
 export type DrawerParamList = {
   home: undefined;
@@ -10,3 +12,16 @@ export type DrawerParamList = {
 };
 
 export type DrawerRoute = keyof DrawerParamList;
+
+// The root stack holds the drawer shell as its only screen.
+export type RootStackParamList = {
+  menu: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+// Every `navigate('…')` in the app is checked against these names: the drawer's routes are
+// reached from any screen inside the shell.
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends RootStackParamList, DrawerParamList {}
+  }
+}

@@ -172,10 +172,6 @@ describe('the queue road on iOS', () => {
 });
 
 describe('queue calls that fail end the start silently', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-
   it.each([
     ['setupPlayer', 'loading', ['setupPlayer']],
     ['getCurrentTrack', 'loading', ['setupPlayer', 'getCurrentTrack']],

@@ -4,12 +4,13 @@ import { settings } from '@/config/settings';
 
 import { alerts } from '@test/fakes/alerts';
 import { emitForegroundNotification, push } from '@test/fakes/push';
+import { logger } from '@test/fakes/logger';
 import { PushNotificationHandler } from './PushNotificationHandler';
 
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'log');
 });
 
 afterEach(() => log.mockRestore());

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
 import { initPush, onForegroundWillDisplay, requestNotificationPermission } from '@/platform/push';
+import { logger } from '@/platform/logger';
 
 // Connects the app to the push service and asks once to show notifications; shows nothing.
 export function PushNotificationHandler() {
@@ -17,7 +18,7 @@ export function PushNotificationHandler() {
     requestNotificationPermission(['alert', 'sound'])
       .then((status) => {
         if (status !== 'granted') return;
-        console.log('notifications grated');
+        logger.log('notifications grated');
         if (live) setGranted(true);
       })
       .catch(() => undefined);
@@ -29,7 +30,7 @@ export function PushNotificationHandler() {
   useEffect(
     () =>
       onForegroundWillDisplay((event) => {
-        console.log('OneSignal: notification clicked:', event);
+        logger.log('OneSignal: notification clicked:', event);
       }),
     [],
   );

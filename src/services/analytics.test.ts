@@ -1,5 +1,12 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { analytics } from '@test/fakes/analytics';
-import { AddAnalyticsEventService, AddAnalyticsLogScreenService } from './analytics';
+import {
+  AddAnalyticsEventService,
+  AddAnalyticsLogScreenService,
+  trackEvent,
+  useScreenView,
+} from './analytics';
 
 const wrappers = [
   ['AddAnalyticsEventService', () => AddAnalyticsEventService('Menu_loja')],
@@ -26,5 +33,37 @@ describe('analytics wrappers', () => {
         await expect(pending).rejects.toThrow('analytics client failed');
       },
     );
+  });
+});
+
+describe('trackEvent', () => {
+  it.each([null, 'now', 'later'] as const)(
+    'records the event and drops a failure (%s) without throwing',
+    async (failure) => {
+      analytics.failure = failure;
+      expect(() => trackEvent('Menu_loja')).not.toThrow();
+      await Promise.resolve();
+      expect(analytics.events.map((e) => e.name)).toEqual(['Menu_loja']);
+    },
+  );
+});
+
+describe('useScreenView', () => {
+  it('records the screen once per creation, not on redraws', async () => {
+    const { rerender, unmount } = await renderHook(() => useScreenView('Sobre'));
+    await rerender({});
+    await unmount();
+    await renderHook(() => useScreenView('Sobre'));
+    expect(analytics.screens).toEqual([{ screen_class: 'Sobre' }, { screen_class: 'Sobre' }]);
+  });
+
+  it('hands a failure to the screen that follows it, and only to it', async () => {
+    analytics.failure = 'later';
+    const onFailure = jest.fn();
+    await renderHook(() => useScreenView('Home', onFailure));
+    await renderHook(() => useScreenView('Sobre'));
+    await act(async () => {});
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(String(onFailure.mock.calls[0]?.[0])).toBe('Error: analytics client failed');
   });
 });

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { reportedTexts, reports } from '@test/fakes/errors';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
+import { logger } from '@test/fakes/logger';
 import { createContentService, SUGGESTION_SUBJECT } from './content';
 
 let server: LocalServer;
@@ -26,8 +27,8 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   await server.client.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'log');
+  warn = jest.spyOn(logger, 'warn');
 });
 
 afterEach(() => {

@@ -12,6 +12,7 @@ import {
   type Program,
   type Radio,
 } from './records';
+import { logger } from '@/platform/logger';
 
 export type Suggestion = { name: string; email: string; suggestion: string };
 
@@ -50,7 +51,7 @@ export function createContentApi(baseUrl: string) {
     baseUrl,
     async get(path: string): Promise<unknown> {
       const url = baseUrl + path;
-      console.log(`Request URL: ${url}`);
+      logger.log(`Request URL: ${url}`);
       const response = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
       checkStatus(response);
       return readBody(response);
@@ -70,7 +71,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     try {
       data = await api.get('json-radios/');
     } catch (error) {
-      console.log('ERROR: json-radios', error);
+      logger.log('ERROR: json-radios', error);
       captureException(error);
       return undefined;
     }
@@ -78,7 +79,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (!Array.isArray(data.radios)) {
       // A station list of the wrong kind is a failed answer, logged and reported like one.
       const error = new MalformedAnswerError('radios', data.radios);
-      console.log('ERROR: json-radios', error);
+      logger.log('ERROR: json-radios', error);
       captureException(error);
       return undefined;
     }
@@ -91,7 +92,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
       // Encoded so that an identifier from the service cannot change the request's address.
       data = await api.get(`json-programacao/?radio_id=${encodeURIComponent(String(id))}`);
     } catch (error) {
-      console.log('ERROR: json-programacao', error);
+      logger.log('ERROR: json-programacao', error);
       captureException(error);
       throw new Error(String(error));
     }
@@ -101,7 +102,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     if (schedule === 0 || schedule === '') return undefined;
     if (!Array.isArray(schedule)) {
       const error = new MalformedAnswerError('programacao', schedule);
-      console.log('ERROR: json-programacao', error);
+      logger.log('ERROR: json-programacao', error);
       captureException(error);
       throw error;
     }
@@ -123,7 +124,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
       checkStatus(response);
       return (await readBody(response)) === 1;
     } catch (error) {
-      console.log(error);
+      logger.log(error);
       return false;
     }
   }

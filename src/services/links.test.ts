@@ -1,6 +1,7 @@
 import { setPlatformKind, type PlatformKind } from '@test/fakes/kind';
 import { alerts } from '@test/fakes/alerts';
 import { links as fakeLinks } from '@test/fakes/links';
+import { logger } from '@test/fakes/logger';
 import { onShare, openDonate, openReview, openStore } from './links';
 
 afterEach(() => setPlatformKind('android'));
@@ -44,7 +45,7 @@ describe('onShare', () => {
   });
 
   it('writes the failure message to the log and resolves', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, 'log');
     fakeLinks.failShare = new Error('Share is not supported in this browser');
     await expect(onShare()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Share is not supported in this browser');

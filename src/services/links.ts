@@ -3,6 +3,7 @@ import { settings } from '@/config/settings';
 import { getPlatformKind } from '@/platform/kind';
 import { showAlert } from '@/platform/alerts';
 import { canOpenURL, openURL, share } from '@/platform/links';
+import { logger } from '@/platform/logger';
 
 export const SHARE_MESSAGE = 'Baixe o aplicativo Rádio Velarim pelo link ';
 
@@ -22,7 +23,7 @@ export async function onShare(): Promise<void> {
     if (outcome === 'copied') showAlert('Compartilhar', 'Link copiado');
     else if (outcome === 'unavailable') showAlert('Compartilhar', message);
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
+    logger.log(error instanceof Error ? error.message : String(error));
   }
 }
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Program, Radio } from '@/services/records';
-import { AddAnalyticsEventService } from '@/services/analytics';
+import { trackEvent } from '@/services/analytics';
 import { NetworkLogo, NextIcon, PreviousIcon, WaveEffect, normalize } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
@@ -34,11 +34,6 @@ export function placeLabel(radio: Radio | undefined): string {
 
 const PICTURE_WIDTH = normalize(200);
 const PICTURE_HEIGHT = Math.round((PICTURE_WIDTH * 3) / 4);
-
-// Event recordings are never waited for; their failures are dropped.
-function record(name: string): void {
-  AddAnalyticsEventService(name).catch(() => {});
-}
 
 function Arrow({
   testID,
@@ -86,7 +81,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
           disabled={loading}
           onPress={() => {
             controls.backward();
-            record('Anterior_radio');
+            trackEvent('Anterior_radio');
           }}
         >
           <PreviousIcon />
@@ -109,7 +104,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
           disabled={loading}
           onPress={() => {
             controls.forward();
-            record('Proxima_radio');
+            trackEvent('Proxima_radio');
           }}
         >
           <NextIcon />

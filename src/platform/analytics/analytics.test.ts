@@ -1,6 +1,7 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 // The real analytics client against the local server over real HTTP.
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
+import { logger } from '@test/fakes/logger';
 import { createAnalyticsClient } from './index';
 
 let server: LocalServer;
@@ -16,7 +17,7 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   await server.client.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'log');
 });
 
 afterEach(() => log.mockRestore());

@@ -4,6 +4,7 @@ import type PostHog from 'posthog-react-native';
 import { settings } from '@/config/settings';
 
 import { loadPostHog } from './loadPostHog';
+import { logger } from '@/platform/logger';
 
 export type EventParams = Record<string, unknown>;
 export type ScreenParams = { screen_class: string };
@@ -24,7 +25,7 @@ const idle: AnalyticsClient = {
 
 export function createAnalyticsClient(host: string, apiKey: string): AnalyticsClient {
   if (host === '' || apiKey === '') {
-    console.log('Analytics: no host or key configured; nothing is recorded');
+    logger.log('Analytics: no host or key configured; nothing is recorded');
     return idle;
   }
   const options: ConstructorParameters<typeof PostHog>[1] = {

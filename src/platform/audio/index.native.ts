@@ -6,6 +6,7 @@ import { createLockScreen } from './native/lockScreen';
 import { createNativeQueue } from './native/queue';
 import { createNativeStream } from './native/stream';
 import type { AudioCategory, CreateStreamPlayer } from './types';
+import { logger } from '@/platform/logger';
 
 export type * from './types';
 
@@ -24,5 +25,5 @@ export function setStreamCategory(_category: AudioCategory): void {
     interruptionMode: 'doNotMix',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
-  }).catch((error: unknown) => console.warn('setting the audio mode failed', error));
+  }).catch((error: unknown) => logger.warn('setting the audio mode failed', error));
 }

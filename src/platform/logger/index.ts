@@ -3,10 +3,10 @@
 export type LogLevel = 'log' | 'warn';
 
 export const logger = {
-  log(message: string, ...details: unknown[]): void {
+  log(message: unknown, ...details: unknown[]): void {
     console.log(message, ...details);
   },
-  warn(message: string, ...details: unknown[]): void {
+  warn(message: unknown, ...details: unknown[]): void {
     console.warn(message, ...details);
   },
 };

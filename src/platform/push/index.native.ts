@@ -3,6 +3,7 @@ import { OneSignal } from 'react-native-onesignal';
 import { requestNotifications } from 'react-native-permissions';
 
 import type { ForegroundListener, NotificationKind, NotificationPermission } from './types';
+import { logger } from '@/platform/logger';
 
 export type { ForegroundListener, NotificationKind, NotificationPermission };
 
@@ -11,7 +12,7 @@ let toldUnconfigured = false;
 
 export function initPush(appId: string): void {
   if (appId === '') {
-    if (!toldUnconfigured) console.log('Push: no OneSignal app id configured; push is off');
+    if (!toldUnconfigured) logger.log('Push: no OneSignal app id configured; push is off');
     toldUnconfigured = true;
     return;
   }

@@ -2,13 +2,14 @@
 // asks for the browser's notification permission: a prompt with no purpose, which browsers
 // also hold against the page.
 import type { ForegroundListener, NotificationKind, NotificationPermission } from './types';
+import { logger } from '@/platform/logger';
 
 export type { ForegroundListener, NotificationKind, NotificationPermission };
 
 let told = false;
 
 export function initPush(_appId: string): void {
-  if (!told) console.log('Push: no push service on the web');
+  if (!told) logger.log('Push: no push service on the web');
   told = true;
 }
 

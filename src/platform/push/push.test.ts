@@ -1,5 +1,6 @@
 // Both adapters offer the same operations.
 import type * as Push from './index.native';
+import type * as Logger from '@test/fakes/logger';
 
 type SDK = {
   OneSignal: {
@@ -14,21 +15,18 @@ function load() {
   let web!: typeof Push;
   let sdk!: SDK;
   let permissions!: { requestNotifications: jest.Mock };
+  let logged!: typeof Logger;
   jest.isolateModules(() => {
+    logged = require('@test/fakes/logger');
     phone = require('./index.native');
     web = require('./index.ts');
     sdk = require('react-native-onesignal');
     permissions = require('react-native-permissions');
   });
-  return { phone, web, sdk, permissions };
+  return { phone, web, sdk, permissions, log: () => logged.loggedLines('log') };
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
 afterEach(() => {
-  log.mockRestore();
   jest.clearAllMocks();
 });
 
@@ -53,12 +51,11 @@ describe('phone push', () => {
   });
 
   it('without an app id logs once and never touches OneSignal', () => {
-    const { phone, sdk } = load();
+    const { phone, sdk, log } = load();
     phone.initPush('');
     phone.initPush('');
     phone.onForegroundWillDisplay(jest.fn())();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Push: no OneSignal app id configured; push is off');
+    expect(log()).toEqual(['Push: no OneSignal app id configured; push is off']);
     expect(sdk.OneSignal.initialize).not.toHaveBeenCalled();
     expect(sdk.OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
   });
@@ -95,10 +92,10 @@ describe('web push', () => {
   );
 
   it('has no push service: logs once, and a listener is never called', () => {
-    const { web } = load();
+    const { web, log } = load();
     web.initPush('any');
     web.initPush('any');
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(log()).toEqual(['Push: no push service on the web']);
     expect(typeof web.onForegroundWillDisplay(jest.fn())).toBe('function');
   });
 });

@@ -2,10 +2,11 @@
 // driven from the native side. Without the native module (a build that lacks it) plain timers serve.
 import { NativeModules } from 'react-native';
 import BackgroundTimer from 'react-native-background-timer';
+import { logger } from '@/platform/logger';
 
 export function startRepeatingTimer(periodMs: number, onTick: () => void): () => void {
   if (!NativeModules.RNBackgroundTimer) {
-    console.warn('background timer unavailable, using a foreground timer');
+    logger.warn('background timer unavailable, using a foreground timer');
     const id = setInterval(onTick, periodMs);
     return () => clearInterval(id);
   }

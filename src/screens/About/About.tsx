@@ -1,25 +1,19 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAppVersion } from '@/platform/device';
-import { AddAnalyticsEventService, AddAnalyticsLogScreenService } from '@/services/analytics';
+import { trackEvent, useScreenView } from '@/services/analytics';
 import { openReview } from '@/services/links';
 import { NetworkLogoSmall, Theme, normalize } from '@/views/kit';
 
 import { AboutItem } from './AboutItem';
 
-function record(name: string): void {
-  AddAnalyticsEventService(name).catch(() => {});
-}
-
 export function About() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   const [version] = useState(() => getAppVersion() ?? '');
 
-  useEffect(() => {
-    AddAnalyticsLogScreenService({ screen_class: 'Sobre' }).catch(() => {});
-  }, []);
+  useScreenView('Sobre');
 
   // Each event is recorded once its action has been started.
   const rows = [
@@ -28,7 +22,7 @@ export function About() {
       testID: 'about.review',
       onPress: () => {
         void openReview();
-        record('Avaliar_aplicativo');
+        trackEvent('Avaliar_aplicativo');
       },
     },
     {
@@ -36,7 +30,7 @@ export function About() {
       testID: 'about.suggestions',
       onPress: () => {
         navigation.navigate('suggestions');
-        record('Enviar_sugestao');
+        trackEvent('Enviar_sugestao');
       },
     },
     {
@@ -44,7 +38,7 @@ export function About() {
       testID: 'about.terms',
       onPress: () => {
         navigation.navigate('terms');
-        record('Termos_de_uso');
+        trackEvent('Termos_de_uso');
       },
     },
     {
@@ -52,7 +46,7 @@ export function About() {
       testID: 'about.configuration',
       onPress: () => {
         navigation.navigate('configuration');
-        record('Configuracoes');
+        trackEvent('Configuracoes');
       },
     },
   ];

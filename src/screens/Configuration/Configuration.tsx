@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useScreenView } from '@/services/analytics';
 import { Theme, normalize } from '@/views/kit';
 
 export function Configuration() {
   // Held here only: push delivery does not read it and nothing stores it.
   const [notifications, setNotifications] = useState(false);
 
-  useEffect(() => {
-    AddAnalyticsLogScreenService({ screen_class: 'Configuracoes' }).catch(() => {});
-  }, []);
+  useScreenView('Configuracoes');
 
   return (
     <View style={styles.container}>

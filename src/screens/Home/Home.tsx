@@ -42,7 +42,7 @@ export function Home() {
           role="button"
           aria-disabled={!hasProgram}
           disabled={!hasProgram}
-          onPress={() => navigation.navigate('programation' as never)}
+          onPress={() => navigation.navigate('programation')}
           style={[styles.programacao, !hasProgram && styles.programacaoOff]}
         >
           <GridWhiteIcon />

@@ -1,6 +1,7 @@
 import { alerts } from '@test/fakes/alerts';
 import { reportedTexts, reports } from '@test/fakes/errors';
 import { deniedError, location } from '@test/fakes/location';
+import { logger } from '@test/fakes/logger';
 
 import { getLocation, getPostionAndroid } from './position';
 
@@ -35,7 +36,7 @@ describe('getLocation', () => {
 describe('getPostionAndroid', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = jest.spyOn(logger, 'warn');
   });
   afterEach(() => warn.mockRestore());
 

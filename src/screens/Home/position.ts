@@ -9,6 +9,7 @@ import {
   requestFineLocation,
   type PermissionRationale,
 } from '@/platform/location';
+import { logger } from '@/platform/logger';
 
 export type OnPosition = (latitude: number, longitude: number) => void;
 
@@ -52,6 +53,6 @@ export async function getPostionAndroid(onPosition: OnPosition): Promise<void> {
     }
     if (await requestAuthorization()) await getLocation(onPosition);
   } catch (error) {
-    console.warn(error);
+    logger.warn(error);
   }
 }

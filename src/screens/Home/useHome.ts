@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useRadio } from '@/context/RadioContext';
 import { logger } from '@/platform/logger';
-import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useScreenView } from '@/services/analytics';
 import { useConnectionBack } from '@/views/ConnectionModal';
 
 import { HomeController, type HomeView } from './homeController';
@@ -23,11 +23,7 @@ export function useHome(): HomeView & { backward: () => void; forward: () => voi
     if (focused && !isHome) setIsHome(true);
   }, [focused, isHome, setIsHome]);
 
-  useEffect(() => {
-    AddAnalyticsLogScreenService({ screen_class: 'Home' }).catch((error: unknown) => {
-      logger.log(`initEventHome error: ${String(error)}`);
-    });
-  }, []);
+  useScreenView('Home', (error) => logger.log(`initEventHome error: ${String(error)}`));
 
   return { ...view, backward: home.backward, forward: home.forward };
 }

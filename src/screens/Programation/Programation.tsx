@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useRadio } from '@/context/RadioContext';
-import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useScreenView } from '@/services/analytics';
 import type { Program } from '@/services/records';
 import { Loading, normalize } from '@/views/kit';
 
@@ -23,11 +23,11 @@ export function Programation() {
       setSchedule(programs);
       setLoading(false);
     });
-    AddAnalyticsLogScreenService({ screen_class: 'Programacao' }).catch(() => {});
     return () => {
       alive = false;
     };
   }, [radio]);
+  useScreenView('Programacao');
 
   if (loading) return <Loading />;
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRadio } from '@/context/RadioContext';
-import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useScreenView } from '@/services/analytics';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 import { Loading, normalize, Theme } from '@/views/kit';
@@ -43,9 +43,7 @@ export function Sintonize() {
   }, [attempt]);
 
   // The list is asked for first; the screen view follows without being waited for.
-  useEffect(() => {
-    AddAnalyticsLogScreenService({ screen_class: 'Sintonize' }).catch(() => {});
-  }, []);
+  useScreenView('Sintonize');
 
   const { changeStream, setCurrentRadio, currentRadio } = player;
   const onPress = useCallback(

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
-import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useScreenView } from '@/services/analytics';
 import { onSendSuggestion } from '@/services/content';
 import { Theme, normalize } from '@/views/kit';
 
@@ -27,9 +27,7 @@ export function Suggestions() {
   // Two quick presses before the dialog is drawn must not post twice.
   const sending = useRef(false);
 
-  useEffect(() => {
-    AddAnalyticsLogScreenService({ screen_class: 'Sugestoes' }).catch(() => {});
-  }, []);
+  useScreenView('Sugestoes');
 
   const onSend = async () => {
     if (sending.current) return;

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { screenNames } from '@test/fakes/analytics';
 import { links } from '@test/fakes/links';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
+import { logger } from '@test/fakes/logger';
 import { Terms } from './Terms';
 import { readContent } from './termsDocument';
 
@@ -36,8 +37,8 @@ let warnings: jest.SpyInstance;
 beforeEach(async () => {
   mockUrlBase = `${server.url}/content/`;
   await server.client.reset();
-  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logs = jest.spyOn(logger, 'log');
+  warnings = jest.spyOn(logger, 'warn');
 });
 afterEach(() => {
   logs.mockRestore();

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AddAnalyticsLogScreenService } from '@/services/analytics';
+import { useScreenView } from '@/services/analytics';
 
 import { loadTermsHtml } from './loadTermsHtml';
 import { fetchTerms } from './termsDocument';
 import type { TermsHtml } from './TermsHtml';
+import { logger } from '@/platform/logger';
 
 export function Terms() {
   const [content, setContent] = useState('');
@@ -18,21 +19,21 @@ export function Terms() {
       .then((html) => {
         if (alive) setContent(html);
       })
-      .catch((error: unknown) => console.warn('ERROR: json-sobre', error));
+      .catch((error: unknown) => logger.warn('ERROR: json-sobre', error));
     // A renderer that fails to arrive (offline) leaves the document empty, as a failed fetch does.
     const renderer = loadTermsHtml()
       .then((loaded) => {
         if (alive) setRenderer(() => loaded);
       })
-      .catch((error: unknown) => console.warn('Terms renderer', error));
+      .catch((error: unknown) => logger.warn('Terms renderer', error));
     void Promise.all([document, renderer]).then(() => {
       if (alive) setLoading(false);
     });
-    AddAnalyticsLogScreenService({ screen_class: 'Termos' }).catch(() => {});
     return () => {
       alive = false;
     };
   }, []);
+  useScreenView('Termos');
 
   if (loading) {
     return (

@@ -5,6 +5,7 @@ import { openURL } from '@/platform/links';
 import { SCREEN_WIDTH } from '@/views/kit';
 
 import { isOpenableLink, termsUrl } from './termsDocument';
+import { logger } from '@/platform/logger';
 
 // The document comes from outside the app: anything that could run, embed or submit is dropped
 // while parsing, so only text, lists, tables and pictures are drawn.
@@ -52,7 +53,7 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
       if (!isOpenableLink(href)) return;
-      openURL(href).catch((error: unknown) => console.warn('Terms link', error));
+      openURL(href).catch((error: unknown) => logger.warn('Terms link', error));
     },
   },
 };

@@ -3,15 +3,15 @@ import type { LogLevel } from '../../../src/platform/logger';
 
 export type { LogLevel };
 
-export type LogLine = { level: LogLevel; message: string; details: unknown[] };
+export type LogLine = { level: LogLevel; message: unknown; details: unknown[] };
 
 export const logs: LogLine[] = [];
 
 export const logger = {
-  log(message: string, ...details: unknown[]): void {
+  log(message: unknown, ...details: unknown[]): void {
     logs.push({ level: 'log', message, details });
   },
-  warn(message: string, ...details: unknown[]): void {
+  warn(message: unknown, ...details: unknown[]): void {
     logs.push({ level: 'warn', message, details });
   },
 };
@@ -20,7 +20,7 @@ export const logger = {
 export function loggedLines(level?: LogLevel): string[] {
   return logs
     .filter((line) => level === undefined || line.level === level)
-    .map((line) => [line.message, ...line.details.map(String)].join(' '));
+    .map((line) => [line.message, ...line.details].map(String).join(' '));
 }
 
 export function resetLogs(): void {
