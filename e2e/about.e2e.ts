@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import { expectTitle, openFromAbout, SAO_PAULO, visible } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 describe('about', () => {
   const app = useApp();
@@ -13,13 +14,16 @@ describe('about', () => {
     const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await openFromAbout(page);
-    assert.equal(await visible(page, 'about.version').textContent(), 'Versão do aplicativo 4.0.8');
+    assert.equal(
+      await visible(page, testIDs.about.version).textContent(),
+      'Versão do aplicativo 4.0.8',
+    );
     await page.getByText(/Velarim\. Todos os direitos reservados/).waitFor();
 
     for (const [row, title, event] of [
-      ['about.suggestions', 'Sugestões', 'Enviar_sugestao'],
-      ['about.terms', 'Termos de Uso', 'Termos_de_uso'],
-      ['about.configuration', 'Configurações', 'Configuracoes'],
+      [testIDs.about.suggestions, 'Sugestões', 'Enviar_sugestao'],
+      [testIDs.about.terms, 'Termos de Uso', 'Termos_de_uso'],
+      [testIDs.about.configuration, 'Configurações', 'Configuracoes'],
     ] as const) {
       await visible(page, row).click();
       await expectTitle(page, title);
@@ -34,8 +38,8 @@ describe('about', () => {
   it('the notification switch shows its track off and on, and keeps its place across visits', async () => {
     const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
-    await openFromAbout(page, { testID: 'about.configuration', title: 'Configurações' });
-    const toggle = visible(page, 'configuration.notifications');
+    await openFromAbout(page, { testID: testIDs.about.configuration, title: 'Configurações' });
+    const toggle = visible(page, testIDs.configuration.notifications);
     // The track is the switch's first layer; the checkbox on top holds the value.
     const read = () =>
       toggle.evaluate((element) => ({
@@ -57,7 +61,7 @@ describe('about', () => {
     await toggle.click();
     await shows(true);
 
-    await openFromAbout(page, { testID: 'about.configuration', title: 'Configurações' });
+    await openFromAbout(page, { testID: testIDs.about.configuration, title: 'Configurações' });
     await shows(true);
     assert.deepEqual(errors, []);
   });
@@ -67,7 +71,7 @@ describe('about', () => {
     await expectTitle(page, 'Rádio Velarim');
     await openFromAbout(page);
     const opened = context.waitForEvent('page');
-    await visible(page, 'about.review').click();
+    await visible(page, testIDs.about.review).click();
     const popup = await opened;
     await popup.waitForLoadState('domcontentloaded').catch(() => undefined);
     assert.equal(popup.url(), `${app.origin}/appstore/br/app/vl-radios`);

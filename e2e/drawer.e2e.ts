@@ -6,19 +6,20 @@ import type { Page } from 'playwright-core';
 
 import { expectTitle, SAO_PAULO } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 const ITEMS = [
-  'menu.home',
-  'menu.sintonize',
-  'menu.sleep',
-  'menu.donate',
-  'menu.shop',
-  'menu.about',
+  testIDs.menu.home,
+  testIDs.menu.sintonize,
+  testIDs.menu.sleep,
+  testIDs.menu.donate,
+  testIDs.menu.shop,
+  testIDs.menu.about,
 ];
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Abrir menu' }).filter({ visible: true }).click();
-  await page.getByTestId('menu.about').waitFor({ state: 'visible' });
+  await page.getByTestId(testIDs.menu.about).waitFor({ state: 'visible' });
 }
 
 async function highlighted(page: Page): Promise<string[]> {
@@ -41,15 +42,15 @@ describe('drawer', () => {
     const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await openMenu(page);
-    assert.deepEqual(await highlighted(page), ['menu.home']);
-    await page.getByTestId('menu.sintonize').click();
+    assert.deepEqual(await highlighted(page), [testIDs.menu.home]);
+    await page.getByTestId(testIDs.menu.sintonize).click();
     await expectTitle(page, 'Sintonize');
     await openMenu(page);
-    assert.deepEqual(await highlighted(page), ['menu.sintonize']);
+    assert.deepEqual(await highlighted(page), [testIDs.menu.sintonize]);
 
-    await page.getByTestId('menu.home').click();
+    await page.getByTestId(testIDs.menu.home).click();
     await expectTitle(page, 'Rádio Velarim');
-    const schedule = page.getByTestId('home.programacao').filter({ visible: true });
+    const schedule = page.getByTestId(testIDs.home.programacao).filter({ visible: true });
     await waitUntil(async () => (await schedule.getAttribute('aria-disabled')) !== 'true', {
       message: 'the Programação button never became available',
       timeout: 20000,
@@ -61,15 +62,15 @@ describe('drawer', () => {
 
     // The drawer is open here; each round leaves it open again.
     for (const [item, title] of [
-      ['about.configuration', 'Configurações'],
-      ['about.suggestions', 'Sugestões'],
-      ['about.terms', 'Termos de Uso'],
+      [testIDs.about.configuration, 'Configurações'],
+      [testIDs.about.suggestions, 'Sugestões'],
+      [testIDs.about.terms, 'Termos de Uso'],
     ] as const) {
-      await page.getByTestId('menu.about').click();
+      await page.getByTestId(testIDs.menu.about).click();
       await expectTitle(page, 'Sobre o Aplicativo');
       await openMenu(page);
-      assert.deepEqual(await highlighted(page), ['menu.about']);
-      await page.getByTestId('menu.about').click();
+      assert.deepEqual(await highlighted(page), [testIDs.menu.about]);
+      await page.getByTestId(testIDs.menu.about).click();
       await page.getByTestId(item).filter({ visible: true }).click();
       await expectTitle(page, title);
       await openMenu(page);
@@ -81,7 +82,7 @@ describe('drawer', () => {
   it('the server receives "Menu_sintonize" when "Sintonize" is pressed', async () => {
     const { page } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
-    await pressItem(page, 'menu.sintonize');
+    await pressItem(page, testIDs.menu.sintonize);
     await expectTitle(page, 'Sintonize');
     const events = await waitUntil(
       async () => {
@@ -97,7 +98,7 @@ describe('drawer', () => {
   it('the share button hands navigator.share the exact invitation and records the event', async () => {
     const { page } = await app.open({ geolocation: SAO_PAULO, share: true });
     await expectTitle(page, 'Rádio Velarim');
-    await page.getByTestId('header.share').filter({ visible: true }).click();
+    await page.getByTestId(testIDs.header.share).filter({ visible: true }).click();
     const shared = await waitUntil(
       () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared[0]),
       { message: 'navigator.share was never called' },
@@ -117,7 +118,7 @@ describe('drawer', () => {
     const { page, context, errors } = await app.open({ geolocation: SAO_PAULO });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.origin });
     await expectTitle(page, 'Rádio Velarim');
-    await page.getByTestId('header.share').filter({ visible: true }).click();
+    await page.getByTestId(testIDs.header.share).filter({ visible: true }).click();
     await page.getByText('Link copiado', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), invitation());
     await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -132,7 +133,7 @@ describe('drawer', () => {
     );
     await page.reload();
     await expectTitle(page, 'Rádio Velarim');
-    await page.getByTestId('header.share').filter({ visible: true }).click();
+    await page.getByTestId(testIDs.header.share).filter({ visible: true }).click();
     const shown = page.getByText(invitation(), { exact: true });
     await shown.waitFor();
     // Selectable, so it can be copied.
@@ -155,7 +156,7 @@ describe('drawer', () => {
     });
     await page.reload();
     await expectTitle(page, 'Rádio Velarim');
-    await page.getByTestId('header.share').filter({ visible: true }).click();
+    await page.getByTestId(testIDs.header.share).filter({ visible: true }).click();
     await waitUntil(() => page.evaluate(() => (window as unknown as { __asked: number }).__asked));
     await waitUntil(
       async () => (await app.server.events()).some((e) => e.event === 'Compartilhar_radio'),
@@ -173,8 +174,8 @@ describe('drawer', () => {
     // Neither item navigates, so the drawer stays open between the two.
     await openMenu(page);
     for (const [id, address] of [
-      ['menu.donate', `${app.origin}/seguro/da/?app=`],
-      ['menu.shop', `${app.origin}/loja/`],
+      [testIDs.menu.donate, `${app.origin}/seguro/da/?app=`],
+      [testIDs.menu.shop, `${app.origin}/loja/`],
     ] as const) {
       const opened = context.waitForEvent('page');
       await page.getByTestId(id).click();

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
+import { testIDs } from '../src/config/testIDs';
 
 // Each place is next to one demo station, which the app then starts on.
 export const SAO_PAULO = { latitude: -23.55, longitude: -46.63 }; // station 64
@@ -44,12 +45,12 @@ export async function openDrawerItem(
   page: Page,
   item: 'home' | 'sintonize' | 'sleep' | 'donate' | 'shop' | 'about',
 ): Promise<void> {
-  await visible(page, 'header.menu').click();
-  await page.getByTestId(`menu.${item}`).click();
+  await visible(page, testIDs.header.menu).click();
+  await page.getByTestId(testIDs.menu.item(item)).click();
 }
 
 // A play button in the face that the label names ("Pausar", "Tocar", ...).
-export function playButton(page: Page, name: string, testID = 'home.play') {
+export function playButton(page: Page, name: string, testID: string = testIDs.home.play) {
   return page.getByRole('button', { name, exact: true }).and(page.getByTestId(testID));
 }
 

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { CLOCK_1015 as CLOCK, onAirAt, playButton, RIO } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 // Near Rio de Janeiro the app starts on station 12; in the server's list it sits between 64 and 23.
 
@@ -30,13 +31,16 @@ describe('Home', () => {
   it('plays the nearest station with its band, city and programme on air', async () => {
     const { page, errors } = await openNearRio();
     const text = (id: string) => page.getByTestId(id).textContent();
-    assert.equal(await text('home.title'), 'FM 93,3');
-    assert.equal(await text('home.subtitle'), 'Rio de Janeiro - RJ');
-    await waitUntil(async () => (await text('home.program')) === onAirAt(12, 1015), {
+    assert.equal(await text(testIDs.home.title), 'FM 93,3');
+    assert.equal(await text(testIDs.home.subtitle), 'Rio de Janeiro - RJ');
+    await waitUntil(async () => (await text(testIDs.home.program)) === onAirAt(12, 1015), {
       message: 'the programme on air at 10:15 was not shown',
     });
     assert.ok(await page.getByText('NO AR', { exact: true }).isVisible());
-    assert.equal(await page.getByTestId('home.programacao').getAttribute('aria-disabled'), null);
+    assert.equal(
+      await page.getByTestId(testIDs.home.programacao).getAttribute('aria-disabled'),
+      null,
+    );
     assert.deepEqual(errors, []);
   });
 
@@ -44,7 +48,9 @@ describe('Home', () => {
     const { page } = await openNearRio();
     await page.getByRole('button', { name: 'Próxima rádio' }).click();
     await onlyListening('23', 'the next station, 23, did not take over the listener');
-    await waitUntil(async () => (await page.getByTestId('home.title').textContent()) === 'AM 1150');
+    await waitUntil(
+      async () => (await page.getByTestId(testIDs.home.title).textContent()) === 'AM 1150',
+    );
     await page.getByRole('button', { name: 'Rádio anterior' }).click();
     await page.getByRole('button', { name: 'Rádio anterior' }).click();
     await onlyListening('64', 'two steps back from 23 did not reach 64');
@@ -80,7 +86,7 @@ describe('Home', () => {
       faults: { streams: { '12': { mode: '404' } } },
     });
     await playButton(page, 'Erro na reprodução').waitFor({ timeout: 20000 });
-    assert.equal(await page.getByTestId('home.play').textContent(), 'X');
+    assert.equal(await page.getByTestId(testIDs.home.play).textContent(), 'X');
     const expected =
       `Error: radio: Velarim FM Rio de Janeiro, url: ${app.origin}/stream/12, ` + 'platform: web';
     await waitUntil(
@@ -115,7 +121,9 @@ describe('Home', () => {
     await onlyListening('12', 'the nearest station, 12, did not start');
     await playButton(page, 'Pausar').waitFor();
     await page.getByRole('button', { name: 'Próxima rádio' }).click();
-    await waitUntil(async () => (await page.getByTestId('home.title').textContent()) === 'AM 1150');
+    await waitUntil(
+      async () => (await page.getByTestId(testIDs.home.title).textContent()) === 'AM 1150',
+    );
     await playButton(page, 'Erro na reprodução').waitFor();
     await waitUntil(async () => JSON.stringify(await app.server.listeners()) === '{}', {
       message: 'station 12 kept sounding under the name of station 23',
@@ -130,17 +138,20 @@ describe('Home', () => {
 
   it('a schedule that is not a list empties the programme and disables Programação', async () => {
     const { page } = await openNearRio();
-    const schedule = page.getByTestId('home.programacao');
-    await waitUntil(async () => (await page.getByTestId('home.program').textContent()) !== '', {
-      message: 'the programme on air was not shown',
-    });
+    const schedule = page.getByTestId(testIDs.home.programacao);
+    await waitUntil(
+      async () => (await page.getByTestId(testIDs.home.program).textContent()) !== '',
+      {
+        message: 'the programme on air was not shown',
+      },
+    );
     await app.server.setFaults({ schedule: 'notalist' });
     await page.getByRole('button', { name: 'Próxima rádio' }).click();
     await onlyListening('23', 'the next station, 23, did not start');
     await waitUntil(async () => (await schedule.getAttribute('aria-disabled')) === 'true', {
       message: 'Programação stayed enabled after a schedule that is not a list',
     });
-    assert.equal(await page.getByTestId('home.program').textContent(), '');
+    assert.equal(await page.getByTestId(testIDs.home.program).textContent(), '');
     const malformed = async () =>
       (await app.server.reports()).filter((r) => r.exception?.value?.includes('programacao'));
     await waitUntil(async () => (await malformed()).length > 0, {
@@ -160,6 +171,6 @@ describe('Home', () => {
       .getByText('Não foi possível obter sua localização atual')
       .waitFor({ state: 'detached' });
     assert.deepEqual(await app.server.listeners(), {});
-    assert.equal(await page.getByTestId('home.title').textContent(), '...');
+    assert.equal(await page.getByTestId(testIDs.home.title).textContent(), '...');
   });
 });

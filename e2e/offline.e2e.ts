@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { CURITIBA, openDrawerItem } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 const CURITIBA_ID = '31';
 
@@ -44,18 +45,18 @@ describe('the offline overlay', () => {
     });
     // The footer shows away from Home.
     await openDrawerItem(page, 'sintonize');
-    await page.getByTestId('footer.play').waitFor();
+    await page.getByTestId(testIDs.footer.play).waitFor();
 
     await context.setOffline(true);
-    const overlay = page.getByTestId('offline.overlay');
+    const overlay = page.getByTestId(testIDs.offline.overlay);
     await overlay.waitFor({ timeout: 10000 });
     await page
       .getByText('Que pena, parece que você está sem internet.', { exact: false })
       .waitFor();
     assert.deepEqual(await overlay.boundingBox(), { x: 0, y: 0, width: 400, height: 800 });
-    assert.equal(await overlayOnTopOf(page, 'footer.play'), true);
+    assert.equal(await overlayOnTopOf(page, testIDs.footer.play), true);
     await assert.rejects(
-      page.getByTestId('footer.play').click({ timeout: 1500 }),
+      page.getByTestId(testIDs.footer.play).click({ timeout: 1500 }),
       /intercepts pointer events|Timeout/,
     );
 
@@ -72,7 +73,7 @@ describe('the offline overlay', () => {
 
     await page.getByRole('button', { name: 'Reconectar' }).click();
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
-    await page.getByTestId('footer.play').click({ timeout: 5000 });
+    await page.getByTestId(testIDs.footer.play).click({ timeout: 5000 });
     assert.deepEqual(errors, []);
   });
 
@@ -89,7 +90,7 @@ describe('the offline overlay', () => {
     await radiosTried;
     assert.deepEqual(await app.server.requests(), []);
     await context.setOffline(true);
-    await page.getByTestId('offline.overlay').waitFor({ timeout: 10000 });
+    await page.getByTestId(testIDs.offline.overlay).waitFor({ timeout: 10000 });
     assert.deepEqual(await app.server.listeners(), {});
 
     await context.unroute('**/content/**');
@@ -98,6 +99,6 @@ describe('the offline overlay', () => {
     await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
       message: 'the nearest station did not start after reconnecting',
     });
-    await page.getByTestId('offline.overlay').waitFor({ state: 'detached' });
+    await page.getByTestId(testIDs.offline.overlay).waitFor({ state: 'detached' });
   });
 });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SAO_PAULO, scheduleOf } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 describe('schedule screen', () => {
   const app = useApp();
@@ -10,7 +11,7 @@ describe('schedule screen', () => {
   it("lists every entry of the current station's schedule, in order", async () => {
     const { page, errors } = await app.open({ geolocation: SAO_PAULO });
     await app.onlyListening('64', 'Home did not start station 64');
-    const button = page.getByTestId('home.programacao');
+    const button = page.getByTestId(testIDs.home.programacao);
     await waitUntil(async () => (await button.getAttribute('aria-disabled')) !== 'true', {
       message: 'the Programação button stayed disabled',
     });

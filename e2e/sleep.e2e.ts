@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { CURITIBA, expectTitle, openDrawerItem } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 const CURITIBA_ID = '31';
 
@@ -33,7 +34,9 @@ function audioProgress(page: Page): Promise<number> {
 }
 
 async function digitsColour(page: Page): Promise<string> {
-  return page.getByTestId('timer.digits').evaluate((element) => getComputedStyle(element).color);
+  return page
+    .getByTestId(testIDs.timer.digits)
+    .evaluate((element) => getComputedStyle(element).color);
 }
 
 describe('the sleep timer', () => {
@@ -52,7 +55,7 @@ describe('the sleep timer', () => {
     });
 
     await openDrawerItem(page, 'sleep');
-    const input = page.getByTestId('timer.input');
+    const input = page.getByTestId(testIDs.timer.input);
     await input.fill('0001');
     assert.equal(await input.inputValue(), '00:01');
     // From here the page clock moves only when the test moves it, so every second of the
@@ -60,7 +63,7 @@ describe('the sleep timer', () => {
     // page's clock goes on while this is sent and cannot be taken back.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'INICIAR' }).click();
-    const digits = page.getByTestId('timer.digits');
+    const digits = page.getByTestId(testIDs.timer.digits);
     assert.equal(await digits.textContent(), '00:01:00');
     await page.getByRole('button', { name: 'FECHAR' }).click();
     await digits.waitFor({ state: 'detached' });
@@ -94,7 +97,8 @@ describe('the sleep timer', () => {
     });
     // Stopped by the timer, not failed: the play button offers to play again.
     await waitUntil(
-      async () => (await page.getByTestId('home.play').getAttribute('aria-label')) === 'Tocar',
+      async () =>
+        (await page.getByTestId(testIDs.home.play).getAttribute('aria-label')) === 'Tocar',
       { message: 'the play button does not show the paused face' },
     );
     assert.equal(await input.inputValue(), '');
@@ -106,15 +110,15 @@ describe('the sleep timer', () => {
     await openDrawerItem(page, 'about');
     await expectTitle(page, 'Sobre o Aplicativo');
     await openDrawerItem(page, 'sleep');
-    await page.getByTestId('timer.input').waitFor();
+    await page.getByTestId(testIDs.timer.input).waitFor();
     // A closed drawer slides out of the window to the left.
     const drawerGone = async () => {
-      const box = await page.getByTestId('menu.about').boundingBox();
+      const box = await page.getByTestId(testIDs.menu.about).boundingBox();
       return box !== null && box.x + box.width <= 0;
     };
     await waitUntil(drawerGone, { message: 'the drawer stayed open behind the dialog' });
     await page.getByRole('button', { name: 'CANCELAR', exact: true }).click();
-    await page.getByTestId('timer.input').waitFor({ state: 'detached' });
+    await page.getByTestId(testIDs.timer.input).waitFor({ state: 'detached' });
     await expectTitle(page, 'Sobre o Aplicativo');
     assert.ok(await drawerGone());
     assert.deepEqual(errors, []);

@@ -6,11 +6,16 @@ import type { Page } from 'playwright-core';
 
 import { expectTitle, openDrawerItem, openFromAbout, SAO_PAULO, visible } from './fixtures';
 import { useApp } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
-const FIELDS = ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'] as const;
+const FIELDS = [
+  testIDs.suggestions.name,
+  testIDs.suggestions.email,
+  testIDs.suggestions.suggestion,
+] as const;
 
 async function openSuggestions(page: Page) {
-  await openFromAbout(page, { testID: 'about.suggestions', title: 'Sugestões' });
+  await openFromAbout(page, { testID: testIDs.about.suggestions, title: 'Sugestões' });
 }
 
 async function fill(page: Page, texts: readonly [string, string, string]) {
@@ -50,7 +55,7 @@ describe('suggestions', () => {
     });
     assert.deepEqual(await values(page), ['', '', '']);
     await page.getByText('Confirmar').click();
-    await page.getByTestId('suggestions.dialog').waitFor({ state: 'detached' });
+    await page.getByTestId(testIDs.suggestions.dialog).waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 
@@ -76,7 +81,7 @@ describe('suggestions', () => {
     await failure.waitFor();
 
     await page.getByText('Confirmar').click();
-    await page.getByTestId('suggestions.dialog').waitFor({ state: 'detached' });
+    await page.getByTestId(testIDs.suggestions.dialog).waitFor({ state: 'detached' });
     assert.deepEqual(await values(page), [...typed]);
     assert.deepEqual(await app.server.suggestions(), []);
     assert.deepEqual(errors, []);
@@ -86,7 +91,7 @@ describe('suggestions', () => {
     const { page } = await app.open({ geolocation: SAO_PAULO });
     await expectTitle(page, 'Rádio Velarim');
     await openSuggestions(page);
-    await visible(page, 'suggestions.email').click();
+    await visible(page, testIDs.suggestions.email).click();
     const looks = [];
     for (const testID of FIELDS) {
       looks.push(

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { expectTitle, openFromAbout, SAO_PAULO } from './fixtures';
 import { useApp } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 // Each trap appends its name to window.__ran if it ever runs.
 const mark = (name: string) => `(window.__ran = (window.__ran || []).concat('${name}'))`;
@@ -21,7 +22,7 @@ const HOSTILE_TERMS = [
 ].join('');
 
 async function openTerms(page: Page) {
-  await openFromAbout(page, { testID: 'about.terms', title: 'Termos de Uso' });
+  await openFromAbout(page, { testID: testIDs.about.terms, title: 'Termos de Uso' });
 }
 
 function ran(page: Page): Promise<unknown> {

@@ -9,6 +9,7 @@ import {
   SAO_PAULO,
 } from './fixtures';
 import { useApp, waitUntil, type PageOptions } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 describe('tune-in list and footer', () => {
   const app = useApp();
@@ -23,24 +24,31 @@ describe('tune-in list and footer', () => {
 
   it('tunes in from the list, with the footer following the station', async () => {
     const { page, errors } = await openOnStation64();
-    const footer = page.getByTestId('footer');
+    const footer = page.getByTestId(testIDs.footer.bar);
     assert.equal(await footer.count(), 0, 'the footer is hidden on Home');
 
     await openFromDrawer(page, 'sintonize');
     await footer.waitFor();
-    assert.equal(await page.getByTestId('footer.station').textContent(), 'Velarim FM São Paulo');
-    const current = page.getByTestId('sintonize.radio.64');
+    assert.equal(
+      await page.getByTestId(testIDs.footer.station).textContent(),
+      'Velarim FM São Paulo',
+    );
+    const current = page.getByTestId(testIDs.sintonize.radio(64));
     assert.equal(await current.getAttribute('aria-selected'), 'true');
 
-    const other = page.getByTestId('sintonize.radio.31');
+    const other = page.getByTestId(testIDs.sintonize.radio(31));
     await other.click();
     // The footer and the row change at once; the programme follows Home's schedule request.
-    assert.equal(await page.getByTestId('footer.station').textContent(), 'Velarim FM Curitiba');
+    assert.equal(
+      await page.getByTestId(testIDs.footer.station).textContent(),
+      'Velarim FM Curitiba',
+    );
     assert.equal(await other.getAttribute('aria-selected'), 'true');
     assert.equal(await current.getAttribute('aria-selected'), 'false');
     await onlyListening('31', 'the server did not see only station 31 listened to');
     await waitUntil(
-      async () => (await page.getByTestId('footer.program').textContent()) === onAirAt(31, 1015),
+      async () =>
+        (await page.getByTestId(testIDs.footer.program).textContent()) === onAirAt(31, 1015),
       { message: "the footer did not show station 31's programme" },
     );
     const asked = (await app.server.requests()).filter(
@@ -54,18 +62,18 @@ describe('tune-in list and footer', () => {
     const { page } = await openOnStation64();
     await openFromDrawer(page, 'sintonize');
 
-    const button = playButton(page, 'Pausar', 'footer.play');
+    const button = playButton(page, 'Pausar', testIDs.footer.play);
     await button.waitFor();
     await button.click();
-    await playButton(page, 'Tocar', 'footer.play').waitFor();
+    await playButton(page, 'Tocar', testIDs.footer.play).waitFor();
     // A paused live stream lets go of its connection.
     await waitUntil(async () => JSON.stringify(await app.server.listeners()) === '{}', {
       message: 'the stream kept its listener while paused',
     });
     assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
 
-    await playButton(page, 'Tocar', 'footer.play').click();
-    await playButton(page, 'Pausar', 'footer.play').waitFor();
+    await playButton(page, 'Tocar', testIDs.footer.play).click();
+    await playButton(page, 'Pausar', testIDs.footer.play).waitFor();
     await onlyListening('64', 'the stream did not resume');
   });
 
@@ -76,13 +84,13 @@ describe('tune-in list and footer', () => {
     const before = await listRequests();
 
     await openFromDrawer(page, 'sintonize');
-    await page.getByTestId('sintonize.radio.31').waitFor();
+    await page.getByTestId(testIDs.sintonize.radio(31)).waitFor();
     assert.equal(await listRequests(), before + 1);
 
     await openFromDrawer(page, 'about');
-    await page.getByTestId('sintonize.radio.31').waitFor({ state: 'detached' });
+    await page.getByTestId(testIDs.sintonize.radio(31)).waitFor({ state: 'detached' });
     await openFromDrawer(page, 'sintonize');
-    await page.getByTestId('sintonize.radio.31').waitFor();
+    await page.getByTestId(testIDs.sintonize.radio(31)).waitFor();
     assert.equal(await listRequests(), before + 2);
   });
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { trackEvent } from '@/services/analytics';
 import { onShare } from '@/services/links';
 import { ShareIcon } from '@/views/kit';
@@ -13,7 +14,7 @@ export function HeaderShare() {
     <Pressable
       role="button"
       aria-label="Compartilhar"
-      testID="header.share"
+      testID={testIDs.header.share}
       onPress={share}
       hitSlop={8}
       style={styles.button}

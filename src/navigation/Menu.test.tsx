@@ -1,8 +1,5 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationAction,
-} from '@react-navigation/native';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
@@ -14,18 +11,23 @@ import * as fakeAnalytics from '@test/fakes/analytics';
 import * as fakeLinks from '@test/fakes/links';
 import type { DrawerParamList } from './drawerRoutes';
 import { Menu } from './Menu';
+import { MenuContent } from './MenuContent';
 
-// Stand-in screens: each records its screen view when created, as the real ones do.
+// Stand-in screens: each records its screen view when created, as the real ones do, and shows
+// whether the drawer is open.
 function mockScreen(name: string, screenClass: string) {
-  const { useEffect } = require('react');
   const { Text } = require('react-native');
-  const { AddAnalyticsLogScreenService } = require('@/services/analytics');
+  const { useDrawerStatus } = require('@react-navigation/drawer');
+  const { useScreenView } = require('@/services/analytics');
   return {
     [name]: function Screen() {
-      useEffect(() => {
-        AddAnalyticsLogScreenService({ screen_class: screenClass }).catch(() => undefined);
-      }, []);
-      return <Text>{`tela ${name}`}</Text>;
+      useScreenView(screenClass);
+      return (
+        <>
+          <Text>{`tela ${name}`}</Text>
+          <Text>{`gaveta ${useDrawerStatus()}`}</Text>
+        </>
+      );
     },
   };
 }
@@ -98,23 +100,33 @@ async function mountMenu() {
     </NavigationContainer>,
   );
   await flush();
-  nav.addListener('__unsafe_action__', (e) => {
-    const action = e.data.action as NavigationAction & { payload?: { name?: string } };
-    if (action.type === 'NAVIGATE') order.push(`navigate:${action.payload?.name}`);
-  });
+}
+
+// The drawer's menu alone, on a navigation of our own that records what it is asked.
+async function mountMenuContent(focused: keyof DrawerParamList) {
+  order = [];
+  const navigation = {
+    navigate: (route: string) => order.push(`navigate:${route}`),
+    closeDrawer: () => order.push('closeDrawer'),
+  };
+  const state = { index: 0, routes: [{ key: focused, name: focused }], history: [] };
+  const props = { state, navigation, descriptors: {} } as unknown as DrawerContentComponentProps;
+  await render(
+    <TestRadioProvider initial={{ isHome: true }}>
+      <Recorded>
+        <MenuContent {...props} />
+      </Recorded>
+    </TestRadioProvider>,
+  );
 }
 
 function focusedRoute(): string | undefined {
   return nav.getCurrentRoute()?.name;
 }
 
-function drawerStatus(): 'open' | 'closed' {
-  const history: unknown[] = nav.getRootState()?.history ?? [];
-  const opened = history.some(
-    (entry) =>
-      typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
-  );
-  return opened ? 'open' : 'closed';
+function drawerStatus(): string | undefined {
+  const shown = screen.getAllByText(/^gaveta /, hidden)[0];
+  return String(shown?.props.children).replace('gaveta ', '');
 }
 
 async function press(testID: string) {
@@ -181,41 +193,44 @@ describe('Menu', () => {
   });
 
   it.each([
-    ['No Ar', 'menu.home', 'about', ['navigate:home', 'event:Menu_player_radio'], 'home'],
+    ['No Ar', 'menu.home', 'about', ['navigate:home', 'event:Menu_player_radio']],
     [
       'Sintonize',
       'menu.sintonize',
       'home',
       ['isHome=false', 'navigate:sintonize', 'event:Menu_sintonize'],
-      'sintonize',
     ],
-    ['Modo Soneca', 'menu.sleep', 'home', ['sleepModal=true', 'event:Menu_sleep_mode'], 'home'],
+    [
+      'Modo Soneca',
+      'menu.sleep',
+      'home',
+      ['sleepModal=true', 'closeDrawer', 'event:Menu_sleep_mode'],
+    ],
     [
       'Ajude a Velarim',
       'menu.donate',
       'home',
       ['open:http://127.0.0.1:8080/seguro/da/?app=', 'event:Menu_ajude_VL'],
-      'home',
     ],
-    ['Loja', 'menu.shop', 'home', ['open:http://127.0.0.1:8080/loja/', 'event:Menu_loja'], 'home'],
-    [
-      'Sobre o Aplicativo',
-      'menu.about',
-      'home',
-      ['navigate:about', 'event:Menu_player_radio'],
-      'about',
-    ],
-  ] as const)(
-    '"%s" acts first and records its event after',
-    async (_title, id, from, expected, landsOn) => {
-      await mountMenu();
-      await act(async () => nav.navigate(from));
-      order = [];
-      await press(id);
-      expect(order).toEqual(expected);
-      expect(focusedRoute()).toBe(landsOn);
-    },
-  );
+    ['Loja', 'menu.shop', 'home', ['open:http://127.0.0.1:8080/loja/', 'event:Menu_loja']],
+    ['Sobre o Aplicativo', 'menu.about', 'home', ['navigate:about', 'event:Menu_player_radio']],
+  ] as const)('"%s" acts first and records its event after', async (_title, id, from, expected) => {
+    await mountMenuContent(from);
+    await fireEvent.press(screen.getByTestId(id));
+    expect(order).toEqual(expected);
+  });
+
+  it.each([
+    ['No Ar', 'menu.home', 'about', 'home'],
+    ['Sintonize', 'menu.sintonize', 'home', 'sintonize'],
+    ['Modo Soneca', 'menu.sleep', 'home', 'home'],
+    ['Sobre o Aplicativo', 'menu.about', 'home', 'about'],
+  ] as const)('"%s" from "%s" lands on "%s"', async (_title, id, from, landsOn) => {
+    await mountMenu();
+    await act(async () => nav.navigate(from));
+    await press(id);
+    expect(focusedRoute()).toBe(landsOn);
+  });
 
   it('"Sintonize" clears isHome; "No Ar" and "Sobre o Aplicativo" leave it alone', async () => {
     await mountMenu();

@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { trackEvent } from '@/services/analytics';
 import { openDonate, openStore } from '@/services/links';
@@ -111,7 +112,7 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
       {items.map((item) => (
         <MenuItem
           key={item.id}
-          testID={`menu.${item.id}`}
+          testID={testIDs.menu.item(item.id)}
           title={item.title}
           icon={item.icon}
           focused={item.highlight !== undefined && item.highlight === focused}

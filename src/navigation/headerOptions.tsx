@@ -1,5 +1,6 @@
 import { DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigation/drawer';
 
+import { testIDs } from '@/config/testIDs';
 import { Theme } from '@/views/kit';
 
 import { HeaderShare } from './HeaderShare';
@@ -12,7 +13,11 @@ export const headerOptions: DrawerNavigationOptions = {
   headerTintColor: 'white',
   headerTitleStyle: { fontWeight: 'bold', color: 'white' },
   headerLeft: () => (
-    <DrawerToggleButton tintColor="white" accessibilityLabel="Abrir menu" testID="header.menu" />
+    <DrawerToggleButton
+      tintColor="white"
+      accessibilityLabel="Abrir menu"
+      testID={testIDs.header.menu}
+    />
   ),
   headerRight: () => <HeaderShare />,
 };

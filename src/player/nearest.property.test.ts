@@ -1,5 +1,5 @@
 // Properties of the distance and the nearest choice, over generated positions and station lists.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Radio } from '@/services/records';
 

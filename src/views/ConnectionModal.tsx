@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { logger } from '@/platform/logger';
 import { fetchNetworkState, subscribeNetworkState } from '@/platform/network';
 import { NoConnectionIcon, Theme } from '@/views/kit';
@@ -79,7 +80,7 @@ export function ConnectionModal({ children }: { children: ReactNode }) {
             {children}
           </View>
           {!connected && (
-            <View style={styles.overlay} testID="offline.overlay">
+            <View style={styles.overlay} testID={testIDs.offline.overlay}>
               <View style={styles.shade} />
               <View style={styles.box} role="alertdialog" aria-label="Sem internet">
                 <Text style={styles.message}>
@@ -88,7 +89,7 @@ export function ConnectionModal({ children }: { children: ReactNode }) {
                 <NoConnectionIcon width={100} height={100} />
                 <Pressable
                   role="button"
-                  testID="offline.reconnect"
+                  testID={testIDs.offline.reconnect}
                   style={styles.button}
                   onPress={() => void verifyConnection()}
                 >

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import type { Program, Radio } from '@/services/records';
 import { trackEvent } from '@/services/analytics';
 import { NetworkLogo, NextIcon, PreviousIcon, WaveEffect, normalize } from '@/views/kit';
@@ -68,15 +69,15 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
   const picture = program?.link_image;
   return (
     <View style={styles.panel}>
-      <Text testID="home.title" style={styles.title}>
+      <Text testID={testIDs.home.title} style={styles.title}>
         {loading ? LOADING_TEXT : bandLabel(radio)}
       </Text>
-      <Text testID="home.subtitle" style={styles.subtitle}>
+      <Text testID={testIDs.home.subtitle} style={styles.subtitle}>
         {loading ? LOADING_TEXT : placeLabel(radio)}
       </Text>
       <View style={styles.row}>
         <Arrow
-          testID="home.previous"
+          testID={testIDs.home.previous}
           label="Rádio anterior"
           disabled={loading}
           onPress={() => {
@@ -89,7 +90,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
         <View style={styles.picture}>
           {picture ? (
             <Image
-              testID="home.picture"
+              testID={testIDs.home.picture}
               source={{ uri: picture }}
               resizeMode="stretch"
               style={styles.fill}
@@ -99,7 +100,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
           )}
         </View>
         <Arrow
-          testID="home.next"
+          testID={testIDs.home.next}
           label="Próxima rádio"
           disabled={loading}
           onPress={() => {
@@ -110,14 +111,14 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
           <NextIcon />
         </Arrow>
       </View>
-      <Text testID="home.program" style={styles.program} numberOfLines={2}>
+      <Text testID={testIDs.home.program} style={styles.program} numberOfLines={2}>
         {program?.programa ?? ''}
       </Text>
       <View style={styles.wave}>
         <View style={styles.waveLayer}>
           <WaveEffect />
         </View>
-        <PlayButton testID="home.play" />
+        <PlayButton testID={testIDs.home.play} />
       </View>
     </View>
   );

@@ -1,6 +1,7 @@
 // What is playing, with the play/pause button, on every screen but Home (which has its own panel).
 import { StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { normalize, SCREEN_HEIGHT, Theme, WhatsAppIcon } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
@@ -12,20 +13,20 @@ export function FooterDisplay() {
   const name = player.currentRadio?.post_title ?? '';
   const programme = currentProgram?.programa ?? 'Sem programação';
   return (
-    <View testID="footer" style={styles.bar}>
+    <View testID={testIDs.footer.bar} style={styles.bar}>
       <View style={styles.badge}>
         <WhatsAppIcon width={20} height={20} />
       </View>
       <View style={styles.texts}>
-        <Text testID="footer.station" style={styles.station} numberOfLines={1}>
+        <Text testID={testIDs.footer.station} style={styles.station} numberOfLines={1}>
           {name}
         </Text>
-        <Text testID="footer.program" style={styles.program} numberOfLines={1}>
+        <Text testID={testIDs.footer.program} style={styles.program} numberOfLines={1}>
           {programme}
         </Text>
       </View>
       <View style={styles.button}>
-        <PlayButton testID="footer.play" size={48} />
+        <PlayButton testID={testIDs.footer.play} size={48} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { clockfy, useCountdown, type SleepCountdown } from '@/player/sleepCountdown';
 import { Theme } from '@/views/kit';
 
@@ -18,7 +19,7 @@ function CountdownDigits({ countdown }: { countdown: SleepCountdown }) {
   const colorTimer = useCountdown(countdown, (state) => state.colorTimer);
   const { displayHours, displayMins, displaySeconds } = clockfy(remainingSeconds);
   return (
-    <Text testID="timer.digits" style={[styles.digits, { color: colorTimer }]}>
+    <Text testID={testIDs.timer.digits} style={[styles.digits, { color: colorTimer }]}>
       {`${displayHours}:${displayMins}:${displaySeconds}`}
     </Text>
   );
@@ -54,7 +55,7 @@ export function ModalTimer({
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.screen}>
         <Pressable
-          testID="timer.backdrop"
+          testID={testIDs.timer.backdrop}
           aria-label="Fechar Modo Soneca"
           style={styles.backdrop}
           onPress={onClose}
@@ -79,7 +80,7 @@ export function ModalTimer({
               <View style={styles.entry}>
                 <Text style={styles.label}>TEMPORIZADOR</Text>
                 <TextInput
-                  testID="timer.input"
+                  testID={testIDs.timer.input}
                   aria-label="Tempo do Modo Soneca"
                   style={styles.input}
                   value={time}

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { canOpenURL, openURL } from '@/platform/links';
 import type { SocialNetworks } from '@/services/records';
 import { FacebookIcon, InstagramIcon, TwitterIcon, WhatsAppIcon, normalize } from '@/views/kit';
@@ -51,7 +52,7 @@ export function SocialItem({ icon, urlSocial }: { icon: string; urlSocial: strin
   const known = isNetwork(icon);
   return (
     <Pressable
-      testID={`home.social.${icon}`}
+      testID={testIDs.home.socialItem(icon)}
       role="button"
       aria-label={known ? NAMES[icon] : icon}
       onPress={() => void openSocial(icon, urlSocial)}
@@ -70,7 +71,7 @@ export function SocialItemsList({ socialNetworks }: { socialNetworks: SocialNetw
     return typeof value === 'string' && value !== '';
   });
   return (
-    <View testID="home.social" style={styles.bar}>
+    <View testID={testIDs.home.social} style={styles.bar}>
       <Text style={styles.invite}>Participe agora!</Text>
       {present.map((name) => (
         <SocialItem key={name} icon={name} urlSocial={socialNetworks[name] ?? ''} />

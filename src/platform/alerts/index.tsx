@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
+
 export type AlertButton = {
   text: string;
   onPress?: () => void;
@@ -69,7 +71,7 @@ export function AlertHost() {
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID="alert.backdrop">
+      <Pressable style={styles.backdrop} onPress={close} testID={testIDs.alert.backdrop}>
         <Pressable style={styles.box} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? (

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { getAppVersion } from '@/platform/device';
 import { trackEvent, useScreenView } from '@/services/analytics';
 import { openReview } from '@/services/links';
@@ -19,7 +20,7 @@ export function About() {
   const rows = [
     {
       title: 'Avalie o nosso aplicativo',
-      testID: 'about.review',
+      testID: testIDs.about.review,
       onPress: () => {
         void openReview();
         trackEvent('Avaliar_aplicativo');
@@ -27,7 +28,7 @@ export function About() {
     },
     {
       title: 'Enviar Sugestões',
-      testID: 'about.suggestions',
+      testID: testIDs.about.suggestions,
       onPress: () => {
         navigation.navigate('suggestions');
         trackEvent('Enviar_sugestao');
@@ -35,7 +36,7 @@ export function About() {
     },
     {
       title: 'Termos de Uso',
-      testID: 'about.terms',
+      testID: testIDs.about.terms,
       onPress: () => {
         navigation.navigate('terms');
         trackEvent('Termos_de_uso');
@@ -43,7 +44,7 @@ export function About() {
     },
     {
       title: 'Configurações',
-      testID: 'about.configuration',
+      testID: testIDs.about.configuration,
       onPress: () => {
         navigation.navigate('configuration');
         trackEvent('Configuracoes');
@@ -59,7 +60,7 @@ export function About() {
       {rows.map((row) => (
         <AboutItem key={row.testID} {...row} />
       ))}
-      <Text style={styles.footer} testID="about.version">
+      <Text style={styles.footer} testID={testIDs.about.version}>
         {`Versão do aplicativo ${version}`}
       </Text>
       <Text style={styles.footer}>© Rede Velarim. Todos os direitos reservados.</Text>

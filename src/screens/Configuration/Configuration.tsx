@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useScreenView } from '@/services/analytics';
 import { Theme, normalize } from '@/views/kit';
 
@@ -15,7 +16,7 @@ export function Configuration() {
       <View style={styles.row}>
         <Text style={styles.label}>Notificações</Text>
         <Switch
-          testID="configuration.notifications"
+          testID={testIDs.configuration.notifications}
           aria-label="Notificações"
           value={notifications}
           onValueChange={setNotifications}

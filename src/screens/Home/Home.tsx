@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { configureLocation } from '@/platform/location';
 import { DisplayRadio } from '@/views/DisplayRadio';
@@ -38,7 +39,7 @@ export function Home() {
           controls={{ backward, forward }}
         />
         <Pressable
-          testID="home.programacao"
+          testID={testIDs.home.programacao}
           role="button"
           aria-disabled={!hasProgram}
           disabled={!hasProgram}

@@ -1,5 +1,5 @@
 // The programme on air against a reading of the schedule by clock minutes.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Program } from '@/services/records';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import type { Program } from '@/services/records';
@@ -33,11 +34,11 @@ export function Programation() {
 
   return (
     <FlatList
-      testID="programation.list"
+      testID={testIDs.programation.list}
       data={schedule}
       keyExtractor={(item, index) => `${index}-${item.hora ?? ''}`}
       renderItem={({ item, index }) => (
-        <ProgramItem programacao={item} testID={`programation.program.${index}`} />
+        <ProgramItem programacao={item} testID={testIDs.programation.program(index)} />
       )}
       // A day's schedule is short: draw it whole rather than in windows.
       initialNumToRender={schedule.length}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import type { Radio } from '@/services/records';
 import { normalize, PauseIcon, PlayOrangeIcon, Theme } from '@/views/kit';
 
@@ -16,7 +17,7 @@ export const RadioItem = memo(function RadioItem({ radio, isCurrent, onPress }: 
   const title = radioTitle(radio);
   return (
     <Pressable
-      testID={`sintonize.radio.${String(radio.ID ?? '')}`}
+      testID={testIDs.sintonize.radio(radio.ID ?? '')}
       role="button"
       aria-selected={isCurrent}
       onPress={() => onPress(radio)}

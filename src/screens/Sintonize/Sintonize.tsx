@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { getRadios } from '@/services/content';
@@ -61,7 +62,7 @@ export function Sintonize() {
       <View style={styles.failed}>
         <Text style={styles.message}>Não foi possível carregar as rádios.</Text>
         <Pressable
-          testID="sintonize.retry"
+          testID={testIDs.sintonize.retry}
           role="button"
           onPress={() => {
             setLoading(true);
@@ -77,7 +78,7 @@ export function Sintonize() {
 
   return (
     <FlatList
-      testID="sintonize.list"
+      testID={testIDs.sintonize.list}
       data={radios}
       keyExtractor={keyOf}
       renderItem={({ item }) => (

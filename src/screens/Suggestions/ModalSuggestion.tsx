@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { Loading, Theme, normalize } from '@/views/kit';
 
 type Props = { canShowMessage: boolean; sucess: boolean; onConfirm: () => void };
@@ -14,13 +15,13 @@ function message(canShowMessage: boolean, sucess: boolean): string {
 // It takes every touch aimed at the form below and ignores taps on itself.
 export function ModalSuggestion({ canShowMessage, sucess, onConfirm }: Props) {
   return (
-    <View style={styles.layer} testID="suggestions.dialog" role="dialog" aria-modal>
+    <View style={styles.layer} testID={testIDs.suggestions.dialog} role="dialog" aria-modal>
       <View style={styles.box}>
         <Text style={styles.message}>{message(canShowMessage, sucess)}</Text>
         {canShowMessage ? (
           <Pressable
             role="button"
-            testID="suggestions.confirm"
+            testID={testIDs.suggestions.confirm}
             onPress={onConfirm}
             style={styles.button}
           >

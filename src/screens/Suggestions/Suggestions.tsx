@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { showAlert } from '@/platform/alerts';
 import { useScreenView } from '@/services/analytics';
 import { onSendSuggestion } from '@/services/content';
@@ -63,14 +64,14 @@ export function Suggestions() {
           Deixe uma sugestão sobre o que o nosso aplicativo pode ter ou melhorar
         </Text>
         <SuggestionField
-          testID="suggestions.name"
+          testID={testIDs.suggestions.name}
           placeholder="Insira seu nome"
           value={name}
           onChangeText={setName}
           editable={!modalVisible}
         />
         <SuggestionField
-          testID="suggestions.email"
+          testID={testIDs.suggestions.email}
           placeholder="Insira seu e-mail"
           // No e-mail keyboard: browsers make that an <input type="email">, whose value drops
           // the blanks at its ends, and the text must go as typed.
@@ -82,7 +83,7 @@ export function Suggestions() {
           editable={!modalVisible}
         />
         <SuggestionField
-          testID="suggestions.suggestion"
+          testID={testIDs.suggestions.suggestion}
           placeholder="Escreva sua sugestão"
           multiline
           value={suggestion}
@@ -91,7 +92,7 @@ export function Suggestions() {
         />
         <Pressable
           role="button"
-          testID="suggestions.send"
+          testID={testIDs.suggestions.send}
           onPress={onSend}
           disabled={modalVisible}
           style={styles.button}

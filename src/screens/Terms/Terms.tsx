@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useScreenView } from '@/services/analytics';
 
 import { loadTermsHtml } from './loadTermsHtml';
@@ -43,7 +44,7 @@ export function Terms() {
     );
   }
   return (
-    <ScrollView style={styles.screen} testID="terms.document">
+    <ScrollView style={styles.screen} testID={testIDs.terms.document}>
       {content !== '' && Renderer ? <Renderer html={content} /> : null}
     </ScrollView>
   );

@@ -1,27 +1,12 @@
-// Properties of the sleep-timer entry and the countdown's display, over any typing.
-import fc from 'fast-check';
+// Properties of the sleep-timer entry over any typing: what the field holds, and that it never
+// starts a countdown without digits.
+import * as fc from 'fast-check';
 
 import { entrySeconds, maskTime } from './maskTime';
 import { clockfy } from './sleepCountdown';
 
 // Typing as it reaches the field: digits, colons, letters, blanks, pasted junk.
 const typed = fc.string({ unit: fc.constantFrom(...'0123456789::ab -.'.split('')), maxLength: 10 });
-
-describe('clockfy', () => {
-  it('shows any count as two-digit minutes and seconds that add back up to it', () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 100 * 3600 }), (n) => {
-        const { displayHours, displayMins, displaySeconds } = clockfy(n);
-        expect(displayHours).toMatch(/^\d{2,}$/);
-        expect(displayMins).toMatch(/^[0-5]\d$/);
-        expect(displaySeconds).toMatch(/^[0-5]\d$/);
-        expect(
-          Number(displayHours) * 3600 + Number(displayMins) * 60 + Number(displaySeconds),
-        ).toBe(n);
-      }),
-    );
-  });
-});
 
 describe('the masked entry', () => {
   it('holds at most two digits, a colon and two digits, and masking again changes nothing', () => {

@@ -1,0 +1,61 @@
+// Stable test ids, named by place: the app puts them on its views and the browser tests find
+// the views by them, both from this one table.
+export const testIDs = {
+  alert: { backdrop: 'alert.backdrop' },
+  header: { menu: 'header.menu', share: 'header.share' },
+  menu: {
+    home: 'menu.home',
+    sintonize: 'menu.sintonize',
+    sleep: 'menu.sleep',
+    donate: 'menu.donate',
+    shop: 'menu.shop',
+    about: 'menu.about',
+    item: (id: string) => `menu.${id}`,
+  },
+  offline: { overlay: 'offline.overlay', reconnect: 'offline.reconnect' },
+  home: {
+    title: 'home.title',
+    subtitle: 'home.subtitle',
+    previous: 'home.previous',
+    next: 'home.next',
+    picture: 'home.picture',
+    program: 'home.program',
+    play: 'home.play',
+    programacao: 'home.programacao',
+    social: 'home.social',
+    socialItem: (icon: string) => `home.social.${icon}`,
+  },
+  footer: {
+    bar: 'footer',
+    station: 'footer.station',
+    program: 'footer.program',
+    play: 'footer.play',
+  },
+  timer: { digits: 'timer.digits', backdrop: 'timer.backdrop', input: 'timer.input' },
+  sintonize: {
+    list: 'sintonize.list',
+    retry: 'sintonize.retry',
+    radio: (id: string | number) => `sintonize.radio.${String(id)}`,
+  },
+  programation: {
+    list: 'programation.list',
+    program: (index: number) => `programation.program.${index}`,
+  },
+  about: {
+    review: 'about.review',
+    suggestions: 'about.suggestions',
+    terms: 'about.terms',
+    configuration: 'about.configuration',
+    version: 'about.version',
+  },
+  configuration: { notifications: 'configuration.notifications' },
+  terms: { document: 'terms.document' },
+  suggestions: {
+    name: 'suggestions.name',
+    email: 'suggestions.email',
+    suggestion: 'suggestions.suggestion',
+    send: 'suggestions.send',
+    dialog: 'suggestions.dialog',
+    confirm: 'suggestions.confirm',
+  },
+} as const;
