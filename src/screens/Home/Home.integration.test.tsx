@@ -8,7 +8,8 @@ import { AuthProvider } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
-import { audio, emitMediaCommand, lastSound } from '@test/fakes/audio';
+import { eventNames } from '@test/fakes/analytics';
+import { audio, emitMediaCommand, lastSound, queue } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { setPlatformKind } from '@test/fakes/kind';
 import { location } from '@test/fakes/location';
@@ -113,6 +114,55 @@ describe('Home with the real engine', () => {
     // From BH the list wraps round to São Paulo.
     expect(urls().slice(-2)).toEqual(['https://streams.test/23', 'https://streams.test/64']);
   });
+
+  // What sounds: the stream players not released, and the queue's one track once it plays.
+  function sounding(): string[] {
+    const streams = audio.sounds.filter((s) => !s.released && s.playing).map((s) => s.url);
+    const queued = queue.state === 'playing' ? queue.tracks.map((t) => t.url) : [];
+    return [...streams, ...queued];
+  }
+
+  it.each([
+    ['android', 'https', 'the single-source player'],
+    ['android', 'http', 'the queue'],
+    ['ios', 'https', 'the queue'],
+  ] as const)(
+    'on %s with %s streams (%s), the lock-screen buttons step like the web media session',
+    async (kind, scheme, _road) => {
+      setPlatformKind(kind);
+      const list = stations.map((s) => ({
+        ...s,
+        url_streaming_audio: s.url_streaming_audio?.replace('https', scheme),
+      }));
+      (getRadios as jest.Mock).mockResolvedValue(list);
+      const started = async () => {
+        await flush();
+        if (audio.sounds.length > 0) await act(async () => lastSound().finishLoad());
+        await act(async () => jest.advanceTimersByTimeAsync(1500));
+        await flush();
+      };
+      await showHome();
+      await started();
+      expect(sounding()).toEqual([`${scheme}://streams.test/12`]);
+      (getProgramation as jest.Mock).mockClear();
+
+      await act(async () => emitMediaCommand('nextTrack'));
+      await started();
+      expect(screen.getByTestId('home.subtitle')).toHaveTextContent('BH - BR');
+      expect(getProgramation).toHaveBeenLastCalledWith(23);
+      expect(sounding()).toEqual([`${scheme}://streams.test/23`]);
+
+      await act(async () => emitMediaCommand('previousTrack'));
+      await act(async () => emitMediaCommand('previousTrack'));
+      await started();
+      // From Rio back past the first station, round to the last.
+      expect(screen.getByTestId('home.subtitle')).toHaveTextContent('São Paulo - BR');
+      expect(sounding()).toEqual([`${scheme}://streams.test/64`]);
+      expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+      // The arrows' events belong to the arrows; the media session records none, as on the web.
+      expect(eventNames()).toEqual([]);
+    },
+  );
 
   it('a stream that fails to load shows the error face and is reported', async () => {
     await showHome();

@@ -19,6 +19,10 @@ export function createRemoteFollower(onRemote: (playing: boolean) => void) {
       wanted = playing;
       confirmed = false;
     },
+    // The player was moved and is settling again: wait until it shows the asked state anew.
+    reconfirm(): void {
+      confirmed = false;
+    },
     observe(status: ObservedStatus): void {
       if (!status.isLoaded || status.isBuffering || status.didJustFinish || status.error) return;
       if (status.playing === wanted) {

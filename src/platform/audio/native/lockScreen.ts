@@ -1,14 +1,22 @@
-import type { AudioMetadata, AudioPlayer } from 'expo-audio';
+import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylist } from 'expo-audio';
+
+import { logger } from '@/platform/logger';
 
 import { artworkUri } from '../artwork';
 import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, NowPlaying } from '../types';
 
+export type LockScreenPlayer = Pick<
+  AudioPlaylist,
+  'setActiveForLockScreen' | 'updateLockScreenMetadata' | 'clearLockScreenControls'
+>;
+
 // The lock screen and notification controls of expo-audio, which belong to one player at a time.
 export function createLockScreen() {
   let info: NowPlaying | undefined;
-  let active: AudioPlayer | undefined;
+  let active: LockScreenPlayer | undefined;
   let override: AudioMetadata | undefined;
+  const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
 
   const metadata = (): AudioMetadata => ({
@@ -18,20 +26,31 @@ export function createLockScreen() {
     artworkUrl: artworkUri(info?.artwork),
     ...override,
   });
+  const options = (): AudioLockScreenOptions => ({
+    isLiveStream: true,
+    showNextTrack: shown.nextTrack,
+    showPreviousTrack: shown.previousTrack,
+  });
   const guarded = (what: string, run: () => void) => {
     try {
       run();
     } catch (error) {
-      console.warn(`lock screen: ${what} failed`, error);
+      logger.warn(`lock screen: ${what} failed`, error);
     }
   };
+  const activate = (player: LockScreenPlayer) =>
+    guarded('activate', () => player.setActiveForLockScreen(true, metadata(), options()));
 
   const controls: MediaControls = {
     enableBackgroundMode() {
       // Background audio is granted by the app config and the audio mode.
     },
-    enableControl() {
-      // expo-audio offers play and pause itself; its Android session drops next and previous.
+    enableControl(control, enabled) {
+      // Play and pause are always there; seeking means nothing on a live stream.
+      if (control !== 'nextTrack' && control !== 'previousTrack') return;
+      if (shown[control] === enabled) return;
+      shown[control] = enabled;
+      if (active) activate(active);
     },
     setNowPlaying(next) {
       info = next;
@@ -51,20 +70,18 @@ export function createLockScreen() {
   const lockScreen = {
     controls,
     // The player now sounding takes the controls; `track` names what a queued track shows.
-    attach(player: AudioPlayer, track?: AudioMetadata): void {
+    attach(player: LockScreenPlayer, track?: AudioMetadata): void {
       if (active && active !== player) lockScreen.detach(active);
       active = player;
       override = track;
-      guarded('activate', () =>
-        player.setActiveForLockScreen(true, metadata(), { isLiveStream: true }),
-      );
+      activate(player);
     },
-    detach(player: AudioPlayer): void {
+    detach(player: LockScreenPlayer): void {
       if (active !== player) return;
       active = undefined;
       guarded('clear', () => player.clearLockScreenControls());
     },
-    // A play or pause made outside the app, delivered as the media session's command.
+    // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {
       handlers.emit(command);
     },

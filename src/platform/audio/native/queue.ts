@@ -1,40 +1,56 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
-
 import { artworkUri } from '../artwork';
 import type { QueuePlayer, QueueState, QueueTrack } from '../types';
 import { createRemoteFollower } from './follow';
 import type { LockScreen } from './lockScreen';
+import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
 
-// The queue player over one expo-audio player: the app queues one live stream at a time.
+// The queue player: the app queues one live stream at a time, and each queued stream gets its own
+// expo-audio playlist, so the lock screen offers next and previous on this road too.
 export function createNativeQueue(lockScreen: LockScreen): QueuePlayer {
-  let player: AudioPlayer | undefined;
+  let ready = false;
   const tracks: QueueTrack[] = [];
+  let station: StationPlaylist | undefined;
+  let lastStatus: StationStatus | undefined;
   let stopped = false;
   const follower = createRemoteFollower((playing) => lockScreen.remote(playing ? 'play' : 'pause'));
 
-  const ready = (): AudioPlayer => {
-    if (!player) throw new Error('queue player is not set up');
-    return player;
+  const requireReady = () => {
+    if (!ready) throw new Error('queue player is not set up');
   };
-  const load = (track: QueueTrack | undefined) => {
-    const p = ready();
+  const drop = () => {
+    if (!station) return;
+    lockScreen.detach(station.player);
+    station.release();
+    station = undefined;
+    lastStatus = undefined;
+  };
+  const load = (track: QueueTrack): StationPlaylist => {
+    drop();
     follower.want(false);
-    p.pause();
-    p.replace(track ? { uri: track.url } : null);
+    const loaded = createStationPlaylist(
+      track.url,
+      (status) => {
+        lastStatus = status;
+        follower.observe(status);
+      },
+      (command) => {
+        follower.reconfirm();
+        lockScreen.remote(command);
+      },
+    );
+    station = loaded;
+    return loaded;
   };
 
   return {
     async setupPlayer() {
-      if (player) return;
-      const created = createAudioPlayer(null, { updateInterval: 500 });
-      created.addListener('playbackStatusUpdate', (status) => follower.observe(status));
-      player = created;
+      ready = true;
     },
     async updateOptions() {
       // The app's process takes its player with it when it is closed.
     },
     async add(track) {
-      ready();
+      requireReady();
       tracks.push(track);
       if (tracks.length === 1) {
         load(track);
@@ -42,46 +58,48 @@ export function createNativeQueue(lockScreen: LockScreen): QueuePlayer {
       }
     },
     async reset() {
+      requireReady();
       tracks.length = 0;
-      load(undefined);
-      lockScreen.detach(ready());
+      drop();
     },
     async play() {
-      const p = ready();
+      requireReady();
       const track = tracks[0];
       if (!track) return;
       // A stopped live stream starts again from the live edge.
-      if (stopped) p.replace({ uri: track.url });
+      const playing = !station || stopped ? load(track) : station;
       stopped = false;
       follower.want(true);
-      p.play();
-      lockScreen.attach(p, {
+      playing.player.play();
+      lockScreen.attach(playing.player, {
         title: track.title,
         artist: track.artist,
         artworkUrl: artworkUri(track.artwork),
       });
     },
     async pause() {
+      requireReady();
       follower.want(false);
-      ready().pause();
+      station?.player.pause();
     },
     async stop() {
-      if (!player) return;
+      if (!station) return;
       follower.want(false);
-      player.pause();
+      station.player.pause();
       stopped = true;
     },
     async getCurrentTrack() {
       return tracks[0] ?? null;
     },
     async getState(): Promise<QueueState> {
-      if (!player || tracks.length === 0) return 'none';
+      if (!station || tracks.length === 0) return 'none';
       if (stopped) return 'stopped';
-      const status = player.currentStatus;
-      if (status.error) return 'error';
-      if (status.isBuffering) return 'buffering';
-      if (status.playing) return 'playing';
-      if (!status.isLoaded) return 'loading';
+      // The player's own fields are read now; a failure is only told in a status.
+      const { player } = station;
+      if (lastStatus?.error) return 'error';
+      if (player.isBuffering) return 'buffering';
+      if (player.playing) return 'playing';
+      if (!player.isLoaded) return 'loading';
       return 'paused';
     },
   };

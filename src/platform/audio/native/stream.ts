@@ -1,25 +1,20 @@
-import { createAudioPlayer, type AudioStatus } from 'expo-audio';
+import { logger } from '@/platform/logger';
 
 import type { StreamSound } from '../types';
 import { createRemoteFollower } from './follow';
 import type { LockScreen } from './lockScreen';
+import { createStationPlaylist, type StationStatus } from './playlist';
 import { createWatchdog } from './watchdog';
 
 const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
 
-// A live stream ends only when it is lost: an "end" of an endless source is a failure.
-function endedWell(status: AudioStatus): boolean {
-  return !status.isLive && Number.isFinite(status.duration) && status.duration > 0;
-}
-
-// One live stream over an expo-audio player.
+// One live stream over an expo-audio playlist (for the lock screen's next and previous).
 export function createNativeStream(
   lockScreen: LockScreen,
   url: string,
   onLoad: (error: Error | null) => void,
 ): StreamSound {
   if (!STREAM_ADDRESS.test(url)) throw new Error(`not a stream address: "${url}"`);
-  const player = createAudioPlayer({ uri: url }, { updateInterval: 500 });
   const watchdog = createWatchdog();
   let loadAnswered = false;
   let released = false;
@@ -39,25 +34,30 @@ export function createNativeStream(
     if (cb && !released) cb(success);
   };
   const stalled = () => {
-    player.pause();
+    station.player.pause();
     endPlaying(false);
   };
   const follower = createRemoteFollower((playing) => lockScreen.remote(playing ? 'play' : 'pause'));
 
-  const subscription = player.addListener('playbackStatusUpdate', (status) => {
-    if (released) return;
+  const onStatus = (status: StationStatus) => {
     if (!loadAnswered) {
       if (status.error) answerLoad(new Error(status.error));
       else if (status.isLoaded) answerLoad(null);
       return;
     }
-    if (status.error) return endPlaying(false);
-    if (status.didJustFinish) return endPlaying(endedWell(status));
+    // A live stream ends only when it is lost: an end is a failure.
+    if (status.error || status.didJustFinish) return endPlaying(false);
     if (onEnd && status.currentTime !== lastTime) {
       lastTime = status.currentTime;
       watchdog.arm(stalled);
     }
     follower.observe(status);
+  };
+  const station = createStationPlaylist(url, onStatus, (command) => {
+    // The station was moved off its place and back: what it shows now is not a remote pause.
+    follower.reconfirm();
+    lastTime = -1;
+    lockScreen.remote(command);
   });
   watchdog.arm(() => answerLoad(new Error('stream stalled while loading')));
 
@@ -67,28 +67,26 @@ export function createNativeStream(
       onEnd = cb;
       follower.want(true);
       watchdog.arm(stalled);
-      player.play();
-      lockScreen.attach(player);
+      station.player.play();
+      lockScreen.attach(station.player);
     },
     pause() {
       if (released) return;
       onEnd = null;
       watchdog.clear();
       follower.want(false);
-      player.pause();
+      station.player.pause();
     },
     release() {
       if (released) return;
       released = true;
       onEnd = null;
       watchdog.clear();
-      subscription.remove();
-      lockScreen.detach(player);
+      lockScreen.detach(station.player);
       try {
-        player.pause();
-        player.remove();
+        station.release();
       } catch (error) {
-        console.warn('releasing the stream player failed', error);
+        logger.warn('releasing the stream player failed', error);
       }
     },
   };
