@@ -1,19 +1,2 @@
-// A stream whose connection stays open but sends nothing may raise no error at all.
-export const STALL_TIMEOUT_MS = 15000;
-
-export function createWatchdog(ms = STALL_TIMEOUT_MS) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return {
-    arm(onStall: () => void): void {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
-        onStall();
-      }, ms);
-    },
-    clear(): void {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    },
-  };
-}
+// The watchdog is shared with the web stream now; the phone adapter still reaches it here.
+export { createWatchdog, STALL_TIMEOUT_MS } from '../watchdog';

@@ -1,8 +1,8 @@
 import { markFirstSound } from '../../startup';
+import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
-// A stream that keeps its connection open but sends nothing raises no browser event at all.
-export const STALL_TIMEOUT_MS = 15000;
+export { STALL_TIMEOUT_MS } from '../watchdog';
 
 function isAutoplayRefusal(error: unknown): boolean {
   return error instanceof Error && error.name === 'NotAllowedError';
@@ -19,81 +19,39 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   const parsed = new URL(url);
   const element = new Audio();
   element.preload = 'auto';
+  const session = createStreamSession(onLoad, () => element.pause());
 
-  let released = false;
-  let loadAnswered = false;
   let wasLive = false;
-  let watchdog: ReturnType<typeof setTimeout> | undefined;
-  // The end callback of the current play session; cleared once it has been called.
-  let onEnd: ((success: boolean) => void) | null = null;
-  let lastTime = 0;
   // A paused live stream lets go of its connection; playing again joins the broadcast live
   // instead of resuming a stale buffer behind it.
   let detached = false;
 
-  const clearWatchdog = () => {
-    if (watchdog !== undefined) clearTimeout(watchdog);
-    watchdog = undefined;
-  };
-  const armWatchdog = (onStall: () => void) => {
-    clearWatchdog();
-    watchdog = setTimeout(onStall, STALL_TIMEOUT_MS);
-  };
-
-  const answerLoad = (error: Error | null) => {
-    if (loadAnswered || released) return;
-    loadAnswered = true;
-    clearWatchdog();
-    onLoad(error);
-  };
-  const endPlaying = (success: boolean) => {
-    clearWatchdog();
-    const cb = onEnd;
-    onEnd = null;
-    if (cb && !released) cb(success);
-  };
-
-  const onStalledPlaying = () => {
-    element.pause();
-    endPlaying(false);
-  };
-
   element.addEventListener('durationchange', () => {
     if (element.duration === Infinity) wasLive = true;
   });
-  element.addEventListener('canplay', () => answerLoad(null));
+  element.addEventListener('canplay', () => session.answerLoad(null));
   element.addEventListener('playing', markFirstSound, { once: true });
-  element.addEventListener('progress', () => {
-    if (!loadAnswered) armWatchdog(() => answerLoad(new Error('stream stalled while loading')));
-  });
-  element.addEventListener('timeupdate', () => {
-    if (onEnd && element.currentTime !== lastTime) {
-      lastTime = element.currentTime;
-      armWatchdog(onStalledPlaying);
-    }
-  });
+  element.addEventListener('progress', () => session.loading());
+  element.addEventListener('timeupdate', () => session.moved(element.currentTime));
   element.addEventListener('error', () => {
-    if (!loadAnswered) answerLoad(mediaError(element));
-    else endPlaying(false);
+    if (!session.loadAnswered) session.answerLoad(mediaError(element));
+    else session.end(false);
   });
   // A live stream only "ends" when its connection is lost.
-  element.addEventListener('ended', () => endPlaying(!wasLive));
+  element.addEventListener('ended', () => session.end(!wasLive));
 
-  armWatchdog(() => answerLoad(new Error('stream stalled while loading')));
   element.src = parsed.href;
   element.load();
 
   return {
     play(cb, onBlocked) {
-      if (released) return;
-      onEnd = cb;
+      if (session.released) return;
       if (detached) {
         detached = false;
         element.src = parsed.href;
         element.load();
       }
-      lastTime = element.currentTime;
-      armWatchdog(onStalledPlaying);
+      session.begin(cb, element.currentTime);
       let started: Promise<void> | undefined;
       try {
         started = element.play();
@@ -102,22 +60,20 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
         started = Promise.reject(error);
       }
       started?.catch((error: unknown) => {
-        if (released || onEnd !== cb) return;
+        if (session.released || !session.isCurrent(cb)) return;
         if (isAutoplayRefusal(error)) {
-          clearWatchdog();
-          onEnd = null;
+          session.close();
           onBlocked?.();
           return;
         }
         // A pause() during the start rejects with AbortError: not a failure of the stream.
         if (error instanceof Error && error.name === 'AbortError') return;
-        endPlaying(false);
+        session.end(false);
       });
     },
     pause() {
-      if (released) return;
-      clearWatchdog();
-      onEnd = null;
+      if (session.released) return;
+      session.close();
       element.pause();
       if (wasLive && !detached) {
         detached = true;
@@ -126,10 +82,7 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
       }
     },
     release() {
-      if (released) return;
-      released = true;
-      clearWatchdog();
-      onEnd = null;
+      if (!session.release()) return;
       element.pause();
       element.removeAttribute('src');
       element.load();
