@@ -53,13 +53,17 @@ export function linkedAndroidLibraries(projectRoot: string): Record<string, stri
         encoding: 'utf8',
       }),
     );
+  // Keyed by package, and by package and folder where a package links more than one.
   const folders: Record<string, string> = {};
+  const add = (name: string, dir: string) => {
+    if (Object.values(folders).includes(dir)) return;
+    folders[name in folders ? `${name} (${path.basename(dir)})` : name] = dir;
+  };
   for (const module of run('resolve').modules as {
     packageName: string;
     projects?: { sourceDir: string }[];
   }[]) {
-    for (const project of module.projects ?? [])
-      folders[`${module.packageName}`] ??= project.sourceDir;
+    for (const project of module.projects ?? []) add(module.packageName, project.sourceDir);
   }
   const community = run('react-native-config').dependencies as Record<
     string,
@@ -67,7 +71,7 @@ export function linkedAndroidLibraries(projectRoot: string): Record<string, stri
   >;
   for (const [name, dependency] of Object.entries(community)) {
     const dir = dependency.platforms.android?.sourceDir;
-    if (dir) folders[name] = dir;
+    if (dir) add(name, dir);
   }
   return folders;
 }
