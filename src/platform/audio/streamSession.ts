@@ -53,6 +53,10 @@ export function createStreamSession(onLoad: (error: Error | null) => void, halt:
         watchdog.arm(stalled);
       }
     },
+    // The player was moved and brought back: the next position counts as movement.
+    forgetPosition(): void {
+      lastTime = undefined;
+    },
     end,
     // Opens a play session whose end `cb` hears; false once released.
     begin(cb: (success: boolean) => void, time?: number): boolean {

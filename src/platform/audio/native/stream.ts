@@ -1,10 +1,10 @@
 import { logger } from '@/platform/logger';
 
+import { createStreamSession } from '../streamSession';
 import type { StreamSound } from '../types';
 import { createRemoteFollower } from './follow';
 import type { LockScreen } from './lockScreen';
 import { createStationPlaylist, type StationStatus } from './playlist';
-import { createWatchdog } from './watchdog';
 
 const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
 
@@ -15,73 +15,42 @@ export function createNativeStream(
   onLoad: (error: Error | null) => void,
 ): StreamSound {
   if (!STREAM_ADDRESS.test(url)) throw new Error(`not a stream address: "${url}"`);
-  const watchdog = createWatchdog();
-  let loadAnswered = false;
-  let released = false;
-  let onEnd: ((success: boolean) => void) | null = null;
-  let lastTime = -1;
-
-  const answerLoad = (error: Error | null) => {
-    if (loadAnswered || released) return;
-    loadAnswered = true;
-    watchdog.clear();
-    onLoad(error);
-  };
-  const endPlaying = (success: boolean) => {
-    watchdog.clear();
-    const cb = onEnd;
-    onEnd = null;
-    if (cb && !released) cb(success);
-  };
-  const stalled = () => {
-    station.player.pause();
-    endPlaying(false);
-  };
+  const session = createStreamSession(onLoad, () => station.player.pause());
   const follower = createRemoteFollower((playing) => lockScreen.remote(playing ? 'play' : 'pause'));
 
   const onStatus = (status: StationStatus) => {
-    if (!loadAnswered) {
-      if (status.error) answerLoad(new Error(status.error));
-      else if (status.isLoaded) answerLoad(null);
+    if (!session.loadAnswered) {
+      if (status.error) session.answerLoad(new Error(status.error));
+      else if (status.isLoaded) session.answerLoad(null);
       return;
     }
     // A live stream ends only when it is lost: an end is a failure.
-    if (status.error || status.didJustFinish) return endPlaying(false);
-    if (onEnd && status.currentTime !== lastTime) {
-      lastTime = status.currentTime;
-      watchdog.arm(stalled);
-    }
+    if (status.error || status.didJustFinish) return session.end(false);
+    session.moved(status.currentTime);
     follower.observe(status);
   };
   const station = createStationPlaylist(url, onStatus, (command) => {
     // The station was moved off its place and back: what it shows now is not a remote pause.
     follower.reconfirm();
-    lastTime = -1;
+    session.forgetPosition();
     lockScreen.remote(command);
   });
-  watchdog.arm(() => answerLoad(new Error('stream stalled while loading')));
 
   return {
     play(cb) {
-      if (released) return;
-      onEnd = cb;
+      if (!session.begin(cb)) return;
       follower.want(true);
-      watchdog.arm(stalled);
       station.player.play();
       lockScreen.attach(station.player);
     },
     pause() {
-      if (released) return;
-      onEnd = null;
-      watchdog.clear();
+      if (session.released) return;
+      session.close();
       follower.want(false);
       station.player.pause();
     },
     release() {
-      if (released) return;
-      released = true;
-      onEnd = null;
-      watchdog.clear();
+      if (!session.release()) return;
       lockScreen.detach(station.player);
       try {
         station.release();

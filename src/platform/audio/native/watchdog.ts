@@ -1,2 +1,0 @@
-// The watchdog is shared with the web stream now; the phone adapter still reaches it here.
-export { createWatchdog, STALL_TIMEOUT_MS } from '../watchdog';
