@@ -210,6 +210,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       description:
         'As rádios da rede Velarim ao vivo: a estação mais perto de você, a programação do dia e o modo soneca.',
     },
+    // The web's first script holds only the start-up road; granular chunks keep the modules the
+    // later scripts share in chunks of their own instead of one common chunk loaded with it.
+    experiments: { chunking: { mode: 'granular' } },
     plugins: [
       [
         'expo-audio',

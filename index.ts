@@ -1,14 +1,6 @@
-// Entry: settings are checked and error reporting starts before any view exists.
-import { Config } from '@/config/Config';
-import { appIdentity } from '@/config/identity';
-import { settings } from '@/config/settings';
-import { reportSettingProblems } from '@/config/validate';
-import { App } from '@/navigation/App';
-import { initErrorReporting } from '@/platform/errors';
-import { registerApp } from '@/platform/registry';
-import { holdSplash } from '@/platform/splash';
+// Entry. The phones check the settings, start error reporting and register the root view; the
+// web's first script also sets out for the first sound before the interface has loaded
+// (src/navigation/entry.ts and entry.native.ts).
+import { startApp } from '@/navigation/entry';
 
-holdSplash();
-reportSettingProblems(settings);
-initErrorReporting(Config.SENTRY_DSN);
-registerApp(appIdentity.name, App);
+startApp();

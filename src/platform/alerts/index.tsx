@@ -3,65 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 
-export type AlertButton = {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-};
+import { current, dismiss, subscribe } from './store';
 
-export type AlertOptions = { cancelable?: boolean };
-
-type ShownAlert = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-};
-
-// react-native-web's Alert does nothing, so alerts are an in-app dialog on every platform,
-// drawn by <AlertHost/>. Alerts raised while one is shown wait their turn.
-let queue: ShownAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-function current(): ShownAlert | undefined {
-  return queue[0];
-}
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons?: AlertButton[],
-  options?: AlertOptions,
-): void {
-  queue = [
-    ...queue,
-    {
-      id: nextId++,
-      title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-      cancelable: options?.cancelable ?? false,
-    },
-  ];
-  emit();
-}
-
-function dismiss(id: number, button?: AlertButton): void {
-  queue = queue.filter((alert) => alert.id !== id);
-  emit();
-  button?.onPress?.();
-}
+export { showAlert, type AlertButton, type AlertOptions } from './store';
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);

@@ -1,15 +1,10 @@
-import { Asset } from 'expo-asset';
-
 import type { Artwork } from './types';
 
-// A bundled picture becomes the address the platform serves it from; an address stays as it is.
+// On the web a bundled picture arrives as { uri } already (no asset module needed, so the
+// first script stays small); an address stays as it is. The phones resolve through expo-asset.
 export function artworkUri(artwork: Artwork | undefined): string | undefined {
   if (artwork === undefined || artwork === '') return undefined;
   if (typeof artwork === 'string') return artwork;
   if (typeof artwork === 'object') return artwork.uri || undefined;
-  try {
-    return Asset.fromModule(artwork).uri || undefined;
-  } catch {
-    return undefined;
-  }
+  return undefined;
 }

@@ -1,32 +1,36 @@
 // Home's own state and operations as a plain object. It reads the engine itself, so answers,
 // media-session commands and alert buttons that arrive later always see what plays now.
-import { showAlert } from '@/platform/alerts';
 import { mediaControls } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
-import { getPlatformKind } from '@/platform/kind';
 import type { Player } from '@/player/engine';
-import { getProgramation, getRadios } from '@/services/content';
+import { getProgramation } from '@/services/content';
 import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
 
-import { getLocation, getPostionAndroid } from './position';
 import { verifyCurrentProgram } from './schedule';
+import { adoptStartRoad, StartRoad } from './startRoad';
 import { indexOfStation, nextIndex, previousIndex, scheduleStationId } from './stations';
 
 export type HomeView = { listLoading: boolean; programLoading: boolean; hasProgram: boolean };
 
 export class HomeController {
-  radios: Radio[] | undefined = [];
   stationIndex = 0;
   private view: HomeView = { listLoading: false, programLoading: false, hasProgram: false };
   private listeners = new Set<() => void>();
   private programRequest = 0;
+
+  private readonly road: StartRoad;
+  private readonly adopted: boolean;
 
   // Home is the only writer of the programme on air: it keeps what it chose and publishes it.
   constructor(
     private readonly engine: Player,
     private currentProgram: Program | undefined,
     private readonly publishProgram: (program: Program | undefined) => void,
-  ) {}
+  ) {
+    const early = adoptStartRoad(engine);
+    this.adopted = early !== undefined;
+    this.road = early ?? new StartRoad(engine);
+  }
 
   getState = (): HomeView => this.view;
 
@@ -44,12 +48,19 @@ export class HomeController {
     return this.engine.getState().currentRadio;
   }
 
-  hasStationList = (): boolean => Array.isArray(this.radios) && this.radios.length > 0;
+  hasStationList = (): boolean => this.road.hasStationList();
+
+  get radios(): Radio[] | undefined {
+    return this.road.radios;
+  }
 
   // Start-up: position, a first schedule, the media-session arrows, and the current-station
   // trigger, run now and on every change of station. Returns the unsubscribe.
   start(): () => void {
-    this.locate();
+    // A road the first script began is already on its way to the first sound.
+    if (!this.adopted) this.road.locate();
+    const offRoad = this.road.subscribe(() => this.update({ listLoading: this.road.listLoading }));
+    this.update({ listLoading: this.road.listLoading });
     void this.loadProgram(this.currentRadio());
     const offNext = mediaControls.onCommand('nextTrack', this.forward);
     const offPrevious = mediaControls.onCommand('previousTrack', this.backward);
@@ -65,11 +76,12 @@ export class HomeController {
       offNext();
       offPrevious();
       offEngine();
+      offRoad();
     };
   }
 
   restart = (): void => {
-    this.locate();
+    this.road.locate();
     void this.loadProgram(this.currentRadio());
   };
 
@@ -79,34 +91,6 @@ export class HomeController {
     if (!this.hasStationList()) this.restart();
     else this.engine.recover(this.currentProgram);
   };
-
-  locate(): void {
-    const onPosition = (latitude: number, longitude: number) =>
-      void this.loadRadios(latitude, longitude);
-    if (getPlatformKind() === 'android') void getPostionAndroid(onPosition);
-    else void getLocation(onPosition);
-  }
-
-  async loadRadios(latitude: number, longitude: number): Promise<void> {
-    this.update({ listLoading: true });
-    try {
-      const list = await getRadios();
-      this.radios = list;
-      this.engine.onStart(list, latitude, longitude);
-    } catch {
-      showAlert(
-        'VL Rádio',
-        'Falha ao carregar a programação, tente novamente',
-        [
-          { text: 'Recarregar', onPress: () => void this.loadRadios(latitude, longitude) },
-          { text: 'fechar', onPress: () => {} },
-        ],
-        { cancelable: true },
-      );
-    } finally {
-      this.update({ listLoading: false });
-    }
-  }
 
   async loadProgram(radio: Radio | undefined): Promise<void> {
     const request = ++this.programRequest;

@@ -1,0 +1,35 @@
+// The web's first script, free of React and the navigation: it checks the settings, starts error
+// capture (a queue until the full client arrives), makes the engine and sets out on Home's road
+// to the first sound at once. The interface is a script of its own; when it mounts it adopts
+// the engine and the road under way.
+// Expo's loader of later scripts, which the `expo` package installs when it is imported: this
+// script does not import it, so it installs the loader itself.
+import 'expo/src/async-require';
+
+import { Config } from '@/config/Config';
+import { settings } from '@/config/settings';
+import { reportSettingProblems } from '@/config/validate';
+import { captureException, initErrorReporting } from '@/platform/errors';
+import { createAppPlayer } from '@/player/appPlayer';
+import { beginStartRoad } from '@/screens/Home/startRoad';
+
+function loadShell(engine: ReturnType<typeof createAppPlayer>): void {
+  import('./shell').then(
+    ({ registerShell }) => registerShell(engine),
+    (error: unknown) => {
+      // The page lost the network between its first script and the interface: try again
+      // once it is back.
+      captureException(error);
+      window.addEventListener('online', () => loadShell(engine), { once: true });
+    },
+  );
+}
+
+export function startApp(): void {
+  reportSettingProblems(settings);
+  initErrorReporting(Config.SENTRY_DSN);
+  const engine = createAppPlayer();
+  engine.setup();
+  beginStartRoad(engine);
+  loadShell(engine);
+}

@@ -1,0 +1,61 @@
+// The alerts waiting to be shown, oldest first, outside React: start-up code raises them before
+// any view exists, and <AlertHost/> draws them once it is mounted.
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+};
+
+export type AlertOptions = { cancelable?: boolean };
+
+type ShownAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+// react-native-web's Alert does nothing, so alerts are an in-app dialog on every platform,
+// drawn by <AlertHost/>. Alerts raised while one is shown wait their turn.
+let queue: ShownAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const listener of listeners) listener();
+}
+
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function current(): ShownAlert | undefined {
+  return queue[0];
+}
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  queue = [
+    ...queue,
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      cancelable: options?.cancelable ?? false,
+    },
+  ];
+  emit();
+}
+
+export function dismiss(id: number, button?: AlertButton): void {
+  queue = queue.filter((alert) => alert.id !== id);
+  emit();
+  button?.onPress?.();
+}
