@@ -88,6 +88,8 @@ describe('the offline overlay', () => {
     const radiosTried = page.waitForRequest('**/content/json-radios/**', { timeout: 20000 });
     await page.goto(`${app.origin}/`);
     await radiosTried;
+    // The first script asks for the list before the interface's own script has loaded.
+    await page.getByRole('heading', { name: 'Rádio Velarim', exact: true }).waitFor();
     assert.deepEqual(await app.server.requests(), []);
     await context.setOffline(true);
     await page.getByTestId(testIDs.offline.overlay).waitFor({ timeout: 10000 });

@@ -13,7 +13,7 @@ import {
 } from 'react';
 
 import { createAppPlayer } from '@/player/appPlayer';
-import type { Player } from '@/player/engine';
+import type { EngineState, Player } from '@/player/engine';
 import type { PlayerStateName } from '@/player/PlayerState';
 import type { Program, Radio } from '@/services/records';
 
@@ -62,26 +62,33 @@ export function useSharedRadioState(
   );
 }
 
-// The screens' facade: the engine's operations and the two fields they draw, redrawn when
-// either changes.
+// The screens' facade over the engine. It stays the same object for the engine's life, and its
+// two fields read the engine when asked, so a change of station or play state redraws only the
+// views that subscribe to it (usePlayerState), not every reader of the context.
 export function usePlayerFacade(engine: Player): PlayerFacade {
-  const { isPlaying, currentRadio } = useSyncExternalStore(
-    engine.subscribe,
-    engine.getState,
-    engine.getState,
-  );
   return useMemo<PlayerFacade>(
     () => ({
-      isPlaying,
-      currentRadio,
+      get isPlaying() {
+        return engine.getState().isPlaying;
+      },
+      get currentRadio() {
+        return engine.getState().currentRadio;
+      },
       action: engine.action,
       stop: engine.stop,
       changeStream: engine.changeStream,
       onStart: engine.onStart,
       setCurrentRadio: engine.setCurrentRadio,
     }),
-    [engine, isPlaying, currentRadio],
+    [engine],
   );
+}
+
+// One field of what plays, for a view that draws it: redrawn when that field changes.
+export function usePlayerState<T>(pick: (state: EngineState) => T): T {
+  const { engine } = useContext(RadioContext);
+  const read = () => pick(engine.getState());
+  return useSyncExternalStore(engine.subscribe, read, read);
 }
 
 // Offers the context around an engine: the app's provider and the tests' share it.

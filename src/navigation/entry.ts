@@ -10,6 +10,7 @@ import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';
 import { reportSettingProblems } from '@/config/validate';
 import { captureException, initErrorReporting } from '@/platform/errors';
+import { whenInterfaceMayLoad } from '@/platform/startup';
 import { createAppPlayer } from '@/player/appPlayer';
 import { beginStartRoad } from '@/screens/Home/startRoad';
 
@@ -31,5 +32,6 @@ export function startApp(): void {
   const engine = createAppPlayer();
   engine.setup();
   beginStartRoad(engine);
-  loadShell(engine);
+  // Evaluating the interface would hold the answers and the stream's start behind it.
+  void whenInterfaceMayLoad().then(() => loadShell(engine));
 }

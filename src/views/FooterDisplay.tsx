@@ -2,15 +2,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { useRadio } from '@/context/RadioContext';
+import { usePlayerState, useRadio } from '@/context/RadioContext';
 import { normalize, SCREEN_HEIGHT, Theme, WhatsAppIcon } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
 export function FooterDisplay() {
-  const { isHome, currentProgram, player } = useRadio();
+  const { isHome, currentProgram } = useRadio();
+  const name = usePlayerState((s) => s.currentRadio?.post_title ?? '');
   if (isHome) return null;
 
-  const name = player.currentRadio?.post_title ?? '';
   const programme = currentProgram?.programa ?? 'Sem programação';
   return (
     <View testID={testIDs.footer.bar} style={styles.bar}>

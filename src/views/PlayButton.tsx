@@ -1,7 +1,7 @@
 // The round orange play/pause button shared by the display panel and the footer.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRadio, type PlayerStateName } from '@/context/RadioContext';
+import { usePlayerState, useRadio, type PlayerStateName } from '@/context/RadioContext';
 import { Loading, PauseIcon, PlayIcon, Theme, normalize } from '@/views/kit';
 
 const LABELS: Record<PlayerStateName, string> = {
@@ -26,7 +26,8 @@ function Face({ state }: { state: PlayerStateName }) {
 
 export function PlayButton({ testID, size = 64 }: { testID: string; size?: number }) {
   const { player } = useRadio();
-  const state: PlayerStateName = LABELS[player.isPlaying] ? player.isPlaying : 'paused';
+  const isPlaying = usePlayerState((s) => s.isPlaying);
+  const state: PlayerStateName = LABELS[isPlaying] ? isPlaying : 'paused';
   const side = normalize(size);
   return (
     <Pressable

@@ -3,6 +3,14 @@ export function markFirstSound(): void {
   // Nothing is held back on the phones.
 }
 
+export function markInterfaceShown(): void {
+  // Nothing is held back on the phones.
+}
+
+export function whenInterfaceMayLoad(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function afterFirstSound(): Promise<void> {
   return Promise.resolve();
 }

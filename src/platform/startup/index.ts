@@ -1,13 +1,23 @@
-// On the web, what the first sound does not need (the full error-reporting client, analytics)
-// is fetched after it: once the first stream plays and the page is next idle, or after a
+// The web's order of loading: the first sound, then the interface, then the rest. The
+// interface's script is fetched once the first stream plays (or after a short wait, so that a
+// slow position never holds the screen back); what neither needs (the full error-reporting
+// client, analytics, the other screens) comes after both, at the next idle moment, or after a
 // while without any sound (location refused, no station), so that it always arrives.
+export const INTERFACE_WAIT_MS = 400;
 export const NO_SOUND_WAIT_MS = 5000;
 const IDLE_WAIT_MS = 1000;
 
-let soundStarted: () => void = () => undefined;
-const firstSound = new Promise<void>((resolve) => {
-  soundStarted = resolve;
-});
+function signal(): { done: () => void; promise: Promise<void> } {
+  let done: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  return { done, promise };
+}
+
+const sound = signal();
+const shown = signal();
+const waited = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 let after: Promise<void> | undefined;
 
@@ -23,13 +33,22 @@ function nextIdle(): Promise<void> {
 
 // The audio layer calls this when a stream first plays.
 export function markFirstSound(): void {
-  soundStarted();
+  sound.done();
+}
+
+// The interface calls this once it has been drawn.
+export function markInterfaceShown(): void {
+  shown.done();
+}
+
+export function whenInterfaceMayLoad(): Promise<void> {
+  return Promise.race([sound.promise, waited(INTERFACE_WAIT_MS)]);
 }
 
 export function afterFirstSound(): Promise<void> {
   after ??= Promise.race([
-    firstSound,
-    new Promise<void>((resolve) => setTimeout(resolve, NO_SOUND_WAIT_MS)),
+    Promise.all([sound.promise, shown.promise]),
+    waited(NO_SOUND_WAIT_MS),
   ]).then(nextIdle);
   return after;
 }

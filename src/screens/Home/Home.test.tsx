@@ -313,8 +313,14 @@ describe('Home previous and next', () => {
 
   it('hands changeStream the programme still on air, then loads the new schedule', async () => {
     const { player } = await showHome();
+    const before = player.calls.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
     expect(calls(player, 'changeStream')).toEqual([[curitiba, day('Campinas')[1]]]);
+    // The new stream is asked for before the station is set (and anything redrawn).
+    expect(player.calls.slice(before).map((c) => c.name)).toEqual([
+      'changeStream',
+      'setCurrentRadio',
+    ]);
     await flush();
     expect(requestedIds().at(-1)).toBe(20);
     expect(screen.getByTestId('home.title')).toHaveTextContent('WEB');

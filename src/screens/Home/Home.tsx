@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { useRadio } from '@/context/RadioContext';
+import { usePlayerState, useRadio } from '@/context/RadioContext';
 import { configureLocation } from '@/platform/location';
 import { DisplayRadio } from '@/views/DisplayRadio';
 import { GridWhiteIcon, Loading, Theme, normalize } from '@/views/kit';
@@ -18,10 +18,10 @@ configureLocation({ authorizationLevel: 'whenInUse', locationProvider: 'auto' })
 const GRADIENT_END = '#497094';
 
 export function Home() {
-  const { player, currentProgram } = useRadio();
+  const { currentProgram } = useRadio();
   const { listLoading, programLoading, hasProgram, backward, forward } = useHome();
   const navigation = useNavigation();
-  const radio = player.currentRadio;
+  const radio = usePlayerState((s) => s.currentRadio);
 
   if (programLoading && !(radio && currentProgram)) return <Loading />;
 

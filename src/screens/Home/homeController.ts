@@ -139,8 +139,9 @@ export class HomeController {
     const radio = list[pick(this.stationIndex, list.length)];
     if (!radio) return;
     const program = this.currentProgram;
-    this.engine.setCurrentRadio(radio);
+    // The new stream is asked for first; the station's redraw and schedule follow.
     this.engine.changeStream(radio, program);
+    this.engine.setCurrentRadio(radio);
   }
 
   backward = (): void => this.step(previousIndex);

@@ -84,14 +84,14 @@ describe('Sintonize', () => {
     expect(third).not.toBeSelected();
   });
 
-  it('a press tunes in with the programme held at that moment', async () => {
+  it('a press asks for the new stream first, with the programme held at that moment', async () => {
     const player = fakeEngine({ currentRadio: stations[0] });
     await renderWithRadio(<Sintonize />, { engine: player, currentProgram: program });
     await settle();
     await fireEvent.press(screen.getByTestId('sintonize.radio.3'));
     expect(player.calls).toEqual([
-      { name: 'setCurrentRadio', args: [stations[2]] },
       { name: 'changeStream', args: [stations[2], program] },
+      { name: 'setCurrentRadio', args: [stations[2]] },
     ]);
   });
 

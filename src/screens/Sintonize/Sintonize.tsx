@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { useRadio } from '@/context/RadioContext';
+import { usePlayerState, useRadio } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
@@ -46,11 +46,13 @@ export function Sintonize() {
   // The list is asked for first; the screen view follows without being waited for.
   useScreenView('Sintonize');
 
-  const { changeStream, setCurrentRadio, currentRadio } = player;
+  const { changeStream, setCurrentRadio } = player;
+  const currentRadio = usePlayerState((s) => s.currentRadio);
   const onPress = useCallback(
     (radio: Radio) => {
-      setCurrentRadio(radio);
+      // The new stream is asked for before anything is redrawn.
       changeStream(radio, currentProgram);
+      setCurrentRadio(radio);
     },
     [changeStream, setCurrentRadio, currentProgram],
   );

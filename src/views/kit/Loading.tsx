@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
 import Svg, { Circle } from './icons/svg';
-
-import { getPlatformKind } from '@/platform/kind';
-
+import { Spinner } from './Spinner';
 import { Theme } from './Theme';
 
 const THICKNESS = 3;
@@ -14,31 +12,12 @@ type Props = { size?: number; color?: string };
 
 // An indeterminate ring: ActivityIndicator cannot set the ring's thickness.
 export function Loading({ size = 80, color = Theme.primary }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-  const [rotate] = useState(() =>
-    turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-  );
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        // Browsers have no native animation driver.
-        useNativeDriver: getPlatformKind() !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-
   const radius = (size - THICKNESS) / 2;
   const circumference = 2 * Math.PI * radius;
 
   return (
     <View style={styles.fill} role="progressbar" aria-label="Carregando">
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Spinner size={size}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}
@@ -51,7 +30,7 @@ export function Loading({ size = 80, color = Theme.primary }: Props) {
             fill="none"
           />
         </Svg>
-      </Animated.View>
+      </Spinner>
     </View>
   );
 }

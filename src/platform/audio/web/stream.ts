@@ -42,6 +42,19 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
 
   element.src = parsed.href;
   element.load();
+  // Asked to play at once, the browser starts the sound as soon as the first data is in, instead
+  // of a task later when the load is reported and the engine asks: a busy page (a station switch
+  // redrawing on a slow phone) would hold that second step. A failure here is answered through
+  // the load's own events.
+  // Refused before any touch, the browser may never report the load: it is answered at once, and
+  // the engine's own play() meets the same refusal and shows the play face.
+  try {
+    element.play()?.catch((error: unknown) => {
+      if (isAutoplayRefusal(error)) answerLoad(null);
+    });
+  } catch {
+    // Old engines throw instead of rejecting; the engine's play() answers.
+  }
 
   return {
     play(cb, onBlocked) {

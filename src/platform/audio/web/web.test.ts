@@ -201,6 +201,7 @@ describe('the web stream player: playing', () => {
     const { sound, loads, el } = start();
     const p = playing(sound);
     sound.release();
+    const playsBefore = el.calls.filter((c) => c === 'play').length;
     expect(el.calls.slice(-2)).toEqual(['pause', 'load']);
     expect(el.src).toBe('');
     el.fire('canplay');
@@ -209,8 +210,33 @@ describe('the web stream player: playing', () => {
     expect(loads).toEqual([]);
     expect(p.ends).toEqual([]);
     sound.play(() => {});
-    expect(el.calls.filter((c) => c === 'play')).toHaveLength(1);
+    expect(el.calls.filter((c) => c === 'play')).toHaveLength(playsBefore);
   });
+
+  it.each<[string, () => Promise<void>, (Error | null)[]]>([
+    ['under way', () => new Promise(() => {}), []],
+    [
+      'not supported (a 404), left to the load events',
+      () => Promise.reject(named('NotSupportedError')),
+      [],
+    ],
+    // The browser may never report the load then; the engine's play() meets the refusal.
+    [
+      'refused before a touch, answered as loaded',
+      () => Promise.reject(named('NotAllowedError')),
+      [null],
+    ],
+  ])(
+    'asks the element to play at once, before the load is answered: %s',
+    async (_case, answer, expected) => {
+      MockAudio.playAnswer = answer;
+      const { loads, el } = start();
+      expect(el.calls).toEqual(['load', 'play']);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(loads).toEqual(expected);
+    },
+  );
 });
 
 describe('the web media session', () => {
