@@ -90,6 +90,10 @@ export function createStreamPlayer(url: string, onLoad: (error: Error | null) =>
   return sound;
 }
 
+export function whenStreamSettles(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function setStreamCategory(category: AudioCategory): void {
   audio.categories.push(category);
 }

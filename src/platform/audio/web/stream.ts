@@ -13,6 +13,16 @@ function mediaError(element: HTMLAudioElement): Error {
   return new Error(`audio element error${code === undefined ? '' : ` ${code}`}`);
 }
 
+// How long other work waits for a new stream's first sound, at most.
+export const SETTLE_WAIT_MS = 300;
+let settling: Promise<void> = Promise.resolve();
+
+// Resolves once the newest stream plays, fails or is let go (at most SETTLE_WAIT_MS): work that
+// a station change sets off besides the sound waits for it, so it does not hold the start.
+export function whenStreamSettles(): Promise<void> {
+  return settling;
+}
+
 // A live stream over one HTMLAudioElement.
 export function createWebStream(url: string, onLoad: (error: Error | null) => void): StreamSound {
   if (typeof Audio === 'undefined') throw new Error('no audio element in this environment');
@@ -20,6 +30,13 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   const element = new Audio();
   element.preload = 'auto';
   const session = createStreamSession(onLoad, () => element.pause());
+  let settle: () => void = () => undefined;
+  settling = new Promise<void>((resolve) => {
+    settle = resolve;
+    setTimeout(resolve, SETTLE_WAIT_MS);
+  });
+  element.addEventListener('playing', () => settle(), { once: true });
+  element.addEventListener('error', () => settle(), { once: true });
 
   let wasLive = false;
   // A paused live stream lets go of its connection; playing again joins the broadcast live
@@ -50,7 +67,7 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   // the engine's own play() meets the same refusal and shows the play face.
   try {
     element.play()?.catch((error: unknown) => {
-      if (isAutoplayRefusal(error)) answerLoad(null);
+      if (isAutoplayRefusal(error)) session.answerLoad(null);
     });
   } catch {
     // Old engines throw instead of rejecting; the engine's play() answers.
@@ -95,6 +112,7 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
       }
     },
     release() {
+      settle();
       if (!session.release()) return;
       element.pause();
       element.removeAttribute('src');

@@ -1,5 +1,5 @@
 import { createWebMediaControls } from './media';
-import { createWebStream, STALL_TIMEOUT_MS } from './stream';
+import { createWebStream, SETTLE_WAIT_MS, STALL_TIMEOUT_MS, whenStreamSettles } from './stream';
 
 // Just enough of HTMLAudioElement: the events the stream player listens to, and play's promise.
 class MockAudio extends EventTarget {
@@ -96,6 +96,37 @@ describe('the web stream player: loading', () => {
     expect(loads).toEqual([]);
     jest.advanceTimersByTime(1000);
     expect(loads).toEqual([new Error('stream stalled while loading')]);
+  });
+});
+
+describe('waiting for a new stream to start', () => {
+  it.each([
+    ['it plays', (el: MockAudio) => el.fire('playing'), 0],
+    ['it fails', (el: MockAudio) => el.fire('error'), 0],
+    ['nothing happens for a while', () => undefined, SETTLE_WAIT_MS],
+  ])('ends when %s', async (_case, happen, wait) => {
+    const { el } = start();
+    let settled = false;
+    void whenStreamSettles().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    happen(el);
+    jest.advanceTimersByTime(wait);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it('follows the newest stream: an older one playing does not end the wait', async () => {
+    const first = start();
+    const second = createWebStream('https://streams.test/other', () => undefined);
+    let settled = false;
+    void whenStreamSettles().then(() => (settled = true));
+    first.el.fire('playing');
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    second.release();
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 });
 
