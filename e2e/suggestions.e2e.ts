@@ -115,7 +115,7 @@ describe('suggestions', () => {
     await openSuggestions(page);
     await fill(page, ['Ana', '   ', 'Oi']);
     await page.getByText('ENVIAR SUGESTÃO').filter({ visible: true }).click();
-    await page.getByRole('alertdialog', { name: 'Preencha o campo de e-mail.' }).waitFor();
+    await page.getByRole('dialog', { name: 'Preencha o campo de e-mail.' }).waitFor();
     assert.deepEqual(await app.server.suggestions(), []);
   });
 });

@@ -34,7 +34,7 @@ describe('tune-in list and footer', () => {
       'Velarim FM São Paulo',
     );
     const current = page.getByTestId(testIDs.sintonize.radio(64));
-    assert.equal(await current.getAttribute('aria-selected'), 'true');
+    assert.equal(await current.getAttribute('aria-current'), 'true');
 
     const other = page.getByTestId(testIDs.sintonize.radio(31));
     await other.click();
@@ -43,8 +43,8 @@ describe('tune-in list and footer', () => {
       await page.getByTestId(testIDs.footer.station).textContent(),
       'Velarim FM Curitiba',
     );
-    assert.equal(await other.getAttribute('aria-selected'), 'true');
-    assert.equal(await current.getAttribute('aria-selected'), 'false');
+    assert.equal(await other.getAttribute('aria-current'), 'true');
+    assert.equal(await current.getAttribute('aria-current'), null);
     await onlyListening('31', 'the server did not see only station 31 listened to');
     await waitUntil(
       async () =>

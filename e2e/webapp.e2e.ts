@@ -1,11 +1,14 @@
 // The web player as an installable app: its manifest, the service worker that keeps the app
 // shell for an offline start, and the content security policy the page runs under.
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { RIO, openFromAbout, playButton } from './fixtures';
+import { E2E_DIST } from './config';
 import { useApp, waitUntil } from './harness';
 
 // Keeps every policy violation of the page in window.__violations.
@@ -154,6 +157,39 @@ describe('the installable web app', () => {
       },
     );
     await app.onlyListening('12', 'the nearest station did not start after reconnecting');
+  });
+  it('a new build replaces the cached one on the next visit', async () => {
+    const { page } = await app.open({ geolocation: RIO });
+    await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
+    await waitUntil(() => controlled(page), { message: 'no service worker controls the page' });
+    const cachedPage = () =>
+      page.evaluate(async () => {
+        const match = await caches.match('/index.html', { ignoreSearch: true });
+        return match ? match.text() : '';
+      });
+    await waitUntil(async () => (await cachedPage()).includes('<div id="root">'));
+    // A "new build": the page gains a mark and the worker names the page's new revision.
+    const indexFile = path.join(E2E_DIST, 'index.html');
+    const workerFile = path.join(E2E_DIST, 'sw.js');
+    const [index, worker] = [readFileSync(indexFile, 'utf8'), readFileSync(workerFile, 'utf8')];
+    try {
+      writeFileSync(indexFile, index.replace('<div id="root">', '<!-- build 2 --><div id="root">'));
+      const revised = worker.replace(
+        /(url:"index\.html",revision:")[0-9a-f]+"/,
+        '$1' + 'b2'.repeat(16) + '"',
+      );
+      assert.notEqual(revised, worker, 'the worker lists the page with a revision');
+      writeFileSync(workerFile, revised);
+      await page.reload();
+      await waitUntil(async () => (await cachedPage()).includes('<!-- build 2 -->'), {
+        message: 'the new build did not replace the cached page',
+      });
+      await page.reload();
+      assert.match(await page.content(), /<!-- build 2 -->/);
+    } finally {
+      writeFileSync(indexFile, index);
+      writeFileSync(workerFile, worker);
+    }
   });
 });
 

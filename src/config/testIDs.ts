@@ -13,6 +13,7 @@ export const testIDs = {
     item: (id: string) => `menu.${id}`,
   },
   offline: { overlay: 'offline.overlay', reconnect: 'offline.reconnect' },
+  player: { status: 'player.status' },
   home: {
     title: 'home.title',
     subtitle: 'home.subtitle',

@@ -2,6 +2,7 @@ import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PlayerStatus } from '@/views/PlayerStatus';
 import { SleepTimer } from '@/views/SleepTimer';
 
 import type { DrawerParamList } from './drawerRoutes';
@@ -56,6 +57,7 @@ export function Menu() {
         <Drawer.Screen name="terms" component={Terms} options={{ title: 'Termos de Uso' }} />
       </Drawer.Navigator>
       <SleepTimer />
+      <PlayerStatus />
     </View>
   );
 }

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPlatformKind } from '@/platform/kind';
-
-import { Theme } from '@/views/kit';
+import { Theme, currentMark } from '@/views/kit';
 
 type Props = {
   title: string;
@@ -13,18 +11,11 @@ type Props = {
   testID: string;
 };
 
-// A button may not carry aria-selected on the web; there the current screen's item says
-// aria-current="page". The phones keep the selected state their screen readers announce.
-function currentProps(focused: boolean): object {
-  if (getPlatformKind() === 'web') return focused ? { 'aria-current': 'page' } : {};
-  return { 'aria-selected': focused };
-}
-
 export function MenuItem({ title, icon, focused, onPress, testID }: Props) {
   return (
     <Pressable
       role="button"
-      {...currentProps(focused)}
+      {...currentMark(focused, 'page')}
       testID={testID}
       onPress={onPress}
       style={styles.row}

@@ -20,4 +20,5 @@ export const headerOptions: DrawerNavigationOptions = {
     />
   ),
   headerRight: () => <HeaderShare />,
+  overlayAccessibilityLabel: 'Fechar menu',
 };

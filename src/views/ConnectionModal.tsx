@@ -5,11 +5,13 @@ import {
   useEffect,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useInert } from '@/platform/inert';
 import { logger } from '@/platform/logger';
 import { fetchNetworkState, subscribeNetworkState } from '@/platform/network';
 import { NoConnectionIcon, Theme } from '@/views/kit';
@@ -35,6 +37,8 @@ export function useOfflineOverlayShown(): boolean {
 export function ConnectionModal({ children }: { children: ReactNode }) {
   const [connected, setConnected] = useState(true);
   const checking = useRef(false);
+  const covered = useRef<ComponentRef<typeof View>>(null);
+  useInert(covered, !connected);
   const [listeners] = useState(() => new Set<() => void>());
   const subscribe = useCallback<Subscribe>(
     (listener) => {
@@ -76,7 +80,7 @@ export function ConnectionModal({ children }: { children: ReactNode }) {
     <ConnectionBack.Provider value={subscribe}>
       <OfflineOverlayShown.Provider value={!connected}>
         <View style={styles.fill}>
-          <View style={styles.fill} aria-hidden={!connected}>
+          <View ref={covered} style={styles.fill} aria-hidden={!connected}>
             {children}
           </View>
           {!connected && (

@@ -52,15 +52,23 @@ export function ModalTimer({
   const timeOn = useCountdown(countdown, (state) => state.timeOn);
   return (
     // The platform's back action leaves the dialog open.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      aria-label="Modo Soneca"
+    >
       <View style={styles.screen}>
+        {/* A tap beside the box closes it; keyboard and screen reader use the buttons. */}
         <Pressable
           testID={testIDs.timer.backdrop}
-          aria-label="Fechar Modo Soneca"
+          aria-hidden
+          focusable={false}
           style={styles.backdrop}
           onPress={onClose}
         />
-        <View style={styles.box} role="dialog" aria-label="Modo Soneca">
+        <View style={styles.box}>
           <Text style={styles.title}>Modo Soneca</Text>
           {timeOn ? (
             <>

@@ -62,7 +62,7 @@ describe('the sleep timer dialog', () => {
     await open();
     expect(screen.getByText('Modo Soneca')).toBeTruthy();
     expect(screen.getByPlaceholderText('hh:mm')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('timer.backdrop'));
+    await fireEvent.press(screen.getByTestId('timer.backdrop', { includeHiddenElements: true }));
     expect(dialogShown()).toBeNull();
   });
 
@@ -120,7 +120,7 @@ describe('the sleep timer dialog', () => {
     await startWith('00:01');
     await press('FECHAR');
     await advance(2000);
-    await fireEvent.press(screen.getByTestId('timer.backdrop'));
+    await fireEvent.press(screen.getByTestId('timer.backdrop', { includeHiddenElements: true }));
     await advance(59_000);
     expect(dialogShown()).toBeNull();
     expect(stops()).toBe(1);
@@ -151,7 +151,10 @@ describe('the sleep timer dialog', () => {
 
   it.each([
     ['"CANCELAR"', () => press('CANCELAR')],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('timer.backdrop'))],
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('timer.backdrop', { includeHiddenElements: true })),
+    ],
   ])('closed by %s, it keeps a half-typed entry for the next opening', async (_, close) => {
     await setUp();
     await open();

@@ -34,7 +34,7 @@ describe('in-app alert dialog', () => {
   ])('a tap outside with cancelable %s leaves the title %s', async (cancelable, remaining) => {
     await render(<AlertHost />);
     await act(() => showAlert('Aviso', undefined, [{ text: 'fechar' }], { cancelable }));
-    await fireEvent.press(screen.getByTestId('alert.backdrop'));
+    await fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
     if (remaining) expect(screen.getByText(remaining)).toBeTruthy();
     else expect(screen.queryByText('Aviso')).toBeNull();
     if (remaining) await fireEvent.press(screen.getByText('fechar'));

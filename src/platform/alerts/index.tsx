@@ -14,9 +14,16 @@ export function AlertHost() {
     if (alert.cancelable) dismiss(alert.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID={testIDs.alert.backdrop}>
-        <Pressable style={styles.box} role="alertdialog" aria-label={alert.title}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} aria-label={alert.title}>
+      <View style={styles.screen}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          testID={testIDs.alert.backdrop}
+          aria-hidden
+          focusable={false}
+        />
+        <View style={styles.box}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? (
             <Text selectable style={styles.message}>
@@ -35,20 +42,15 @@ export function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   box: {
     backgroundColor: 'white',
     borderRadius: 8,

@@ -35,6 +35,10 @@ export function Programation() {
   return (
     <FlatList
       testID={testIDs.programation.list}
+      // A keyboard can reach and scroll the list: its rows have no control of their own.
+      role="region"
+      aria-label="Programação do dia"
+      tabIndex={0}
       data={schedule}
       keyExtractor={(item, index) => `${index}-${item.hora ?? ''}`}
       renderItem={({ item, index }) => (

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import type { Radio } from '@/services/records';
-import { normalize, PauseIcon, PlayOrangeIcon, Theme } from '@/views/kit';
+import { currentMark, normalize, PauseIcon, PlayOrangeIcon, Theme } from '@/views/kit';
 
 import { radioSubtitle, radioTitle } from './radioLabels';
 
@@ -19,7 +19,7 @@ export const RadioItem = memo(function RadioItem({ radio, isCurrent, onPress }: 
     <Pressable
       testID={testIDs.sintonize.radio(radio.ID ?? '')}
       role="button"
-      aria-selected={isCurrent}
+      {...currentMark(isCurrent, 'true')}
       onPress={() => onPress(radio)}
       style={[styles.row, isCurrent && styles.current]}
     >

@@ -15,7 +15,13 @@ function message(canShowMessage: boolean, sucess: boolean): string {
 // It takes every touch aimed at the form below and ignores taps on itself.
 export function ModalSuggestion({ canShowMessage, sucess, onConfirm }: Props) {
   return (
-    <View style={styles.layer} testID={testIDs.suggestions.dialog} role="dialog" aria-modal>
+    <View
+      style={styles.layer}
+      testID={testIDs.suggestions.dialog}
+      role="dialog"
+      aria-modal
+      aria-label="Sugestão"
+    >
       <View style={styles.box}>
         <Text style={styles.message}>{message(canShowMessage, sucess)}</Text>
         {canShowMessage ? (

@@ -25,3 +25,4 @@ export {
   SleepIcon,
 } from './icons/menu';
 export { NetworkLogo, NetworkLogoSmall } from './logos';
+export { currentMark } from './currentMark';
