@@ -3,7 +3,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { useRadio, type PlayerStateName } from '@/context/RadioContext';
+import { usePlayerState, type PlayerStateName } from '@/context/RadioContext';
 
 export const PLAYER_STATUS: Record<PlayerStateName, string> = {
   playing: 'Tocando',
@@ -13,10 +13,10 @@ export const PLAYER_STATUS: Record<PlayerStateName, string> = {
 };
 
 export function PlayerStatus() {
-  const { player } = useRadio();
+  const isPlaying = usePlayerState((state) => state.isPlaying);
   return (
     <Text testID={testIDs.player.status} aria-live="polite" style={styles.hidden}>
-      {PLAYER_STATUS[player.isPlaying] ?? ''}
+      {PLAYER_STATUS[isPlaying] ?? ''}
     </Text>
   );
 }
