@@ -4,6 +4,7 @@
 // screens, and code outside React reads the engine itself (`getState`, `subscribe`).
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -12,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { afterStreamSettles } from '@/platform/audio';
 import { createAppPlayer } from '@/player/appPlayer';
 import type { EngineState, Player } from '@/player/engine';
 import type { PlayerStateName } from '@/player/PlayerState';
@@ -84,11 +86,17 @@ export function usePlayerFacade(engine: Player): PlayerFacade {
   );
 }
 
-// One field of what plays, for a view that draws it: redrawn when that field changes.
+// One field of what plays, for a view that draws it: redrawn when that field changes, once a
+// stream just asked for has started (briefly, at most), so the redraw of a station change does
+// not hold the new stream's start on a slow phone.
 export function usePlayerState<T>(pick: (state: EngineState) => T): T {
   const { engine } = useContext(RadioContext);
   const read = () => pick(engine.getState());
-  return useSyncExternalStore(engine.subscribe, read, read);
+  const subscribe = useCallback(
+    (redraw: () => void) => engine.subscribe(() => afterStreamSettles(redraw)),
+    [engine],
+  );
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 // Offers the context around an engine: the app's provider and the tests' share it.

@@ -3,8 +3,10 @@ import type PostHog from 'posthog-react-native';
 
 import { settings } from '@/config/settings';
 
-import { loadPostHog } from './loadPostHog';
 import { logger } from '@/platform/logger';
+
+import { whenIdle } from '../startup';
+import { loadPostHog } from './loadPostHog';
 
 export type EventParams = Record<string, unknown>;
 export type ScreenParams = { screen_class: string };
@@ -58,15 +60,19 @@ export function createAnalyticsClient(host: string, apiKey: string): AnalyticsCl
     return loading;
   };
   return {
+    // Each call waits for a quiet moment (in the order made), so that the client's work does not
+    // sit between a press and the new stream.
     recordEvent(name, params) {
-      return ready().then((posthog) => {
+      return ready().then(async (posthog) => {
+        await whenIdle();
         posthog.capture(name, params as Properties);
       });
     },
     recordScreen(params) {
-      return ready().then((posthog) =>
-        posthog.screen(params.screen_class, { screen_class: params.screen_class }),
-      );
+      return ready().then(async (posthog) => {
+        await whenIdle();
+        return posthog.screen(params.screen_class, { screen_class: params.screen_class });
+      });
     },
     flush: () => ready().then((posthog) => posthog.flush()),
   };

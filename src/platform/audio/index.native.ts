@@ -19,8 +19,8 @@ export const createStreamPlayer: CreateStreamPlayer = (url, onLoad) =>
 
 // "Playback": sound in silent mode and in the background, not mixed with other apps.
 // The phones run the extra work of a station change at once.
-export function whenStreamSettles(): Promise<void> {
-  return Promise.resolve();
+export function afterStreamSettles(work: () => void): void {
+  work();
 }
 
 export function setStreamCategory(_category: AudioCategory): void {

@@ -11,6 +11,10 @@ export function whenInterfaceMayLoad(): Promise<void> {
   return Promise.resolve();
 }
 
+export function whenIdle(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function afterFirstSound(): Promise<void> {
   return Promise.resolve();
 }

@@ -45,6 +45,23 @@ export function whenInterfaceMayLoad(): Promise<void> {
   return Promise.race([sound.promise, waited(INTERFACE_WAIT_MS)]);
 }
 
+// A quiet moment: past the work a press sets off (a new stream starts within a few hundred
+// milliseconds), then the next time the page has nothing else to do. A recording set off by a
+// press waits for it, so it does not compete with the press's own work.
+export const QUIET_WAIT_MS = 300;
+
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(() => resolve(), { timeout: 500 });
+      } else {
+        resolve();
+      }
+    }, QUIET_WAIT_MS);
+  });
+}
+
 export function afterFirstSound(): Promise<void> {
   after ??= Promise.race([
     Promise.all([sound.promise, shown.promise]),

@@ -1,6 +1,6 @@
 // Home's own state and operations as a plain object. It reads the engine itself, so answers,
 // media-session commands and alert buttons that arrive later always see what plays now.
-import { mediaControls, whenStreamSettles } from '@/platform/audio';
+import { afterStreamSettles, mediaControls } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
 import type { Player } from '@/player/engine';
 import { getProgramation } from '@/services/content';
@@ -128,7 +128,7 @@ export class HomeController {
   // place that writes `stationIndex`.
   private stationChanged(radio: Radio | undefined): void {
     // The schedule's request and redraw wait for the new stream to start (briefly, at most).
-    void whenStreamSettles().then(() => this.loadProgram(radio));
+    afterStreamSettles(() => void this.loadProgram(radio));
     if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
   }
 

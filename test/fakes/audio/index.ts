@@ -90,8 +90,8 @@ export function createStreamPlayer(url: string, onLoad: (error: Error | null) =>
   return sound;
 }
 
-export function whenStreamSettles(): Promise<void> {
-  return Promise.resolve();
+export function afterStreamSettles(work: () => void): void {
+  work();
 }
 
 export function setStreamCategory(category: AudioCategory): void {

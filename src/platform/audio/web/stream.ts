@@ -23,6 +23,13 @@ export function whenStreamSettles(): Promise<void> {
   return settling;
 }
 
+// Runs `work` once a stream that the current task may be starting has settled: asked after the
+// task (by when that stream exists), and run in a task of its own, after everything else that
+// answers the stream's start.
+export function afterStreamSettles(work: () => void): void {
+  queueMicrotask(() => void settling.then(() => setTimeout(work, 0)));
+}
+
 // A live stream over one HTMLAudioElement.
 export function createWebStream(url: string, onLoad: (error: Error | null) => void): StreamSound {
   if (typeof Audio === 'undefined') throw new Error('no audio element in this environment');
