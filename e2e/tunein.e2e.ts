@@ -38,10 +38,12 @@ describe('tune-in list and footer', () => {
 
     const other = page.getByTestId(testIDs.sintonize.radio(31));
     await other.click();
-    // The footer and the row change at once; the programme follows Home's schedule request.
-    assert.equal(
-      await page.getByTestId(testIDs.footer.station).textContent(),
-      'Velarim FM Curitiba',
+    // The new stream is asked for first; the footer and the row follow as soon as it starts,
+    // and the programme follows Home's schedule request.
+    await waitUntil(
+      async () =>
+        (await page.getByTestId(testIDs.footer.station).textContent()) === 'Velarim FM Curitiba',
+      { message: 'the footer did not name the station tuned in', timeout: 5000 },
     );
     assert.equal(await other.getAttribute('aria-current'), 'true');
     assert.equal(await current.getAttribute('aria-current'), null);
