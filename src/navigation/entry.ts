@@ -4,7 +4,10 @@
 // the engine and the road under way.
 // Expo's loader of later scripts, which the `expo` package installs when it is imported: this
 // script does not import it, so it installs the loader itself.
-import 'expo/src/async-require';
+// The same built files `expo` imports, so that in development the loader and the hot-reload
+// client it reports each script to are one module each (`setup` is empty in a production build).
+import 'expo/build/async-require/index';
+import 'expo/build/async-require/setup';
 
 import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';

@@ -1,0 +1,79 @@
+// `npm start` serves the app from Expo's development server, whose scripts load differently from
+// the exported build's (lazy bundles, the hot-reload client): a newcomer must hear the nearest
+// station there too.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from './chromium';
+import { e2eBuildEnv } from './config';
+import { useApp, waitUntil } from './harness';
+
+const root = path.resolve(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+describe('development server', () => {
+  const app = useApp();
+  let devServer: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  let devOrigin = '';
+
+  before(async () => {
+    const port = await freePort();
+    devOrigin = `http://localhost:${port}`;
+    devServer = spawn(
+      'npx',
+      ['expo', 'start', '--web', '--localhost', '--port', String(port), '--clear'],
+      {
+        cwd: root,
+        env: { ...process.env, ...e2eBuildEnv(), CI: '1', BROWSER: 'none' },
+        stdio: 'ignore',
+        detached: true,
+      },
+    );
+    await waitUntil(async () => (await fetch(devOrigin).catch(() => undefined))?.ok, {
+      timeout: 90000,
+      interval: 500,
+      message: 'the development server answers',
+    });
+    browser = await chromium.launch({ executablePath: findChromium()!, args: chromiumArgs() });
+  });
+
+  after(async () => {
+    await browser?.close();
+    // The server and Metro's workers form one process group.
+    if (devServer?.pid) process.kill(-devServer.pid, 'SIGTERM');
+  });
+
+  it('plays the nearest station and draws Home', async () => {
+    await app.server.reset();
+    const context = await browser!.newContext({ locale: 'pt-BR' });
+    await context.grantPermissions(['geolocation'], { origin: devOrigin });
+    // Next to the São Paulo station.
+    await context.setGeolocation({ latitude: -23.55, longitude: -46.63, accuracy: 10 });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(devOrigin);
+    await page.getByText('Tocando').first().waitFor({ timeout: 90000 });
+    const listening = await app.server.listeners();
+    if (Object.keys(listening).length !== 1) {
+      throw new Error(`expected one station heard, got ${JSON.stringify(listening)}`);
+    }
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  });
+});
