@@ -109,29 +109,26 @@ export function createPlayer(deps: PlayerDeps): Player {
     } else if (currentRadio?.url_streaming_audio) initializeAudioANDROID(currentRadio);
   }
 
-  function stop(): void {
+  // Ends whatever sounds, and any start under way, showing `face`.
+  function halt(face: 'paused' | 'error'): void {
     core.begin();
     mediaControls.updatePlayback('stopped');
     queuePlayer.stop().catch(ignore);
     core.releaseSound();
-    core.update({ isPlaying: 'paused' });
+    core.update({ isPlaying: face });
   }
 
-  // A station with nothing to play must not leave the previous one sounding under its name;
-  // nothing is reported, since no stream was tried.
-  function silence(): void {
-    core.begin();
-    mediaControls.updatePlayback('stopped');
-    queuePlayer.stop().catch(ignore);
-    core.releaseSound();
-    core.update({ isPlaying: 'error' });
+  function stop(): void {
+    halt('paused');
   }
 
   function changeStream(radio: Radio, program?: Program | null): void {
     mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
     const url = radio.url_streaming_audio ?? '';
     if (url === '') {
-      silence();
+      // A station with nothing to play must not leave the previous one sounding under its
+      // name; nothing is reported, since no stream was tried.
+      halt('error');
       return;
     }
     if (isIOS) {
