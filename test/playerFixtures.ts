@@ -68,10 +68,7 @@ export function makePlayer(platformKind: PlatformKind) {
   return { player, teardown, state };
 }
 
-// Lets pending promise callbacks run (and, under fake timers, timers due by then).
-export async function settle(ms = 0): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
-}
+export { settle } from './settle';
 
 // The stream players created and not yet released: the engine holds at most one.
 export function heldSounds(): FakeSound[] {

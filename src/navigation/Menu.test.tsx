@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { RadioContext, useRadio } from '@/context/RadioContext';
 
 import { TestRadioProvider } from '@test/renderWithRadio';
 import * as fakeAnalytics from '@test/fakes/analytics';
 import * as fakeLinks from '@test/fakes/links';
+import { settle } from '@test/settle';
 import type { DrawerParamList } from './drawerRoutes';
 import { Menu } from './Menu';
 import { MenuContent } from './MenuContent';
@@ -82,12 +84,6 @@ function Recorded({ children }: { children: ReactNode }) {
 
 const nav = createNavigationContainerRef<DrawerParamList>();
 
-async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function mountMenu() {
   order = [];
   await render(
@@ -99,7 +95,7 @@ async function mountMenu() {
       </TestRadioProvider>
     </NavigationContainer>,
   );
-  await flush();
+  await settle();
 }
 
 // The drawer's menu alone, on a navigation of our own that records what it is asked.
@@ -131,14 +127,14 @@ function drawerStatus(): string | undefined {
 
 async function press(testID: string) {
   await fireEvent.press(screen.getByTestId(testID, hidden));
-  await flush();
+  await settle();
 }
 
 // Ids of the rows marked selected (react-native turns aria-selected into accessibilityState).
 // Every visited screen keeps its header; the focused one is the one not hidden.
 async function pressToggle() {
-  await fireEvent.press(screen.getByTestId('header.menu'));
-  await flush();
+  await fireEvent.press(screen.getByTestId(testIDs.header.menu));
+  await settle();
 }
 
 function selectedItems(): string[] {
@@ -167,12 +163,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const ITEMS = [
-  ['menu.home', 'No Ar'],
-  ['menu.sintonize', 'Sintonize'],
-  ['menu.sleep', 'Modo Soneca'],
-  ['menu.donate', 'Ajude a Velarim'],
-  ['menu.shop', 'Loja'],
-  ['menu.about', 'Sobre o Aplicativo'],
+  [testIDs.menu.home, 'No Ar'],
+  [testIDs.menu.sintonize, 'Sintonize'],
+  [testIDs.menu.sleep, 'Modo Soneca'],
+  [testIDs.menu.donate, 'Ajude a Velarim'],
+  [testIDs.menu.shop, 'Loja'],
+  [testIDs.menu.about, 'Sobre o Aplicativo'],
 ] as const;
 
 describe('Menu', () => {
@@ -193,27 +189,32 @@ describe('Menu', () => {
   });
 
   it.each([
-    ['No Ar', 'menu.home', 'about', ['navigate:home', 'event:Menu_player_radio']],
+    ['No Ar', testIDs.menu.home, 'about', ['navigate:home', 'event:Menu_player_radio']],
     [
       'Sintonize',
-      'menu.sintonize',
+      testIDs.menu.sintonize,
       'home',
       ['isHome=false', 'navigate:sintonize', 'event:Menu_sintonize'],
     ],
     [
       'Modo Soneca',
-      'menu.sleep',
+      testIDs.menu.sleep,
       'home',
       ['sleepModal=true', 'closeDrawer', 'event:Menu_sleep_mode'],
     ],
     [
       'Ajude a Velarim',
-      'menu.donate',
+      testIDs.menu.donate,
       'home',
       ['open:http://127.0.0.1:8080/seguro/da/?app=', 'event:Menu_ajude_VL'],
     ],
-    ['Loja', 'menu.shop', 'home', ['open:http://127.0.0.1:8080/loja/', 'event:Menu_loja']],
-    ['Sobre o Aplicativo', 'menu.about', 'home', ['navigate:about', 'event:Menu_player_radio']],
+    ['Loja', testIDs.menu.shop, 'home', ['open:http://127.0.0.1:8080/loja/', 'event:Menu_loja']],
+    [
+      'Sobre o Aplicativo',
+      testIDs.menu.about,
+      'home',
+      ['navigate:about', 'event:Menu_player_radio'],
+    ],
   ] as const)('"%s" acts first and records its event after', async (_title, id, from, expected) => {
     await mountMenuContent(from);
     await fireEvent.press(screen.getByTestId(id));
@@ -221,10 +222,10 @@ describe('Menu', () => {
   });
 
   it.each([
-    ['No Ar', 'menu.home', 'about', 'home'],
-    ['Sintonize', 'menu.sintonize', 'home', 'sintonize'],
-    ['Modo Soneca', 'menu.sleep', 'home', 'home'],
-    ['Sobre o Aplicativo', 'menu.about', 'home', 'about'],
+    ['No Ar', testIDs.menu.home, 'about', 'home'],
+    ['Sintonize', testIDs.menu.sintonize, 'home', 'sintonize'],
+    ['Modo Soneca', testIDs.menu.sleep, 'home', 'home'],
+    ['Sobre o Aplicativo', testIDs.menu.about, 'home', 'about'],
   ] as const)('"%s" from "%s" lands on "%s"', async (_title, id, from, landsOn) => {
     await mountMenu();
     await act(async () => nav.navigate(from));
@@ -234,17 +235,17 @@ describe('Menu', () => {
 
   it('"Sintonize" clears isHome; "No Ar" and "Sobre o Aplicativo" leave it alone', async () => {
     await mountMenu();
-    await press('menu.about');
-    await press('menu.home');
+    await press(testIDs.menu.about);
+    await press(testIDs.menu.home);
     expect(radio.isHome).toBe(true);
-    await press('menu.sintonize');
+    await press(testIDs.menu.sintonize);
     expect(radio.isHome).toBe(false);
   });
 
   it.each([
-    ['No Ar', 'menu.home', 'home', 'Menu_player_radio'],
-    ['Sintonize', 'menu.sintonize', 'sintonize', 'Menu_sintonize'],
-    ['Sobre o Aplicativo', 'menu.about', 'about', 'Menu_player_radio'],
+    ['No Ar', testIDs.menu.home, 'home', 'Menu_player_radio'],
+    ['Sintonize', testIDs.menu.sintonize, 'sintonize', 'Menu_sintonize'],
+    ['Sobre o Aplicativo', testIDs.menu.about, 'about', 'Menu_player_radio'],
   ] as const)(
     '"%s" pressed on its own screen closes the drawer',
     async (_title, id, route, event) => {
@@ -265,7 +266,7 @@ describe('Menu', () => {
     await act(async () => nav.navigate('about'));
     await pressToggle();
     expect(drawerStatus()).toBe('open');
-    await press('menu.sleep');
+    await press(testIDs.menu.sleep);
     expect(radio.sleepModal).toBe(true);
     expect(screen.getByText('temporizador aberto', hidden)).toBeTruthy();
     expect(drawerStatus()).toBe('closed');
@@ -277,7 +278,7 @@ describe('Menu', () => {
     async (when) => {
       await mountMenu();
       fakeAnalytics.analytics.failure = when;
-      await press('menu.sintonize');
+      await press(testIDs.menu.sintonize);
       expect(focusedRoute()).toBe('sintonize');
     },
   );
@@ -285,9 +286,9 @@ describe('Menu', () => {
 
 describe('highlighting', () => {
   it.each([
-    ['home', 'menu.home'],
-    ['sintonize', 'menu.sintonize'],
-    ['about', 'menu.about'],
+    ['home', testIDs.menu.home],
+    ['sintonize', testIDs.menu.sintonize],
+    ['about', testIDs.menu.about],
     ['programation', null],
     ['configuration', null],
     ['suggestions', null],
@@ -322,9 +323,9 @@ describe('screens discarded on losing focus', () => {
 
   it('leaves nothing of the tune-in screen behind once it loses focus', async () => {
     await mountMenu();
-    await press('menu.sintonize');
+    await press(testIDs.menu.sintonize);
     expect(screen.getByText('tela Sintonize', hidden)).toBeTruthy();
-    await press('menu.home');
+    await press(testIDs.menu.home);
     expect(screen.queryByText('tela Sintonize', hidden)).toBeNull();
   });
 });
@@ -347,7 +348,7 @@ describe('header', () => {
   it('the share button shares the invitation, then records "Compartilhar_radio"', async () => {
     await mountMenu();
     order = [];
-    await press('header.share');
+    await press(testIDs.header.share);
     expect(order).toEqual(['share', 'event:Compartilhar_radio']);
     expect(fakeLinks.links.shared).toEqual([
       { message: 'Baixe o aplicativo Rádio Velarim pelo link http://127.0.0.1:8080/app' },

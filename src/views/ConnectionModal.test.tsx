@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
+
 import { answerHeldFetches, emitNetworkState, network, setNetworkState } from '@test/fakes/network';
 import { logs } from '@test/fakes/logger';
 import { TestRadioProvider } from '@test/renderWithRadio';
+import { settle } from '@test/settle';
 
 import { ConnectionModal, useConnectionBack } from './ConnectionModal';
 import { SleepTimer } from './SleepTimer';
 
 const MESSAGE = 'Que pena, parece que você está sem internet. Volte quando estiver com internet!';
-
-// Lets the subscription's first report and the query's answer arrive.
-const settle = () => act(async () => {});
 
 function Reconnected({ onBack }: { onBack: () => void }) {
   useConnectionBack(onBack);
@@ -36,7 +36,7 @@ async function show(options: { sleepModal?: boolean } = {}) {
   return { tryRefresh, pressed, view };
 }
 
-const overlay = () => screen.queryByTestId('offline.overlay');
+const overlay = () => screen.queryByTestId(testIDs.offline.overlay);
 
 async function reconnect() {
   await fireEvent.press(screen.getByText('Reconectar'));

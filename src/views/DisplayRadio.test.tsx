@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import type { PlayerStateName } from '@/context/RadioContext';
 import { analytics, eventNames } from '@test/fakes/analytics';
 import type { Program, Radio } from '@/services/records';
@@ -54,17 +55,17 @@ describe('DisplayRadio titles', () => {
     ['while the list loads', fm, true, 'Carregando...', 'Carregando...'],
   ])('%s', async (_case, radio, loading, title, subtitle) => {
     await show({ radio, loading });
-    expect(screen.getByTestId('home.title')).toHaveTextContent(title, { exact: true });
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent(title, { exact: true });
     // Read raw: the matcher would fold the blanks of " - ".
-    expect(screen.getByTestId('home.subtitle').props.children).toBe(subtitle);
+    expect(screen.getByTestId(testIDs.home.subtitle).props.children).toBe(subtitle);
   });
 
   it('shows the programme name, and nothing without a programme', async () => {
     await show({ radio: fm, program: { hora: '09:00', programa: 'Palavra Viva' } });
-    expect(screen.getByTestId('home.program')).toHaveTextContent('Palavra Viva');
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Palavra Viva');
     await screen.unmount();
     await show({ radio: fm });
-    expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('', { exact: true });
   });
 
   it.each<[string, Program | undefined, boolean]>([
@@ -73,7 +74,7 @@ describe('DisplayRadio titles', () => {
     ['no programme shows the network logo', undefined, false],
   ])('%s', async (_case, program, hasPicture) => {
     await show({ radio: fm, program });
-    const picture = screen.queryByTestId('home.picture');
+    const picture = screen.queryByTestId(testIDs.home.picture);
     if (hasPicture) expect(picture?.props.source).toEqual([{ uri: 'https://x/p.jpg' }]);
     else expect(picture).toBeNull();
   });
@@ -117,6 +118,6 @@ describe('DisplayRadio arrows and play button', () => {
     ['error', 'Erro na reprodução'],
   ])('the play button in state %s reads "%s"', async (state, label) => {
     await show({ radio: fm }, state);
-    expect(screen.getByTestId('home.play')).toHaveAccessibleName(label);
+    expect(screen.getByTestId(testIDs.home.play)).toHaveAccessibleName(label);
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import type { PlayerStateName } from '@/context/RadioContext';
 
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
@@ -11,7 +12,7 @@ const radio = { ID: 3, post_title: 'Velarim Campinas' };
 describe('FooterDisplay', () => {
   it('takes no space while Home shows', async () => {
     await renderWithRadio(<FooterDisplay />, { isHome: true, currentRadio: radio });
-    expect(screen.queryByTestId('footer')).toBeNull();
+    expect(screen.queryByTestId(testIDs.footer.bar)).toBeNull();
   });
 
   it.each([
@@ -23,14 +24,14 @@ describe('FooterDisplay', () => {
       currentRadio: radio,
       currentProgram,
     });
-    expect(screen.getByTestId('footer.station')).toHaveTextContent('Velarim Campinas');
-    expect(screen.getByTestId('footer.program')).toHaveTextContent(line);
+    expect(screen.getByTestId(testIDs.footer.station)).toHaveTextContent('Velarim Campinas');
+    expect(screen.getByTestId(testIDs.footer.program)).toHaveTextContent(line);
   });
 
   it('with no current station the name line is empty', async () => {
     await renderWithRadio(<FooterDisplay />, { isHome: false });
-    expect(screen.getByTestId('footer.station')).toHaveTextContent('');
-    expect(screen.getByTestId('footer.program')).toHaveTextContent('Sem programação');
+    expect(screen.getByTestId(testIDs.footer.station)).toHaveTextContent('');
+    expect(screen.getByTestId(testIDs.footer.program)).toHaveTextContent('Sem programação');
   });
 
   it.each<[PlayerStateName, string]>([
@@ -41,7 +42,7 @@ describe('FooterDisplay', () => {
   ])('its button follows the state %s and toggles playback', async (isPlaying, label) => {
     const player = fakeEngine({ isPlaying, currentRadio: radio });
     await renderWithRadio(<FooterDisplay />, { isHome: false, engine: player });
-    const button = screen.getByTestId('footer.play');
+    const button = screen.getByTestId(testIDs.footer.play);
     expect(button).toHaveAccessibleName(label);
     await fireEvent.press(button);
     expect(player.calls.map((c) => c.name)).toEqual(['action']);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { PlayButton } from '@/views/PlayButton';
 
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
@@ -12,12 +13,14 @@ describe('PlayButton', () => {
     ['loading', 'Carregando'],
     ['error', 'Erro na reprodução'],
   ])('in state %s is labelled "%s"', async (isPlaying, label) => {
-    await renderWithRadio(<PlayButton testID="home.play" />, { engine: fakeEngine({ isPlaying }) });
+    await renderWithRadio(<PlayButton testID={testIDs.home.play} />, {
+      engine: fakeEngine({ isPlaying }),
+    });
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('shows the white bold X in error', async () => {
-    await renderWithRadio(<PlayButton testID="home.play" />, {
+    await renderWithRadio(<PlayButton testID={testIDs.home.play} />, {
       engine: fakeEngine({ isPlaying: 'error' }),
     });
     expect(screen.getByText('X')).toHaveStyle({ color: 'white', fontWeight: 'bold', fontSize: 20 });
@@ -25,8 +28,8 @@ describe('PlayButton', () => {
 
   it('calls the toggle once per press', async () => {
     const player = fakeEngine({ isPlaying: 'playing' });
-    await renderWithRadio(<PlayButton testID="footer.play" />, { engine: player });
-    await fireEvent.press(screen.getByTestId('footer.play'));
+    await renderWithRadio(<PlayButton testID={testIDs.footer.play} />, { engine: player });
+    await fireEvent.press(screen.getByTestId(testIDs.footer.play));
     expect(player.calls.map((c) => c.name)).toEqual(['action']);
   });
 });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { PlayerStatus } from '@/views/PlayerStatus';
 
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
@@ -8,7 +9,7 @@ describe('PlayerStatus', () => {
   it('is a polite live region that follows the player state in words', async () => {
     const engine = fakeEngine({ isPlaying: 'loading' });
     await renderWithRadio(<PlayerStatus />, { engine });
-    const status = screen.getByTestId('player.status');
+    const status = screen.getByTestId(testIDs.player.status);
     expect(status.props['aria-live']).toBe('polite');
     expect(status).toHaveTextContent('Carregando');
     for (const [state, words] of [
@@ -17,7 +18,7 @@ describe('PlayerStatus', () => {
       ['error', 'Erro na reprodução'],
     ] as const) {
       await act(async () => engine.set({ isPlaying: state }));
-      expect(screen.getByTestId('player.status')).toHaveTextContent(words);
+      expect(screen.getByTestId(testIDs.player.status)).toHaveTextContent(words);
     }
   });
 });

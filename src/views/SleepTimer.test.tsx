@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { Theme } from '@/views/kit';
 
@@ -34,9 +35,9 @@ async function setUp() {
 }
 
 const open = () => fireEvent.press(screen.getByText('Modo Soneca (menu)'));
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('timer.input'), text);
+const type = (text: string) => fireEvent.changeText(screen.getByTestId(testIDs.timer.input), text);
 const press = (text: string) => fireEvent.press(screen.getByText(text));
-const digits = () => screen.getByTestId('timer.digits');
+const digits = () => screen.getByTestId(testIDs.timer.digits);
 const dialogShown = () =>
   screen.queryByText('TEMPORIZADOR') ?? screen.queryByText('O App desligará em');
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -62,7 +63,9 @@ describe('the sleep timer dialog', () => {
     await open();
     expect(screen.getByText('Modo Soneca')).toBeTruthy();
     expect(screen.getByPlaceholderText('hh:mm')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('timer.backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId(testIDs.timer.backdrop, { includeHiddenElements: true }),
+    );
     expect(dialogShown()).toBeNull();
   });
 
@@ -70,7 +73,7 @@ describe('the sleep timer dialog', () => {
     await setUp();
     await open();
     await type('0130');
-    expect(screen.getByTestId('timer.input').props.value).toBe('01:30');
+    expect(screen.getByTestId(testIDs.timer.input).props.value).toBe('01:30');
   });
 
   it.each([
@@ -84,7 +87,7 @@ describe('the sleep timer dialog', () => {
     expect(digits()).toHaveTextContent(shown);
     expect(digits()).toHaveStyle({ color: Theme.primary });
     await press('CANCELAR');
-    expect(screen.getByTestId('timer.input').props.value).toBe('');
+    expect(screen.getByTestId(testIDs.timer.input).props.value).toBe('');
   });
 
   it('with 00:01 turns red and opens itself at 00:00:59, and stops the player 61 s after "INICIAR"', async () => {
@@ -101,7 +104,7 @@ describe('the sleep timer dialog', () => {
     await advance(1000);
     expect(stops()).toBe(1);
     // The open dialog stays open and turns to an empty entry form.
-    expect(screen.getByTestId('timer.input').props.value).toBe('');
+    expect(screen.getByTestId(testIDs.timer.input).props.value).toBe('');
     await advance(120_000);
     expect(stops()).toBe(1);
   });
@@ -120,7 +123,9 @@ describe('the sleep timer dialog', () => {
     await startWith('00:01');
     await press('FECHAR');
     await advance(2000);
-    await fireEvent.press(screen.getByTestId('timer.backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId(testIDs.timer.backdrop, { includeHiddenElements: true }),
+    );
     await advance(59_000);
     expect(dialogShown()).toBeNull();
     expect(stops()).toBe(1);
@@ -140,7 +145,7 @@ describe('the sleep timer dialog', () => {
     await startWith('00:01');
     await advance(5000);
     await press('CANCELAR');
-    expect(screen.getByTestId('timer.input')).toBeTruthy();
+    expect(screen.getByTestId(testIDs.timer.input)).toBeTruthy();
     await advance(120_000);
     expect(stops()).toBe(0);
     await type('0002');
@@ -153,7 +158,10 @@ describe('the sleep timer dialog', () => {
     ['"CANCELAR"', () => press('CANCELAR')],
     [
       'the backdrop',
-      () => fireEvent.press(screen.getByTestId('timer.backdrop', { includeHiddenElements: true })),
+      () =>
+        fireEvent.press(
+          screen.getByTestId(testIDs.timer.backdrop, { includeHiddenElements: true }),
+        ),
     ],
   ])('closed by %s, it keeps a half-typed entry for the next opening', async (_, close) => {
     await setUp();
@@ -162,15 +170,15 @@ describe('the sleep timer dialog', () => {
     await close();
     expect(dialogShown()).toBeNull();
     await open();
-    expect(screen.getByTestId('timer.input').props.value).toBe('01:3');
+    expect(screen.getByTestId(testIDs.timer.input).props.value).toBe('01:3');
   });
 
   it('"INICIAR" on an empty field does nothing', async () => {
     const { stops } = await setUp();
     await open();
     await press('INICIAR');
-    expect(screen.queryByTestId('timer.digits')).toBeNull();
-    expect(screen.getByTestId('timer.input')).toBeTruthy();
+    expect(screen.queryByTestId(testIDs.timer.digits)).toBeNull();
+    expect(screen.getByTestId(testIDs.timer.input)).toBeTruthy();
     await advance(10_000);
     expect(stops()).toBe(0);
   });

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
+
 import { AlertHost, showAlert } from './index';
 
 describe('in-app alert dialog', () => {
@@ -34,7 +36,9 @@ describe('in-app alert dialog', () => {
   ])('a tap outside with cancelable %s leaves the title %s', async (cancelable, remaining) => {
     await render(<AlertHost />);
     await act(() => showAlert('Aviso', undefined, [{ text: 'fechar' }], { cancelable }));
-    await fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
+    await fireEvent.press(
+      screen.getByTestId(testIDs.alert.backdrop, { includeHiddenElements: true }),
+    );
     if (remaining) expect(screen.getByText(remaining)).toBeTruthy();
     else expect(screen.queryByText('Aviso')).toBeNull();
     if (remaining) await fireEvent.press(screen.getByText('fechar'));

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
+
 import { analytics, eventNames, screenNames } from '@test/fakes/analytics';
 import { setAppVersion } from '@test/fakes/device';
 import { links } from '@test/fakes/links';
@@ -29,9 +31,12 @@ describe('About', () => {
     ];
     expect(rows).toHaveLength(titles.length);
     titles.forEach((title, i) => expect(rows[i]).toHaveTextContent(title, { exact: true }));
-    expect(screen.getByTestId('about.version')).toHaveTextContent('Versão do aplicativo 4.1.0', {
-      exact: true,
-    });
+    expect(screen.getByTestId(testIDs.about.version)).toHaveTextContent(
+      'Versão do aplicativo 4.1.0',
+      {
+        exact: true,
+      },
+    );
     expect(screen.getByText(/Velarim/)).toBeTruthy();
     expect(screenNames()).toEqual(['Sobre']);
   });
@@ -39,7 +44,7 @@ describe('About', () => {
   it('keeps the label when the platform knows no version', async () => {
     setAppVersion(null);
     await render(<About />);
-    expect(screen.getByTestId('about.version').props.children).toBe('Versão do aplicativo ');
+    expect(screen.getByTestId(testIDs.about.version).props.children).toBe('Versão do aplicativo ');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { AuthProvider } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
@@ -13,6 +14,7 @@ import { audio, emitMediaCommand, lastSound, queue } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { setPlatformKind } from '@test/fakes/kind';
 import { location } from '@test/fakes/location';
+import { settle } from '@test/settle';
 import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({
@@ -48,12 +50,6 @@ const schedule: Program[] = [
 
 const Stack = createStackNavigator();
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 async function showHome() {
   await render(
     <AuthProvider>
@@ -64,7 +60,7 @@ async function showHome() {
       </NavigationContainer>
     </AuthProvider>,
   );
-  await flush();
+  await settle();
 }
 
 function urls(): string[] {
@@ -88,8 +84,8 @@ describe('Home with the real engine', () => {
     expect(urls()).toEqual(['https://streams.test/12']);
     expect(screen.getByRole('button', { name: 'Carregando' })).toBeTruthy();
     await act(async () => lastSound().finishLoad());
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 12.1');
-    expect(screen.getByTestId('home.program')).toHaveTextContent('Família em Foco');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 12.1');
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Família em Foco');
     await fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
     expect(screen.getByRole('button', { name: 'Tocar' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
@@ -100,17 +96,17 @@ describe('Home with the real engine', () => {
     await showHome();
     await act(async () => lastSound().finishLoad());
     await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
-    await flush();
+    await settle();
     expect(urls().at(-1)).toBe('https://streams.test/23');
     expect(audio.sounds[0]?.released).toBe(true);
-    expect(screen.getByTestId('home.subtitle')).toHaveTextContent('BH - BR');
+    expect(screen.getByTestId(testIDs.home.subtitle)).toHaveTextContent('BH - BR');
 
     await act(async () => emitMediaCommand('previousTrack'));
-    await flush();
+    await settle();
     expect(urls().at(-1)).toBe('https://streams.test/12');
     await act(async () => emitMediaCommand('nextTrack'));
     await act(async () => emitMediaCommand('nextTrack'));
-    await flush();
+    await settle();
     // From BH the list wraps round to São Paulo.
     expect(urls().slice(-2)).toEqual(['https://streams.test/23', 'https://streams.test/64']);
   });
@@ -136,10 +132,10 @@ describe('Home with the real engine', () => {
       }));
       (getRadios as jest.Mock).mockResolvedValue(list);
       const started = async () => {
-        await flush();
+        await settle();
         if (audio.sounds.length > 0) await act(async () => lastSound().finishLoad());
-        await act(async () => jest.advanceTimersByTimeAsync(1500));
-        await flush();
+        await settle(1500);
+        await settle();
       };
       await showHome();
       await started();
@@ -148,7 +144,7 @@ describe('Home with the real engine', () => {
 
       await act(async () => emitMediaCommand('nextTrack'));
       await started();
-      expect(screen.getByTestId('home.subtitle')).toHaveTextContent('BH - BR');
+      expect(screen.getByTestId(testIDs.home.subtitle)).toHaveTextContent('BH - BR');
       expect(getProgramation).toHaveBeenLastCalledWith(23);
       expect(sounding()).toEqual([`${scheme}://streams.test/23`]);
 
@@ -156,7 +152,7 @@ describe('Home with the real engine', () => {
       await act(async () => emitMediaCommand('previousTrack'));
       await started();
       // From Rio back past the first station, round to the last.
-      expect(screen.getByTestId('home.subtitle')).toHaveTextContent('São Paulo - BR');
+      expect(screen.getByTestId(testIDs.home.subtitle)).toHaveTextContent('São Paulo - BR');
       expect(sounding()).toEqual([`${scheme}://streams.test/64`]);
       expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
       // The arrows' events belong to the arrows; the media session records none, as on the web.

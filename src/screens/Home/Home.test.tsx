@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
@@ -17,6 +18,7 @@ import { location } from '@test/fakes/location';
 import { loggedLines } from '@test/fakes/logger';
 import { setNetworkState, emitNetworkState } from '@test/fakes/network';
 import { fakeEngine, TestRadioProvider, type FakeEngine } from '@test/renderWithRadio';
+import { settle } from '@test/settle';
 import { ConnectionModal } from '@/views/ConnectionModal';
 import { Home } from './Home';
 
@@ -122,12 +124,6 @@ const navigation = createNavigationContainerRef<{
   sintonize: undefined;
 }>();
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 async function showHome(player = homeEngine()) {
   const view = await render(
     <ConnectionModal>
@@ -143,7 +139,7 @@ async function showHome(player = homeEngine()) {
       </TestRadioProvider>
     </ConnectionModal>,
   );
-  await flush();
+  await settle();
   return { player, view };
 }
 
@@ -176,11 +172,11 @@ describe('Home start-up', () => {
     expect(calls(player, 'onStart')).toEqual([[stations, -22.9, -47.06]]);
     // Two requests go out before any station is known, then the station's own.
     expect(requestedIds()).toEqual([64, 64, 10]);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
-    expect(screen.getByTestId('home.subtitle').props.children).toBe('Campinas - SP');
-    expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
+    expect(screen.getByTestId(testIDs.home.subtitle).props.children).toBe('Campinas - SP');
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Campinas no ar');
     expect(screen.getByText('NO AR')).toBeTruthy();
-    expect(screen.getByTestId('home.programacao')).toBeEnabled();
+    expect(screen.getByTestId(testIDs.home.programacao)).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy();
     expect(screenNames()).toEqual(['Home']);
     expect(probe.isHome).toBe(true);
@@ -213,18 +209,18 @@ describe('Home start-up', () => {
     location.positionAnswer = 'hold';
     await showHome();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
-    expect(screen.queryByTestId('home.title')).toBeNull();
+    expect(screen.queryByTestId(testIDs.home.title)).toBeNull();
     await act(async () => answer([]));
-    await flush();
-    expect(screen.getByTestId('home.title')).toHaveTextContent('...');
-    expect(screen.getByTestId('home.subtitle').props.children).toBe(' - ');
+    await settle();
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('...');
+    expect(screen.getByTestId(testIDs.home.subtitle).props.children).toBe(' - ');
   });
 
   it('logs a failed screen view and goes on', async () => {
     analytics.failure = 'later';
     await showHome();
     expect(loggedLines('log')).toEqual(['initEventHome error: Error: analytics client failed']);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
   });
 
   it('a refused position shows its alert and leaves Home without a station', async () => {
@@ -232,7 +228,7 @@ describe('Home start-up', () => {
     const { player } = await showHome();
     expect(alerts.map((a) => a.message)).toEqual(['Não foi possível obter sua localização atual']);
     expect(calls(player, 'onStart')).toEqual([]);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('...');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('...');
   });
 
   it('declined location services on Android give no station and no message', async () => {
@@ -256,24 +252,24 @@ describe('Home station list', () => {
       options: { cancelable: true },
     });
     expect(alerts[0]?.buttons.map((b) => b.text)).toEqual(['Recarregar', 'fechar']);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('...');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('...');
 
     radiosMock.mockResolvedValue(stations);
     await act(async () => pressAlertButton('Recarregar'));
-    await flush();
+    await settle();
     expect(radiosMock).toHaveBeenCalledTimes(2);
     expect(calls(player, 'onStart')).toEqual([
       [lost, -22.9, -47.06],
       [stations, -22.9, -47.06],
     ]);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
   });
 
   it('"fechar" does nothing more', async () => {
     radiosMock.mockResolvedValue([]);
     await showHome();
     await act(async () => pressAlertButton('fechar'));
-    await flush();
+    await settle();
     expect(radiosMock).toHaveBeenCalledTimes(1);
   });
 
@@ -288,24 +284,28 @@ describe('Home station list', () => {
     let answer: (list: Radio[]) => void = () => {};
     radiosMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await showHome();
-    expect(screen.getByTestId('home.title')).toHaveTextContent('Carregando...');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('Carregando...');
     expect(screen.getByRole('button', { name: 'Próxima rádio' })).toBeDisabled();
     await act(async () => answer(stations));
-    await flush();
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    await settle();
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
   });
 });
 
 describe('Home previous and next', () => {
   it.each([
-    ['backward from the first goes to the third', ['previous'], natal],
-    ['forward from the first goes to the second', ['next'], curitiba],
-    ['forward from the third wraps to the first', ['previous', 'next'], campinas],
+    ['backward from the first goes to the third', [testIDs.home.previous], natal],
+    ['forward from the first goes to the second', [testIDs.home.next], curitiba],
+    [
+      'forward from the third wraps to the first',
+      [testIDs.home.previous, testIDs.home.next],
+      campinas,
+    ],
   ])('%s', async (_case, presses, expected) => {
     const { player } = await showHome();
     for (const press of presses) {
-      await fireEvent.press(screen.getByTestId(`home.${press}`));
-      await flush();
+      await fireEvent.press(screen.getByTestId(press));
+      await settle();
     }
     expect(probe.currentRadio).toBe(expected);
     expect(calls(player, 'changeStream').at(-1)?.[0]).toBe(expected);
@@ -321,10 +321,10 @@ describe('Home previous and next', () => {
       'changeStream',
       'setCurrentRadio',
     ]);
-    await flush();
+    await settle();
     expect(requestedIds().at(-1)).toBe(20);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('WEB');
-    expect(screen.getByTestId('home.program')).toHaveTextContent('Web no ar');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('WEB');
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Web no ar');
   });
 
   it.each([
@@ -333,7 +333,7 @@ describe('Home previous and next', () => {
   ] as const)('the media session %s steps like the arrows', async (command, expected) => {
     await showHome();
     await act(async () => emitMediaCommand(command));
-    await flush();
+    await settle();
     expect(probe.currentRadio).toBe(expected);
   });
 
@@ -343,8 +343,8 @@ describe('Home previous and next', () => {
   ])('do nothing when %s', async (_case, arrange) => {
     arrange();
     const { player } = await showHome();
-    await fireEvent.press(screen.getByTestId('home.next'));
-    await fireEvent.press(screen.getByTestId('home.previous'));
+    await fireEvent.press(screen.getByTestId(testIDs.home.next));
+    await fireEvent.press(screen.getByTestId(testIDs.home.previous));
     await act(async () => emitMediaCommand('nextTrack'));
     expect(calls(player, 'changeStream')).toEqual([]);
     expect(calls(player, 'setCurrentRadio')).toEqual([]);
@@ -371,12 +371,12 @@ describe('Home schedule', () => {
     await showHome();
     // The station's schedule arrives first; the two network-wide ones come late.
     await act(async () => pending.get('10')?.[0]?.(schedules[10] ?? []));
-    await flush();
+    await settle();
     expect(probe.currentProgram?.programa).toBe('Campinas no ar');
     await act(async () => pending.get('64')?.forEach((answer) => answer(schedules[64] ?? [])));
-    await flush();
+    await settle();
     expect(probe.currentProgram?.programa).toBe('Campinas no ar');
-    expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Campinas no ar');
   });
 
   it('stays loading until the newest request ends', async () => {
@@ -386,11 +386,11 @@ describe('Home schedule', () => {
     await showHome();
     expect(answers).toHaveLength(2);
     await act(async () => answers[0]?.([]));
-    await flush();
-    expect(screen.queryByTestId('home.title')).toBeNull();
+    await settle();
+    expect(screen.queryByTestId(testIDs.home.title)).toBeNull();
     await act(async () => answers[1]?.([]));
-    await flush();
-    expect(screen.getByTestId('home.title')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId(testIDs.home.title)).toBeTruthy();
   });
 
   const failure = 'Request failed with status code 500';
@@ -410,29 +410,29 @@ describe('Home schedule', () => {
     arrange();
     await showHome();
     expect(reportedTexts()).toEqual(reported);
-    expect(screen.getByTestId('home.programacao')).toBeDisabled();
-    expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    expect(screen.getByTestId(testIDs.home.programacao)).toBeDisabled();
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
   });
 
   it('an answer without a schedule keeps the programme already shown', async () => {
     await showHome();
     programMock.mockResolvedValue(undefined);
-    await fireEvent.press(screen.getByTestId('home.next'));
-    await flush();
-    expect(screen.getByTestId('home.program')).toHaveTextContent('Campinas no ar');
-    expect(screen.getByTestId('home.programacao')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId(testIDs.home.next));
+    await settle();
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Campinas no ar');
+    expect(screen.getByTestId(testIDs.home.programacao)).toBeDisabled();
   });
 
   it('a schedule that is not a list clears the programme and the button, without a second report', async () => {
     await showHome();
-    expect(screen.getByTestId('home.programacao')).toBeEnabled();
+    expect(screen.getByTestId(testIDs.home.programacao)).toBeEnabled();
     programMock.mockRejectedValue(new MalformedAnswerError('programacao', 'hoje'));
-    await fireEvent.press(screen.getByTestId('home.next'));
-    await flush();
+    await fireEvent.press(screen.getByTestId(testIDs.home.next));
+    await settle();
     expect(probe.currentProgram).toBeUndefined();
-    expect(screen.getByTestId('home.program')).toHaveTextContent('', { exact: true });
-    expect(screen.getByTestId('home.programacao')).toBeDisabled();
+    expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId(testIDs.home.programacao)).toBeDisabled();
     // The content client reported it when it read the answer.
     expect(reportedTexts()).toEqual([]);
   });
@@ -440,7 +440,7 @@ describe('Home schedule', () => {
   it('"Programação" opens the schedule screen', async () => {
     await showHome();
     await fireEvent.press(screen.getByText('Programação'));
-    await flush();
+    await settle();
     expect(navigation.getCurrentRoute()?.name).toBe('programation');
   });
 });
@@ -449,10 +449,10 @@ describe('Home and the rest of the app', () => {
   it('sets isHome again whenever it regains the focus', async () => {
     await showHome();
     await act(async () => navigation.navigate('sintonize'));
-    await flush();
+    await settle();
     expect(probe.isHome).toBe(false);
     await act(async () => navigation.goBack());
-    await flush();
+    await settle();
     expect(probe.isHome).toBe(true);
   });
 
@@ -472,7 +472,7 @@ describe('Home after "Reconectar" finds the connection back', () => {
     await act(async () => emitNetworkState({ isConnected: false }));
     setNetworkState({ isConnected: true });
     await fireEvent.press(screen.getByText('Reconectar'));
-    await flush();
+    await settle();
   }
 
   it('runs the start-up again when it never got a station list', async () => {
@@ -482,7 +482,7 @@ describe('Home after "Reconectar" finds the connection back', () => {
     await reconnect();
     expect(calls(player, 'onStart')).toEqual([[stations, -22.9, -47.06]]);
     expect(calls(player, 'recover')).toEqual([]);
-    expect(screen.getByTestId('home.title')).toHaveTextContent('FM 90.5');
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
   });
 
   it('otherwise asks the engine to start a stream that died, with the programme on air', async () => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { screen, waitFor, within } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import type { Program, Radio } from '@/services/records';
 
 import { screenNames } from '@test/fakes/analytics';
@@ -57,7 +58,7 @@ async function askedIds(): Promise<string[]> {
 
 // The rows shown, each as its texts joined: "06:00 Louvor da Manhã".
 async function shownSchedule(): Promise<string[]> {
-  await waitFor(() => expect(screen.getByTestId('programation.list')).toBeTruthy(), {
+  await waitFor(() => expect(screen.getByTestId(testIDs.programation.list)).toBeTruthy(), {
     timeout: 10000,
   });
   return screen.queryAllByTestId(/^programation\.program\./).map((row) =>
@@ -73,7 +74,7 @@ const station: Radio = { ID: 31, post_title: 'Velarim FM Curitiba' };
 describe('Programation', () => {
   it('lists every entry of the current station in the order received', async () => {
     await renderWithRadio(<Programation />, { currentRadio: station });
-    expect(screen.queryByTestId('programation.list')).toBeNull();
+    expect(screen.queryByTestId(testIDs.programation.list)).toBeNull();
 
     const expected = rowsOf(31);
     expect(expected.length).toBeGreaterThan(10);

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
 import type { Radio } from '@/services/records';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
 import { analytics, screenNames } from '@test/fakes/analytics';
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
+import { settle } from '@test/settle';
 
 import { Sintonize } from './Sintonize';
 
@@ -36,11 +38,6 @@ const stations: Radio[] = [
 
 const program = { hora: '06:00', programa: 'Louvor da Manhã' };
 
-// Lets the pending getRadios answer and the renders it causes settle.
-async function settle() {
-  await act(async () => {});
-}
-
 function rows() {
   return screen.getAllByTestId(/^sintonize\.radio\./);
 }
@@ -59,13 +56,13 @@ describe('Sintonize', () => {
       return new Promise((resolve) => (answer = resolve));
     });
     await renderWithRadio(<Sintonize />);
-    expect(screen.queryByTestId('sintonize.list')).toBeNull();
+    expect(screen.queryByTestId(testIDs.sintonize.list)).toBeNull();
     await act(async () => answer(stations));
 
     expect(rows().map((row) => row.props.testID)).toEqual([
-      'sintonize.radio.1',
-      'sintonize.radio.2',
-      'sintonize.radio.3',
+      testIDs.sintonize.radio(1),
+      testIDs.sintonize.radio(2),
+      testIDs.sintonize.radio(3),
     ]);
     expect(screen.getByText('WEB RÁDIO - VELARIM WEB')).toBeTruthy();
     expect(screen.getByText('PA - Belém')).toBeTruthy();
@@ -88,7 +85,7 @@ describe('Sintonize', () => {
     const player = fakeEngine({ currentRadio: stations[0] });
     await renderWithRadio(<Sintonize />, { engine: player, currentProgram: program });
     await settle();
-    await fireEvent.press(screen.getByTestId('sintonize.radio.3'));
+    await fireEvent.press(screen.getByTestId(testIDs.sintonize.radio(3)));
     expect(player.calls).toEqual([
       { name: 'changeStream', args: [stations[2], program] },
       { name: 'setCurrentRadio', args: [stations[2]] },
@@ -104,10 +101,10 @@ describe('Sintonize', () => {
       { isHome: false, currentRadio: stations[0] },
     );
     await settle();
-    await fireEvent.press(screen.getByTestId('sintonize.radio.2'));
-    expect(screen.getByTestId('sintonize.radio.2')).toBeSelected();
-    expect(screen.getByTestId('sintonize.radio.1')).not.toBeSelected();
-    expect(screen.getByTestId('footer.station')).toHaveTextContent('Velarim Web');
+    await fireEvent.press(screen.getByTestId(testIDs.sintonize.radio(2)));
+    expect(screen.getByTestId(testIDs.sintonize.radio(2))).toBeSelected();
+    expect(screen.getByTestId(testIDs.sintonize.radio(1))).not.toBeSelected();
+    expect(screen.getByTestId(testIDs.footer.station)).toHaveTextContent('Velarim Web');
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -124,11 +121,11 @@ describe('Sintonize', () => {
     await renderWithRadio(<Sintonize />);
     await settle();
     expect(screen.getByText('Não foi possível carregar as rádios.')).toBeTruthy();
-    expect(screen.queryByTestId('sintonize.list')).toBeNull();
+    expect(screen.queryByTestId(testIDs.sintonize.list)).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.queryByText('Não foi possível carregar as rádios.')).toBeNull();
-    expect(screen.queryByTestId('sintonize.list')).toBeNull();
+    expect(screen.queryByTestId(testIDs.sintonize.list)).toBeNull();
     await act(async () => answerRetry());
     expect(rows()).toHaveLength(3);
     expect(getRadios).toHaveBeenCalledTimes(2);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { alerts } from '@test/fakes/alerts';
 import { screenNames } from '@test/fakes/analytics';
+import { testIDs } from '@/config/testIDs';
 import { Theme } from '@/views/kit';
 
 import { Suggestions } from './Suggestions';
@@ -26,9 +27,9 @@ function later() {
 }
 
 async function fill(name: string, email: string, suggestion: string) {
-  await fireEvent.changeText(screen.getByTestId('suggestions.name'), name);
-  await fireEvent.changeText(screen.getByTestId('suggestions.email'), email);
-  await fireEvent.changeText(screen.getByTestId('suggestions.suggestion'), suggestion);
+  await fireEvent.changeText(screen.getByTestId(testIDs.suggestions.name), name);
+  await fireEvent.changeText(screen.getByTestId(testIDs.suggestions.email), email);
+  await fireEvent.changeText(screen.getByTestId(testIDs.suggestions.suggestion), suggestion);
 }
 
 async function send() {
@@ -41,7 +42,7 @@ async function send() {
 
 // The open dialog hides the form from assistive technology, so look past that.
 function fieldValues() {
-  return ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'].map(
+  return [testIDs.suggestions.name, testIDs.suggestions.email, testIDs.suggestions.suggestion].map(
     (id) => screen.getByTestId(id, { includeHiddenElements: true }).props.value,
   );
 }
@@ -69,10 +70,14 @@ describe('Suggestions', () => {
 
   it('underlines the focused field in the primary colour, the others in grey, and draws no box', async () => {
     await render(<Suggestions />);
-    const ids = ['suggestions.name', 'suggestions.email', 'suggestions.suggestion'];
+    const ids = [
+      testIDs.suggestions.name,
+      testIDs.suggestions.email,
+      testIDs.suggestions.suggestion,
+    ];
     const underlines = () =>
       ids.map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style));
-    await fireEvent(screen.getByTestId('suggestions.email'), 'focus');
+    await fireEvent(screen.getByTestId(testIDs.suggestions.email), 'focus');
     expect(underlines().map((style) => style.borderBottomColor)).toEqual([
       'grey',
       Theme.primary,
@@ -80,7 +85,7 @@ describe('Suggestions', () => {
     ]);
     // The browser's own focus ring would turn the underline into a box.
     for (const style of underlines()) expect(style).toMatchObject({ outlineWidth: 0 });
-    await fireEvent(screen.getByTestId('suggestions.email'), 'blur');
+    await fireEvent(screen.getByTestId(testIDs.suggestions.email), 'blur');
     expect(underlines().map((style) => style.borderBottomColor)).toEqual(['grey', 'grey', 'grey']);
   });
 
@@ -105,7 +110,7 @@ describe('Suggestions', () => {
       await send();
       expect(alerts.map((a) => a.title)).toEqual([title]);
       expect(onSendSuggestion).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
+      expect(screen.queryByTestId(testIDs.suggestions.dialog)).toBeNull();
     },
   );
 
@@ -134,7 +139,7 @@ describe('Suggestions', () => {
     expect(fieldValues()).toEqual(['', '', '']);
 
     await fireEvent.press(screen.getByText('Confirmar'));
-    expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
+    expect(screen.queryByTestId(testIDs.suggestions.dialog)).toBeNull();
   });
 
   it.each([
@@ -149,7 +154,7 @@ describe('Suggestions', () => {
     expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
 
     await fireEvent.press(screen.getByText('Confirmar'));
-    expect(screen.queryByTestId('suggestions.dialog')).toBeNull();
+    expect(screen.queryByTestId(testIDs.suggestions.dialog)).toBeNull();
     expect(fieldValues()).toEqual(['Ana', 'ana@exemplo.com', 'Mais hinos']);
   });
 
@@ -188,10 +193,10 @@ describe('Suggestions', () => {
     await render(<Suggestions />);
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
-    expect(screen.queryByTestId('suggestions.name')).toBeNull();
+    expect(screen.queryByTestId(testIDs.suggestions.name)).toBeNull();
     expect(screen.queryByText('ENVIAR SUGESTÃO')).toBeNull();
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId('suggestions.name', hidden).props.editable).toBe(false);
+    expect(screen.getByTestId(testIDs.suggestions.name, hidden).props.editable).toBe(false);
     await fireEvent.press(screen.getByText('ENVIAR SUGESTÃO', hidden));
     expect(onSendSuggestion).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { testIDs } from '@/config/testIDs';
+
 import { screenNames } from '@test/fakes/analytics';
 import { links } from '@test/fakes/links';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
@@ -92,7 +94,7 @@ describe('Terms', () => {
     await arrange();
     await renderLoaded();
     expect(TERMS_WARNINGS()).toHaveLength(1);
-    expect(screen.getByTestId('terms.document')).toBeTruthy();
+    expect(screen.getByTestId(testIDs.terms.document)).toBeTruthy();
     expect(screen.queryByText(/./)).toBeNull();
   });
 
