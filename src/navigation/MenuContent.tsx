@@ -127,6 +127,6 @@ export function MenuContent({ state, navigation }: DrawerContentComponentProps) 
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: 'white' },
+  menu: { flex: 1, backgroundColor: Theme.background },
   band: { backgroundColor: Theme.primary, alignItems: 'center', justifyContent: 'center' },
 });

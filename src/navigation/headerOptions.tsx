@@ -10,11 +10,11 @@ import { HeaderShare } from './HeaderShare';
 export const headerOptions: DrawerNavigationOptions = {
   headerStyle: { backgroundColor: Theme.primary, shadowColor: 'transparent', elevation: 0 },
   headerShadowVisible: false,
-  headerTintColor: 'white',
-  headerTitleStyle: { fontWeight: 'bold', color: 'white' },
+  headerTintColor: Theme.onColor,
+  headerTitleStyle: { fontWeight: 'bold', color: Theme.onColor },
   headerLeft: () => (
     <DrawerToggleButton
-      tintColor="white"
+      tintColor={Theme.onColor}
       accessibilityLabel="Abrir menu"
       testID={testIDs.header.menu}
     />

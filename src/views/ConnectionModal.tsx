@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     bottom: '27%',
     left: '10%',
     right: '10%',
-    backgroundColor: 'white',
+    backgroundColor: Theme.background,
     borderRadius: 10,
     padding: 16,
     alignItems: 'center',
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  buttonText: { color: 'white', fontWeight: 'bold' },
+  buttonText: { color: Theme.onColor, fontWeight: 'bold' },
 });

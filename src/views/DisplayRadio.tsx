@@ -6,7 +6,16 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import type { Program, Radio } from '@/services/records';
 import { trackEvent } from '@/services/analytics';
-import { NetworkLogo, NextIcon, PreviousIcon, WaveEffect, normalize } from '@/views/kit';
+import {
+  fontSizes,
+  NetworkLogo,
+  NextIcon,
+  normalize,
+  PreviousIcon,
+  spacing,
+  Theme,
+  WaveEffect,
+} from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
 export type DisplayControls = { backward: () => void; forward: () => void };
@@ -126,15 +135,15 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', width: '100%' },
-  title: { color: 'white', fontSize: normalize(28), fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { color: 'white', fontSize: normalize(16), marginTop: 4, textAlign: 'center' },
+  title: { color: Theme.onColor, fontSize: fontSizes.xxl, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: Theme.onColor, fontSize: fontSizes.lg, marginTop: 4, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: normalize(16),
+    marginTop: spacing.lg,
   },
-  arrow: { paddingHorizontal: normalize(16), paddingVertical: normalize(8) },
+  arrow: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   dimmed: { opacity: 0.3 },
   picture: {
     width: PICTURE_WIDTH,
@@ -146,10 +155,10 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   program: {
-    color: 'white',
-    fontSize: normalize(18),
+    color: Theme.onColor,
+    fontSize: fontSizes.xl,
     fontWeight: 'bold',
-    marginTop: normalize(12),
+    marginTop: spacing.md,
     textAlign: 'center',
     paddingHorizontal: 16,
   },
@@ -158,7 +167,7 @@ const styles = StyleSheet.create({
     height: normalize(90),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: normalize(8),
+    marginTop: spacing.sm,
   },
   waveLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { usePlayerState, useRadio } from '@/context/RadioContext';
-import { normalize, SCREEN_HEIGHT, Theme, WhatsAppIcon } from '@/views/kit';
+import { fontSizes, normalize, SCREEN_HEIGHT, spacing, Theme, WhatsAppIcon } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
 export function FooterDisplay() {
@@ -48,12 +48,17 @@ const styles = StyleSheet.create({
     height: BADGE,
     borderRadius: BADGE / 2,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: Theme.onColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: normalize(12) },
-  station: { color: 'white', fontWeight: 'bold', fontSize: normalize(12) },
-  program: { color: 'white', fontWeight: 'bold', fontSize: normalize(16), marginTop: normalize(2) },
-  button: { alignSelf: 'flex-end', marginBottom: normalize(8) },
+  texts: { flex: 1, marginHorizontal: spacing.md },
+  station: { color: Theme.onColor, fontWeight: 'bold', fontSize: fontSizes.xs },
+  program: {
+    color: Theme.onColor,
+    fontWeight: 'bold',
+    fontSize: fontSizes.lg,
+    marginTop: spacing.xxs,
+  },
+  button: { alignSelf: 'flex-end', marginBottom: spacing.sm },
 });

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     maxWidth: 360,
-    backgroundColor: 'white',
+    backgroundColor: Theme.background,
     borderRadius: 10,
     padding: 20,
     alignItems: 'center',

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { usePlayerState, useRadio, type PlayerStateName } from '@/context/RadioContext';
-import { Loading, PauseIcon, PlayIcon, Theme, normalize } from '@/views/kit';
+import { Loading, normalize, PauseIcon, PlayIcon, Theme } from '@/views/kit';
 
 const LABELS: Record<PlayerStateName, string> = {
   playing: 'Pausar',
@@ -16,7 +16,7 @@ function Face({ state }: { state: PlayerStateName }) {
     case 'playing':
       return <PauseIcon width={25} height={18} />;
     case 'loading':
-      return <Loading size={20} color="white" />;
+      return <Loading size={20} color={Theme.onColor} />;
     case 'error':
       return <Text style={styles.error}>X</Text>;
     default:
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+  error: { color: Theme.onColor, fontWeight: 'bold', fontSize: 20 },
 });

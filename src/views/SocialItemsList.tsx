@@ -5,7 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { canOpenURL, openURL } from '@/platform/links';
 import type { SocialNetworks } from '@/services/records';
-import { FacebookIcon, InstagramIcon, TwitterIcon, WhatsAppIcon, normalize } from '@/views/kit';
+import {
+  FacebookIcon,
+  fontSizes,
+  InstagramIcon,
+  normalize,
+  Theme,
+  TwitterIcon,
+  WhatsAppIcon,
+} from '@/views/kit';
 
 export type SocialNetworkName = keyof SocialNetworks;
 
@@ -89,13 +97,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.7,
   },
-  invite: { color: 'white', fontSize: normalize(14), fontWeight: 'bold', marginRight: 8 },
+  invite: { color: Theme.onColor, fontSize: fontSizes.sm, fontWeight: 'bold', marginRight: 8 },
   item: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
     borderWidth: 1.5,
-    borderColor: 'white',
+    borderColor: Theme.onColor,
     alignItems: 'center',
     justifyContent: 'center',
     marginHorizontal: 4,

@@ -6,7 +6,7 @@ import { testIDs } from '@/config/testIDs';
 import { getAppVersion } from '@/platform/device';
 import { trackEvent, useScreenView } from '@/services/analytics';
 import { openReview } from '@/services/links';
-import { NetworkLogoSmall, Theme, normalize } from '@/views/kit';
+import { fontSizes, NetworkLogoSmall, normalize, spacing, Theme } from '@/views/kit';
 
 import { AboutItem } from './AboutItem';
 
@@ -69,13 +69,13 @@ export function About() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: normalize(20) },
-  logo: { alignItems: 'center', marginVertical: normalize(20) },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  content: { padding: spacing.xl },
+  logo: { alignItems: 'center', marginVertical: spacing.xl },
   footer: {
     textAlign: 'center',
     color: Theme.title,
-    fontSize: normalize(12),
+    fontSize: fontSizes.xs,
     marginTop: normalize(6),
   },
 });

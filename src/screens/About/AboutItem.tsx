@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme, normalize } from '@/views/kit';
+import { fontSizes, spacing, Theme } from '@/views/kit';
 
 type Props = { title: string; onPress: () => void; testID: string };
 
@@ -18,10 +18,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.border,
     borderRadius: 4,
-    paddingVertical: normalize(16),
-    paddingHorizontal: normalize(16),
-    marginBottom: normalize(12),
-    backgroundColor: 'white',
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    backgroundColor: Theme.background,
   },
-  title: { fontWeight: 'bold', fontSize: normalize(15), color: Theme.subtitle },
+  title: { fontWeight: 'bold', fontSize: fontSizes.md, color: Theme.subtitle },
 });

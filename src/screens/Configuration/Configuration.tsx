@@ -3,7 +3,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { useScreenView } from '@/services/analytics';
-import { Theme, normalize } from '@/views/kit';
+import { fontSizes, spacing, Theme } from '@/views/kit';
 
 export function Configuration() {
   // Held here only: push delivery does not read it and nothing stores it.
@@ -29,14 +29,14 @@ export function Configuration() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'white', padding: normalize(20) },
+  container: { flex: 1, backgroundColor: Theme.background, padding: spacing.xl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: normalize(12),
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Theme.border,
   },
-  label: { fontWeight: 'bold', fontSize: normalize(16), color: Theme.subtitle },
+  label: { fontWeight: 'bold', fontSize: fontSizes.lg, color: Theme.subtitle },
 });

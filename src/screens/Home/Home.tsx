@@ -7,7 +7,7 @@ import { testIDs } from '@/config/testIDs';
 import { usePlayerState, useRadio } from '@/context/RadioContext';
 import { configureLocation } from '@/platform/location';
 import { DisplayRadio } from '@/views/DisplayRadio';
-import { GridWhiteIcon, Loading, Theme, normalize } from '@/views/kit';
+import { fontSizes, GridWhiteIcon, Loading, normalize, spacing, Theme } from '@/views/kit';
 import { SocialItemsList } from '@/views/SocialItemsList';
 
 import { useHome } from './useHome';
@@ -59,24 +59,29 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   tag: {
     position: 'absolute',
-    top: normalize(12),
-    left: normalize(12),
-    backgroundColor: 'white',
+    top: spacing.md,
+    left: spacing.md,
+    backgroundColor: Theme.background,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  tagText: { color: Theme.primary, fontWeight: 'bold', fontSize: normalize(12) },
+  tagText: { color: Theme.primary, fontWeight: 'bold', fontSize: fontSizes.xs },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   programacao: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Theme.orange,
     borderRadius: 24,
-    paddingHorizontal: normalize(24),
+    paddingHorizontal: spacing.xxl,
     paddingVertical: normalize(10),
-    marginVertical: normalize(16),
+    marginVertical: spacing.lg,
   },
   programacaoOff: { backgroundColor: 'grey' },
-  programacaoText: { color: 'white', fontWeight: 'bold', fontSize: normalize(16), marginLeft: 8 },
+  programacaoText: {
+    color: Theme.onColor,
+    fontWeight: 'bold',
+    fontSize: fontSizes.lg,
+    marginLeft: 8,
+  },
 });

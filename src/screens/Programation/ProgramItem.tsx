@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Program } from '@/services/records';
-import { normalize, Theme } from '@/views/kit';
+import { fontSizes, normalize, spacing, Theme } from '@/views/kit';
 
 export const ProgramItem = memo(function ProgramItem({
   programacao,
@@ -23,9 +23,9 @@ export const ProgramItem = memo(function ProgramItem({
 
 const styles = StyleSheet.create({
   row: {
-    marginHorizontal: normalize(16),
-    marginTop: normalize(12),
-    paddingBottom: normalize(12),
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    paddingBottom: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: Theme.border,
     alignItems: 'flex-start',
@@ -33,14 +33,14 @@ const styles = StyleSheet.create({
   pill: {
     backgroundColor: Theme.primary,
     borderRadius: normalize(12),
-    paddingHorizontal: normalize(12),
-    paddingVertical: normalize(4),
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
-  hora: { color: 'white', fontWeight: 'bold', fontSize: normalize(12) },
+  hora: { color: Theme.onColor, fontWeight: 'bold', fontSize: fontSizes.xs },
   programa: {
     marginTop: normalize(6),
     fontWeight: 'bold',
-    fontSize: normalize(15),
+    fontSize: fontSizes.md,
     color: Theme.subtitle,
   },
 });

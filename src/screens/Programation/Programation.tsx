@@ -5,7 +5,7 @@ import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import type { Program } from '@/services/records';
-import { Loading, normalize } from '@/views/kit';
+import { Loading, spacing, Theme } from '@/views/kit';
 
 import { loadSchedule } from './loadSchedule';
 import { ProgramItem } from './ProgramItem';
@@ -53,6 +53,6 @@ export function Programation() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-  list: { paddingBottom: normalize(16) },
+  fill: { flex: 1, backgroundColor: Theme.background },
+  list: { paddingBottom: spacing.lg },
 });

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import type { Radio } from '@/services/records';
-import { currentMark, normalize, PauseIcon, PlayOrangeIcon, Theme } from '@/views/kit';
+import {
+  currentMark,
+  fontSizes,
+  normalize,
+  PauseIcon,
+  PlayOrangeIcon,
+  spacing,
+  Theme,
+} from '@/views/kit';
 
 import { radioSubtitle, radioTitle } from './radioLabels';
 
@@ -44,21 +52,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Theme.border,
     borderRadius: normalize(8),
-    marginHorizontal: normalize(16),
+    marginHorizontal: spacing.lg,
     marginTop: normalize(10),
     paddingHorizontal: normalize(14),
-    paddingVertical: normalize(12),
-    backgroundColor: 'white',
+    paddingVertical: spacing.md,
+    backgroundColor: Theme.background,
   },
   current: { backgroundColor: Theme.orange },
-  texts: { flex: 1, paddingRight: normalize(8) },
-  title: { fontWeight: 'bold', fontSize: normalize(14), color: Theme.title },
+  texts: { flex: 1, paddingRight: spacing.sm },
+  title: { fontWeight: 'bold', fontSize: fontSizes.sm, color: Theme.title },
   subtitle: {
     fontWeight: 'bold',
-    fontSize: normalize(12),
+    fontSize: fontSizes.xs,
     color: Theme.subtitle,
-    marginTop: normalize(4),
+    marginTop: spacing.xs,
   },
-  white: { color: 'white' },
+  white: { color: Theme.onColor },
   icon: { alignSelf: 'flex-end' },
 });

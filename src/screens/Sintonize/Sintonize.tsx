@@ -6,7 +6,7 @@ import { usePlayerState, useRadio } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
-import { Loading, normalize, Theme } from '@/views/kit';
+import { fontSizes, Loading, normalize, spacing, Theme } from '@/views/kit';
 
 import { isSameRadio } from './radioLabels';
 import { RadioItem } from './RadioItem';
@@ -94,27 +94,27 @@ export function Sintonize() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-  list: { paddingBottom: normalize(16) },
+  fill: { flex: 1, backgroundColor: Theme.background },
+  list: { paddingBottom: spacing.lg },
   failed: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: normalize(24),
-    backgroundColor: 'white',
+    padding: spacing.xxl,
+    backgroundColor: Theme.background,
   },
   message: {
-    fontSize: normalize(16),
+    fontSize: fontSizes.lg,
     fontWeight: 'bold',
     color: Theme.subtitle,
     textAlign: 'center',
   },
   retry: {
-    marginTop: normalize(16),
+    marginTop: spacing.lg,
     backgroundColor: Theme.orange,
     borderRadius: normalize(20),
-    paddingHorizontal: normalize(24),
+    paddingHorizontal: spacing.xxl,
     paddingVertical: normalize(10),
   },
-  retryText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+  retryText: { color: Theme.onColor, fontWeight: 'bold', fontSize: fontSizes.sm },
 });

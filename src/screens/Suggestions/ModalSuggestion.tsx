@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { Loading, Theme, normalize } from '@/views/kit';
+import { fontSizes, Loading, normalize, spacing, Theme } from '@/views/kit';
 
 type Props = { canShowMessage: boolean; sucess: boolean; onConfirm: () => void };
 
@@ -53,12 +53,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: normalize(20),
+    padding: spacing.xl,
   },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: Theme.background,
     borderRadius: 8,
-    padding: normalize(20),
+    padding: spacing.xl,
     width: '100%',
     alignItems: 'center',
   },
@@ -66,15 +66,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: 'grey',
     fontWeight: 'bold',
-    fontSize: normalize(16),
+    fontSize: fontSizes.lg,
   },
   loading: { height: normalize(80), width: '100%', marginTop: normalize(10) },
   button: {
-    marginTop: normalize(20),
+    marginTop: spacing.xl,
     backgroundColor: Theme.primary,
     borderRadius: 4,
     paddingVertical: normalize(10),
     paddingHorizontal: normalize(30),
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+  buttonText: { color: Theme.onColor, fontWeight: 'bold', fontSize: fontSizes.sm },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { Theme, normalize } from '@/views/kit';
+import { fontSizes, normalize, spacing, Theme } from '@/views/kit';
 
 type Props = Pick<
   TextInputProps,
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
   field: {
     width: '100%',
     borderBottomWidth: 1,
-    paddingVertical: normalize(8),
+    paddingVertical: spacing.sm,
     marginBottom: normalize(18),
-    fontSize: normalize(15),
+    fontSize: fontSizes.md,
     color: 'black',
     // The underline shows the focus; the browser's focus ring would box the field in (a ring
     // of style "auto" is drawn whatever its width, a solid one of width 0 is not).

@@ -5,7 +5,7 @@ import { testIDs } from '@/config/testIDs';
 import { showAlert } from '@/platform/alerts';
 import { useScreenView } from '@/services/analytics';
 import { onSendSuggestion } from '@/services/content';
-import { Theme, normalize } from '@/views/kit';
+import { fontSizes, normalize, spacing, Theme } from '@/views/kit';
 
 import { ModalSuggestion } from './ModalSuggestion';
 import { SuggestionField } from './SuggestionField';
@@ -108,20 +108,20 @@ export function Suggestions() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  form: { padding: normalize(24), alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: Theme.background },
+  form: { padding: spacing.xxl, alignItems: 'center' },
   intro: {
     textAlign: 'center',
-    fontSize: normalize(16),
+    fontSize: fontSizes.lg,
     color: Theme.subtitle,
-    marginBottom: normalize(24),
+    marginBottom: spacing.xxl,
   },
   button: {
     marginTop: normalize(10),
     backgroundColor: Theme.primary,
     borderRadius: 4,
-    paddingVertical: normalize(12),
-    paddingHorizontal: normalize(24),
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
   },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: normalize(14) },
+  buttonText: { color: Theme.onColor, fontWeight: 'bold', fontSize: fontSizes.sm },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { useScreenView } from '@/services/analytics';
+import { Theme } from '@/views/kit';
 
 import { loadTermsHtml } from './loadTermsHtml';
 import { fetchTerms } from './termsDocument';
@@ -51,5 +52,5 @@ export function Terms() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Theme.background },
 });

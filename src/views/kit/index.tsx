@@ -1,5 +1,6 @@
-// The look kit: palette, size scaling, loading ring, wave decoration and icons.
+// The look kit: palette, spacing and type scales, size scaling, loading ring, waves, icons.
 export { Theme } from './Theme';
+export { fontSizes, spacing } from './sizes';
 export { SCREEN_HEIGHT, SCREEN_WIDTH, normalize, normalizePx } from './normalize';
 export { Loading } from './Loading';
 export { WaveEffect } from './WaveEffect';

@@ -1,6 +1,7 @@
 // Drawer item icons, dark on the white drawer, and the white grid of the Programação button.
 import Svg, { Circle, Path, Rect } from './svg';
 
+import { Theme } from '../Theme';
 import type { IconProps } from './types';
 
 const HEADPHONES = '#253138';
@@ -47,7 +48,7 @@ function Grid({ width, height, color }: IconProps & { color: string }) {
 }
 
 export function GridWhiteIcon({ width = 18, height = 18 }: IconProps) {
-  return <Grid width={width} height={height} color="white" />;
+  return <Grid width={width} height={height} color={Theme.onColor} />;
 }
 
 export function GridBlackIcon({ width = 18, height = 18 }: IconProps) {

@@ -14,7 +14,7 @@ export function NoConnectionIcon({ width = 100, height = 85 }: IconProps) {
         strokeLinecap="round"
       />
       <Circle cx={50} cy={77} r={6} fill={Theme.primary} />
-      <Path d="M14 6 L86 80" stroke="white" strokeWidth={16} strokeLinecap="round" />
+      <Path d="M14 6 L86 80" stroke={Theme.onColor} strokeWidth={16} strokeLinecap="round" />
       <Path d="M14 6 L86 80" stroke={Theme.primary} strokeWidth={8} strokeLinecap="round" />
     </Svg>
   );
@@ -23,7 +23,12 @@ export function NoConnectionIcon({ width = 100, height = 85 }: IconProps) {
 export function PlayIcon({ width = 16, height = 18 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 16 18" fill="none">
-      <Path d="M3 2.2 L14 9 L3 15.8 Z" stroke="white" strokeWidth={2} strokeLinejoin="round" />
+      <Path
+        d="M3 2.2 L14 9 L3 15.8 Z"
+        stroke={Theme.onColor}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -39,8 +44,8 @@ export function PlayOrangeIcon({ width = 20, height = 22 }: IconProps) {
 export function PauseIcon({ width = 12, height = 14 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 12 14">
-      <Rect x={2} y={0} width={2} height={14} fill="white" />
-      <Rect x={8} y={0} width={2} height={14} fill="white" />
+      <Rect x={2} y={0} width={2} height={14} fill={Theme.onColor} />
+      <Rect x={8} y={0} width={2} height={14} fill={Theme.onColor} />
     </Svg>
   );
 }
@@ -48,8 +53,13 @@ export function PauseIcon({ width = 12, height = 14 }: IconProps) {
 export function PreviousIcon({ width = 18, height = 22 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 18 22">
-      <Rect x={0} y={1} width={3} height={20} rx={1.5} fill="white" />
-      <Path d="M17 2 L17 20 L5 11 Z" fill="white" stroke="white" strokeLinejoin="round" />
+      <Rect x={0} y={1} width={3} height={20} rx={1.5} fill={Theme.onColor} />
+      <Path
+        d="M17 2 L17 20 L5 11 Z"
+        fill={Theme.onColor}
+        stroke={Theme.onColor}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -57,8 +67,13 @@ export function PreviousIcon({ width = 18, height = 22 }: IconProps) {
 export function NextIcon({ width = 18, height = 22 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 18 22">
-      <Rect x={15} y={1} width={3} height={20} rx={1.5} fill="white" />
-      <Path d="M1 2 L1 20 L13 11 Z" fill="white" stroke="white" strokeLinejoin="round" />
+      <Rect x={15} y={1} width={3} height={20} rx={1.5} fill={Theme.onColor} />
+      <Path
+        d="M1 2 L1 20 L13 11 Z"
+        fill={Theme.onColor}
+        stroke={Theme.onColor}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -81,7 +96,7 @@ export function WaveIcon({ width = WAVE_W, height = WAVE_H }: IconProps) {
             y={(WAVE_H - barHeight) / 2}
             width={WAVE_BAR}
             height={barHeight}
-            fill="white"
+            fill={Theme.onColor}
             fillOpacity={0.2}
           />
         );
@@ -93,10 +108,10 @@ export function WaveIcon({ width = WAVE_W, height = WAVE_H }: IconProps) {
 export function ShareIcon({ width = 19, height = 22 }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 19 22">
-      <Path d="M4 11 L15 4 M4 11 L15 18" stroke="white" strokeWidth={1.8} />
-      <Circle cx={15} cy={4} r={3.3} fill="white" />
-      <Circle cx={4} cy={11} r={3.3} fill="white" />
-      <Circle cx={15} cy={18} r={3.3} fill="white" />
+      <Path d="M4 11 L15 4 M4 11 L15 18" stroke={Theme.onColor} strokeWidth={1.8} />
+      <Circle cx={15} cy={4} r={3.3} fill={Theme.onColor} />
+      <Circle cx={4} cy={11} r={3.3} fill={Theme.onColor} />
+      <Circle cx={15} cy={18} r={3.3} fill={Theme.onColor} />
     </Svg>
   );
 }
