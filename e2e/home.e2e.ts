@@ -157,8 +157,14 @@ describe('Home', () => {
     await waitUntil(async () => (await malformed()).length > 0, {
       message: 'the schedule that is not a list was not reported',
     });
-    // Home's own report would have followed at once; give it time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Home's own report of it would have been sent at once. A later failure of another kind
+    // is the sentinel: once its report is in, any second one of the first would be too.
+    await app.server.setFaults({ schedule: 'error500' });
+    await page.getByRole('button', { name: 'Próxima rádio' }).click();
+    await waitUntil(
+      async () => (await app.server.reports()).some((r) => r.exception?.value?.includes('500')),
+      { message: 'the failed schedule of the station after 23 was not reported' },
+    );
     assert.equal((await malformed()).length, 1);
   });
 
