@@ -24,18 +24,12 @@ describe('the layer rule', () => {
     ['src/platform/audio/x.ts', "import { useRadio as x } from '@/context/RadioContext';"],
     ['src/platform/links/x.ts', "import { Theme as x } from '@/views/kit';"],
     ['src/services/x.ts', "import { Home as x } from '@/screens/Home/Home';"],
-    [
-      'src/services/x.ts',
-      "import { NavigationService as x } from '@/navigation/NavigationService';",
-    ],
+    ['src/services/x.ts', "import { navigationRef as x } from '@/navigation/navigationRef';"],
     ['src/player/x.ts', "import { Theme as x } from '@/views/kit/Theme';"],
     ['src/player/x.ts', "import { useRadio as x } from '@/context/RadioContext';"],
     ['src/context/x.ts', "import { PlayButton as x } from '@/views/PlayButton';"],
     ['src/views/x.tsx', "import { Home as x } from '@/screens/Home/Home';"],
-    [
-      'src/screens/Home/x.ts',
-      "import { NavigationService as x } from '@/navigation/NavigationService';",
-    ],
+    ['src/screens/Home/x.ts', "import { navigationRef as x } from '@/navigation/navigationRef';"],
     ['src/screens/Home/x.ts', "import { Menu as x } from '../../navigation/Menu';"],
   ];
   for (const [file, line] of upward) {

@@ -54,7 +54,3 @@ export function scheduleOf(catalog: Catalog, id: string, origin: string): Json[]
     'link_image' in entry ? { ...entry, link_image: absolute(origin, entry.link_image) } : entry,
   );
 }
-
-export function findStation(catalog: Catalog, id: string): Json | undefined {
-  return catalog.radios.find((radio) => String(radio.ID) === id);
-}

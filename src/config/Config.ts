@@ -2,8 +2,6 @@ import { version } from '../../package.json';
 import { settings } from './settings';
 
 export const Config = {
-  ENV: 'prod',
-  NAME: 'VL RÁDIOS',
   // The app's one version lives in package.json; the Expo config reads it from there too.
   VERSION: version,
   URL_BASE: settings.URL_BASE,

@@ -4,7 +4,7 @@ import { registeredContainers } from '@test/fakes/errors';
 import { splash } from '@test/fakes/splash';
 
 import { App, SPLASH_HOLD_MS } from './App';
-import { NavigationService } from './NavigationService';
+import { navigationRef } from './navigationRef';
 
 // The drawer and its screens are tested on their own; here only the shell matters.
 jest.mock('./Routes', () => {
@@ -25,7 +25,6 @@ describe('App', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     splash.hidden = 0;
-    NavigationService.clear();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -39,17 +38,16 @@ describe('App', () => {
     expect(splash.hidden).toBe(1);
   });
 
-  it('hands the container to the navigation service and to tracing when ready', async () => {
-    await render(<App />);
+  it('fills the navigation ref and hands the same container to tracing when ready', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    const view = await render(<App />);
     await act(async () => {
       jest.advanceTimersByTime(0);
     });
-    expect(registeredContainers).toHaveLength(1);
-    expect(registeredContainers[0]).toEqual(
-      expect.objectContaining({ dispatch: expect.any(Function) }),
-    );
-    // The service holds the same handle: a navigate through it reaches the container.
-    const container = registeredContainers[0] as { getCurrentRoute: () => { name: string } };
-    expect(container.getCurrentRoute().name).toBe('menu');
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('menu');
+    expect(registeredContainers).toEqual([navigationRef.current]);
+    await view.unmount();
+    expect(navigationRef.isReady()).toBe(false);
   });
 });

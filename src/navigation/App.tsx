@@ -1,5 +1,5 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { hideSplash } from '@/platform/splash';
 import type { Player } from '@/player/engine';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 
-import { NavigationService } from './NavigationService';
+import { navigationRef } from './navigationRef';
 import { RootView } from './RootView';
 import { Routes } from './Routes';
 
@@ -18,27 +18,17 @@ export const SPLASH_HOLD_MS = 2500;
 // `engine`: the app's engine when the entry made it before React started; otherwise the radio
 // provider makes its own.
 export function App({ engine }: { engine?: Player } = {}) {
-  const held = useRef<NavigationContainerRef<ReactNavigation.RootParamList> | null>(null);
-
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
   }, []);
 
-  const attach = useCallback(
-    (handle: NavigationContainerRef<ReactNavigation.RootParamList> | null) => {
-      NavigationService.setNavigator(handle);
-      if (handle) held.current = handle;
-    },
-    [],
-  );
-
   return (
     <RootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer
-          ref={attach}
-          onReady={() => registerNavigationContainer(held.current)}
+          ref={navigationRef}
+          onReady={() => registerNavigationContainer(navigationRef.current)}
           documentTitle={{ formatter: () => 'Rádio Velarim' }}
         >
           <View style={styles.fill}>

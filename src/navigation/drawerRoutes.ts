@@ -18,8 +18,11 @@ export type RootStackParamList = {
   menu: NavigatorScreenParams<DrawerParamList> | undefined;
 };
 
-// Every `navigate('…')` in the app is checked against these names: the drawer's routes are
-// reached from any screen inside the shell.
+// Every route name the root navigator knows: the drawer's routes are reached from any screen
+// inside the shell.
+export type RootParamList = RootStackParamList & DrawerParamList;
+
+// Every `navigate('…')` in the app is checked against these names.
 declare global {
   namespace ReactNavigation {
     interface RootParamList extends RootStackParamList, DrawerParamList {}

@@ -2,7 +2,6 @@
 export {
   captureException,
   captureMessage,
-  flushReports,
   initErrorReporting,
   registerNavigationContainer,
 } from './sentry';

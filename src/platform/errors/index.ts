@@ -25,5 +25,4 @@ export function initErrorReporting(dsn: string): void {
   });
 }
 
-export const { registerNavigationContainer, captureException, captureMessage, flushReports } =
-  queue;
+export const { registerNavigationContainer, captureException, captureMessage } = queue;

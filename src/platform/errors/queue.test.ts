@@ -7,10 +7,6 @@ function recordingClient() {
     registerNavigationContainer: (c) => void calls.push(`container ${String(c)}`),
     captureException: (e) => void calls.push(`exception ${(e as Error).message}`),
     captureMessage: (m) => void calls.push(`message ${m}`),
-    flushReports: () => {
-      calls.push('flush');
-      return Promise.resolve(true);
-    },
   };
   return { calls, client };
 }
@@ -35,17 +31,16 @@ describe('the report queue before the full client', () => {
     queue.registerNavigationContainer('nav');
     queue.captureMessage('Location permission denied');
     queue.captureException(new Error('durante a espera'));
-    const flushed = queue.flushReports();
     expect(calls).toEqual([]);
     answers[0]!.resolve(client);
-    await expect(flushed).resolves.toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
     expect(calls).toEqual([
       `init ${DSN}`,
       'exception antes do início',
       'container nav',
       'message Location permission denied',
       'exception durante a espera',
-      'flush',
     ]);
     expect(load).toHaveBeenCalledTimes(1);
     queue.captureMessage('depois');
@@ -90,7 +85,7 @@ describe('the report queue before the full client', () => {
     queue.captureMessage('antes');
     queue.start('');
     queue.captureException(new Error('depois'));
-    await expect(queue.flushReports()).resolves.toBe(true);
+    await Promise.resolve();
     expect(load).not.toHaveBeenCalled();
     expect(queue.pending()).toBe(0);
   });

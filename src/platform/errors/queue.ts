@@ -5,7 +5,6 @@ export type ReportingClient = {
   registerNavigationContainer(container: unknown): void;
   captureException(error: unknown): void;
   captureMessage(message: string): void;
-  flushReports(): Promise<boolean>;
 };
 
 // A page that fails in a loop before the client arrives must not fill the memory.
@@ -78,12 +77,6 @@ export function createReportQueue(load: () => Promise<ReportingClient>) {
     },
     captureMessage(message: string): void {
       whenLoaded((c) => c.captureMessage(message), true);
-    },
-    flushReports(): Promise<boolean> {
-      if (disabled) return Promise.resolve(true);
-      return new Promise((resolve) =>
-        whenLoaded((c) => void c.flushReports().then(resolve), false),
-      );
     },
   };
 }

@@ -28,8 +28,3 @@ export function captureException(error: unknown): void {
 export function captureMessage(message: string): void {
   Sentry.captureMessage(message);
 }
-
-// Flushes what is queued; the browser tests use it to avoid waiting on the SDK's batching.
-export function flushReports(): Promise<boolean> {
-  return Sentry.flush();
-}

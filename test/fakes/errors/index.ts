@@ -21,10 +21,6 @@ export function captureMessage(message: string): void {
   reports.push({ kind: 'message', message });
 }
 
-export function flushReports(): Promise<boolean> {
-  return Promise.resolve(true);
-}
-
 // The texts of everything reported, exceptions by their message.
 export function reportedTexts(): string[] {
   return reports.map((r) =>
