@@ -130,13 +130,13 @@ async function press(testID: string) {
   await settle();
 }
 
-// Ids of the rows marked selected (react-native turns aria-selected into accessibilityState).
 // Every visited screen keeps its header; the focused one is the one not hidden.
 async function pressToggle() {
   await fireEvent.press(screen.getByTestId(testIDs.header.menu));
   await settle();
 }
 
+// Ids of the rows marked selected (react-native turns aria-selected into accessibilityState).
 function selectedItems(): string[] {
   return screen
     .queryAllByRole('button', { selected: true, ...hidden })
