@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '@/platform/alerts';
 import { registerNavigationContainer } from '@/platform/errors';
 import { hideSplash } from '@/platform/splash';
 import type { Player } from '@/player/engine';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
+import { AlertHost } from '@/views/AlertHost';
 
 import { navigationRef } from './navigationRef';
 import { RootView } from './RootView';

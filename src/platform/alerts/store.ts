@@ -8,7 +8,7 @@ export type AlertButton = {
 
 export type AlertOptions = { cancelable?: boolean };
 
-type ShownAlert = {
+export type ShownAlert = {
   id: number;
   title: string;
   message?: string;
@@ -16,8 +16,7 @@ type ShownAlert = {
   cancelable: boolean;
 };
 
-// react-native-web's Alert does nothing, so alerts are an in-app dialog on every platform,
-// drawn by <AlertHost/>. Alerts raised while one is shown wait their turn.
+// Alerts raised while one is shown wait their turn.
 let queue: ShownAlert[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();

@@ -1,8 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { showAlert } from '@/platform/alerts';
 
-import { AlertHost, showAlert } from './index';
+import { AlertHost } from './AlertHost';
+
+// The host drawing the real store, not the recording fake the other tests get.
+jest.mock('@/platform/alerts', () => ({
+  ...jest.requireActual('@test/fakes/alerts'),
+  ...jest.requireActual('../platform/alerts/store'),
+}));
 
 describe('in-app alert dialog', () => {
   it('shows the title, the message and every titled button, and runs the pressed one', async () => {

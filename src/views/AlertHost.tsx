@@ -2,11 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { current, dismiss, subscribe } from '@/platform/alerts';
+import { Theme } from '@/views/kit';
 
-import { current, dismiss, subscribe } from './store';
-
-export { showAlert, type AlertButton, type AlertOptions } from './store';
-
+// Draws the oldest alert waiting in the platform's store, with its buttons.
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
@@ -52,7 +51,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   box: {
-    backgroundColor: 'white',
+    backgroundColor: Theme.background,
     borderRadius: 8,
     padding: 20,
     width: '100%',
@@ -62,5 +61,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#444', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#0177BC', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: Theme.primary, fontWeight: 'bold', fontSize: 15 },
 });

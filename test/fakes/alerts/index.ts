@@ -1,6 +1,6 @@
-import type { AlertButton, AlertOptions } from '../../../src/platform/alerts';
+import type { AlertButton, AlertOptions, ShownAlert } from '../../../src/platform/alerts';
 
-export type { AlertButton, AlertOptions };
+export type { AlertButton, AlertOptions, ShownAlert };
 
 export type RecordedAlert = {
   title: string;
@@ -31,6 +31,13 @@ export function resetAlerts(): void {
   alerts.length = 0;
 }
 
-export function AlertHost() {
-  return null;
+// The host draws nothing here: tests read and press the recorded alerts instead.
+export function subscribe(): () => void {
+  return () => undefined;
 }
+
+export function current(): ShownAlert | undefined {
+  return undefined;
+}
+
+export function dismiss(): void {}
