@@ -2,10 +2,8 @@ import { timer } from '@test/fakes/timer';
 
 import { clockfy, createSleepCountdown, type CountdownEvent } from './sleepCountdown';
 
-const PRIMARY = '#0177BC';
-
 function started(seconds: number) {
-  const countdown = createSleepCountdown(PRIMARY);
+  const countdown = createSleepCountdown();
   const events: { event: CountdownEvent; at: number }[] = [];
   const t0 = Date.now();
   countdown.listen((event) => events.push({ event, at: Date.now() - t0 }));
@@ -51,16 +49,16 @@ describe('the sleep countdown', () => {
     expect(countdown.getState()).toEqual({
       timeOn: false,
       remainingSeconds: 0,
-      colorTimer: PRIMARY,
+      lastMinute: false,
     });
     expect(timer.running).toBe(0);
   });
 
-  it('turns red and asks for the dialog once, at 59 seconds left, then ends 61 s after starting', () => {
+  it('marks the last minute and asks for the dialog once, at 59 seconds left, then ends 61 s after starting', () => {
     const { countdown, events } = started(60);
-    expect(countdown.getState().colorTimer).toBe(PRIMARY);
+    expect(countdown.getState().lastMinute).toBe(false);
     jest.advanceTimersByTime(1000);
-    expect(countdown.getState()).toEqual({ timeOn: true, remainingSeconds: 59, colorTimer: 'red' });
+    expect(countdown.getState()).toEqual({ timeOn: true, remainingSeconds: 59, lastMinute: true });
     jest.advanceTimersByTime(60_000);
     expect(events).toEqual([
       { event: 'lastMinute', at: 1000 },
@@ -103,15 +101,15 @@ describe('the sleep countdown', () => {
     expect(shown()).toBe(9);
   });
 
-  it('cancelling stops the count, resets digits and colour, and never ends it', () => {
+  it('cancelling stops the count, resets digits and the last-minute mark, and never ends it', () => {
     const { countdown, events } = started(60);
     jest.advanceTimersByTime(2000);
-    expect(countdown.getState().colorTimer).toBe('red');
+    expect(countdown.getState().lastMinute).toBe(true);
     countdown.setTimeOn(false);
     expect(countdown.getState()).toEqual({
       timeOn: false,
       remainingSeconds: 0,
-      colorTimer: PRIMARY,
+      lastMinute: false,
     });
     expect(timer.running).toBe(0);
     jest.advanceTimersByTime(120_000);

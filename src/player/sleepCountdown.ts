@@ -11,7 +11,8 @@ const EARLY_TICK_SLACK_MS = 50;
 export type CountdownState = {
   timeOn: boolean;
   remainingSeconds: number;
-  colorTimer: string;
+  // From the last-minute warning until the countdown stops; the view draws the digits red.
+  lastMinute: boolean;
 };
 
 export type CountdownEvent = 'lastMinute' | 'end';
@@ -41,9 +42,8 @@ export function clockfy(remainingSeconds: number) {
 // The sleep countdown as a small store outside React, so that only its readers redraw each second.
 // It counts against a deadline on the wall clock: for N seconds set it shows N, N-1 ... 0 and ends
 // on the tick after 0, N+1 seconds after the start, however late or few the ticks were.
-// `color` is the digits' colour outside the last minute (the look kit's primary).
-export function createSleepCountdown(color: string, now: () => number = Date.now): SleepCountdown {
-  const STOPPED: CountdownState = { timeOn: false, remainingSeconds: 0, colorTimer: color };
+export function createSleepCountdown(now: () => number = Date.now): SleepCountdown {
+  const STOPPED: CountdownState = { timeOn: false, remainingSeconds: 0, lastMinute: false };
   let state = STOPPED;
   let startedAt = 0;
   let total = 0;
@@ -78,7 +78,7 @@ export function createSleepCountdown(color: string, now: () => number = Date.now
     const remainingSeconds = total - elapsed;
     if (!warned && remainingSeconds <= LAST_MINUTE_SECONDS) {
       warned = true;
-      set({ timeOn: true, remainingSeconds, colorTimer: 'red' });
+      set({ timeOn: true, remainingSeconds, lastMinute: true });
       emit('lastMinute');
       return;
     }
@@ -90,7 +90,7 @@ export function createSleepCountdown(color: string, now: () => number = Date.now
     total = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
     startedAt = now();
     warned = total <= LAST_MINUTE_SECONDS;
-    set({ timeOn: true, remainingSeconds: total, colorTimer: color });
+    set({ timeOn: true, remainingSeconds: total, lastMinute: false });
     stopTimer = startRepeatingTimer(TICK_MS, tick);
   }
 

@@ -16,7 +16,8 @@ type Props = {
 // The only part of the dialog that redraws every second.
 function CountdownDigits({ countdown }: { countdown: SleepCountdown }) {
   const remainingSeconds = useCountdown(countdown, (state) => state.remainingSeconds);
-  const colorTimer = useCountdown(countdown, (state) => state.colorTimer);
+  const lastMinute = useCountdown(countdown, (state) => state.lastMinute);
+  const colorTimer = lastMinute ? 'red' : Theme.primary;
   const { displayHours, displayMins, displaySeconds } = clockfy(remainingSeconds);
   return (
     <Text testID={testIDs.timer.digits} style={[styles.digits, { color: colorTimer }]}>

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 
 import { useRadio } from '@/context/RadioContext';
-import { entrySeconds, maskTime } from '@/player/maskTime';
+import { entrySeconds, maskTime } from '@/views/maskTime';
 import { createSleepCountdown } from '@/player/sleepCountdown';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
-import { Theme } from '@/views/kit';
 import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 
 // Placed by Menu beside the drawer: holds the sleep countdown for the whole run, whichever screen
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
   const { sleepModal, setSleepModal, player } = useRadio();
-  const [countdown] = useState(() => createSleepCountdown(Theme.primary));
+  const [countdown] = useState(() => createSleepCountdown());
   const [time, setTime] = useState('');
   const offline = useOfflineOverlayShown();
 

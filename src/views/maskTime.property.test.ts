@@ -2,8 +2,9 @@
 // starts a countdown without digits.
 import * as fc from 'fast-check';
 
+import { clockfy } from '@/player/sleepCountdown';
+
 import { entrySeconds, maskTime } from './maskTime';
-import { clockfy } from './sleepCountdown';
 
 // Typing as it reaches the field: digits, colons, letters, blanks, pasted junk.
 const typed = fc.string({ unit: fc.constantFrom(...'0123456789::ab -.'.split('')), maxLength: 10 });
