@@ -5,3 +5,9 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+// A bundled sound is an asset number.
+declare module '*.mp3' {
+  const asset: number;
+  export default asset;
+}

@@ -1,7 +1,8 @@
 // The app's one audio engine, outside React: fields, operations, subscribe and getState.
+import type { PlayerMove } from '@/platform/audio';
 import type { Program, Radio } from '@/services/records';
 
-import { createCore, ignore, type EngineState, type PlayerDeps } from './core';
+import { createCore, ignore, type EngineState, type PlayerDeps, type Start } from './core';
 import { distance, nearestRadio } from './nearest';
 import { nowPlayingFor, type StreamTarget } from './nowPlaying';
 import * as queueRoad from './queueStart';
@@ -40,11 +41,38 @@ export function createPlayer(deps: PlayerDeps): Player {
   const isIOS = platformKind === 'ios';
   let setUp = false;
 
+  // The queue start in force, whose stream's own end the queue reports.
+  let queued: { start: Start; radio: StreamTarget } | undefined;
+
   // Each start takes a new start context; the one it overtakes goes quiet.
   const initializeAudioANDROID = (radio: StreamTarget) =>
     streamRoad.initializeAudioANDROID(core.begin(), radio);
-  const initializeAudioIOS = (radio: StreamTarget, program?: Program | null) =>
-    queueRoad.initializeAudioIOS(core.begin(), radio, program);
+  const initializeAudioIOS = (radio: StreamTarget, program?: Program | null) => {
+    const start = core.begin();
+    queued = { start, radio };
+    return queueRoad.initializeAudioIOS(start, radio, program);
+  };
+
+  // A queued stream that died (refused, lost, stalled) ends the start and shows the error face;
+  // one that never played is reported, as a stream-player load failure is.
+  queuePlayer.onTrackEnd(({ played }) => {
+    const ended = queued;
+    if (!ended?.start.alive()) return;
+    halt('error');
+    if (!played) core.report(ended.radio);
+  });
+
+  // The player paused or resumed by itself: the face follows, and nothing goes back to it.
+  function followPlayer(move: PlayerMove): void {
+    const { isPlaying } = core.state();
+    if (move === 'paused' && isPlaying === 'playing') {
+      core.update({ isPlaying: 'paused' });
+      mediaControls.updatePlayback('paused');
+    } else if (move === 'resumed' && isPlaying === 'paused') {
+      core.update({ isPlaying: 'playing' });
+      mediaControls.updatePlayback('playing');
+    }
+  }
 
   function setup(): () => void {
     if (setUp) return () => {};
@@ -59,9 +87,11 @@ export function createPlayer(deps: PlayerDeps): Player {
     // Both buttons toggle, whatever the state.
     const offPlay = mediaControls.onCommand('play', action);
     const offPause = mediaControls.onCommand('pause', action);
+    const offMove = mediaControls.onPlayerMove?.(followPlayer);
     return () => {
       offPlay();
       offPause();
+      offMove?.();
       core.releaseSound();
       setUp = false;
     };

@@ -2,32 +2,39 @@
 // lock-screen controls as the media session. The web version is index.ts.
 import { setAudioModeAsync } from 'expo-audio';
 
+import { getPlatformKind } from '@/platform/kind';
+import { logger } from '@/platform/logger';
+
 import { createLockScreen } from './native/lockScreen';
 import { createNativeQueue } from './native/queue';
+import { finalAddress } from './native/redirect';
 import { createNativeStream } from './native/stream';
 import type { AudioCategory, CreateStreamPlayer } from './types';
-import { logger } from '@/platform/logger';
 
 export type * from './types';
 
 const lockScreen = createLockScreen();
+// Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it.
+const redirects = getPlatformKind() === 'android' ? { finalAddress } : {};
 
 export const mediaControls = lockScreen.controls;
-export const queuePlayer = createNativeQueue(lockScreen);
+export const queuePlayer = createNativeQueue(lockScreen, redirects);
 export const createStreamPlayer: CreateStreamPlayer = (url, onLoad) =>
-  createNativeStream(lockScreen, url, onLoad);
+  createNativeStream(lockScreen, url, onLoad, redirects);
 
-// "Playback": sound in silent mode and in the background, not mixed with other apps.
 // The phones run the extra work of a station change at once.
 export function afterStreamSettles(work: () => void): void {
   work();
 }
 
+// "Playback": sound in silent mode and in the background, not mixed with other apps. The focus
+// a radio takes on Android is persistent: another music app does not start again by itself
+// each time the radio pauses.
 export function setStreamCategory(_category: AudioCategory): void {
   setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: true,
-    interruptionMode: 'doNotMix',
+    interruptionMode: 'doNotMixPersistent',
     allowsRecording: false,
     shouldRouteThroughEarpiece: false,
   }).catch((error: unknown) => logger.warn('setting the audio mode failed', error));

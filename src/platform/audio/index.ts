@@ -20,6 +20,7 @@ export const queuePlayer: QueuePlayer = {
   stop: () => Promise.resolve(),
   getCurrentTrack: () => Promise.resolve(null),
   getState: () => Promise.resolve('none'),
+  onTrackEnd: () => () => undefined,
 };
 
 export function setStreamCategory(_category: AudioCategory): void {

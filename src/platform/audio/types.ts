@@ -11,6 +11,10 @@ export type MediaControlName =
 
 export type MediaPlaybackState = 'playing' | 'paused' | 'stopped';
 
+// What a player did by itself, outside the app: a lock-screen, headset or Bluetooth button, a
+// call, another app taking the sound. The app follows it and sends nothing back to the player.
+export type PlayerMove = 'paused' | 'resumed';
+
 export type NowPlaying = {
   title: string;
   artwork: Artwork | undefined;
@@ -33,6 +37,9 @@ export interface MediaControls {
   updatePlayback(state: MediaPlaybackState): void;
   // Returns the unsubscribe function.
   onCommand(command: MediaCommand, handler: () => void): () => void;
+  // The player's own pauses and resumes (the phones, whose player moves natively); returns the
+  // unsubscribe function.
+  onPlayerMove?(handler: (move: PlayerMove) => void): () => void;
 }
 
 // One loaded stream. `play` reports once, when playing ends, whether it ended well; or, instead,
@@ -68,6 +75,10 @@ export type QueueOptions = {
   stopWithApp: boolean;
 };
 
+// How a queued stream ended by itself: `played` false when it never started (refused, not
+// found), true when it was lost, stalled or ended after playing.
+export type TrackEnd = { played: boolean };
+
 export interface QueuePlayer {
   setupPlayer(): Promise<void>;
   updateOptions(options: QueueOptions): Promise<void>;
@@ -78,4 +89,6 @@ export interface QueuePlayer {
   stop(): Promise<void>;
   getCurrentTrack(): Promise<QueueTrack | null>;
   getState(): Promise<QueueState>;
+  // Hears the queued stream end by itself; returns the unsubscribe function.
+  onTrackEnd(listener: (end: TrackEnd) => void): () => void;
 }

@@ -8,11 +8,13 @@ import type {
   MediaControls,
   MediaPlaybackState,
   NowPlaying,
+  PlayerMove,
   QueueOptions,
   QueuePlayer,
   QueueState,
   QueueTrack,
   StreamSound,
+  TrackEnd,
 } from '../../../src/platform/audio/types';
 
 export type * from '../../../src/platform/audio/types';
@@ -105,7 +107,8 @@ export function lastSound(): FakeSound {
   return sound;
 }
 
-type QueueMethod = keyof QueuePlayer;
+type QueueMethod = Exclude<keyof QueuePlayer, 'onTrackEnd'>;
+const trackEndListeners = new Set<(end: TrackEnd) => void>();
 
 export const queue = {
   calls: [] as { name: QueueMethod; args: unknown[] }[],
@@ -166,7 +169,19 @@ export const queuePlayer: QueuePlayer = {
     }),
   getCurrentTrack: () => queueCall('getCurrentTrack', [], () => queue.tracks[0] ?? null),
   getState: () => queueCall('getState', [], () => queue.state),
+  onTrackEnd(listener) {
+    trackEndListeners.add(listener);
+    return () => {
+      trackEndListeners.delete(listener);
+    };
+  },
 };
+
+// As if the queued stream ended by itself.
+export function endQueuedTrack(end: TrackEnd): void {
+  queue.state = 'error';
+  for (const listener of [...trackEndListeners]) listener(end);
+}
 
 // Names of the queue calls in order, for compact assertions.
 export function queueCallNames(): QueueMethod[] {
@@ -185,6 +200,7 @@ export function releaseQueueCall(name: QueueMethod): void {
 }
 
 const handlers = createCommandHandlers();
+const moveHandlers = new Set<(move: PlayerMove) => void>();
 
 export const media = {
   backgroundMode: undefined as boolean | undefined,
@@ -209,7 +225,18 @@ export const mediaControls: MediaControls = {
   onCommand(command, handler) {
     return handlers.add(command, handler);
   },
+  onPlayerMove(handler) {
+    moveHandlers.add(handler);
+    return () => {
+      moveHandlers.delete(handler);
+    };
+  },
 };
+
+// As if the player paused or resumed by itself (a lock-screen button, a call).
+export function emitPlayerMove(move: PlayerMove): void {
+  for (const handler of [...moveHandlers]) handler(move);
+}
 
 // As if the listener pressed the button on the lock screen.
 export function emitMediaCommand(command: MediaCommand): void {
@@ -237,6 +264,8 @@ export function resetAudio(): void {
   queue.held = {};
   queue.holdNext.clear();
   handlers.clear();
+  moveHandlers.clear();
+  trackEndListeners.clear();
   media.backgroundMode = undefined;
   media.controls = {};
   media.nowPlaying.length = 0;

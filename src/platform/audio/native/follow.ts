@@ -1,6 +1,8 @@
-// expo-audio sends no remote commands to JavaScript: a play or pause pressed on the lock screen
-// (or an audio-focus loss) is seen only as a change of the player's status. This tells such a
-// change apart from one the app asked for, so the engine's state can follow it.
+// expo-audio sends no remote commands to JavaScript: a play or pause pressed on the lock screen,
+// a headset, a call or another app's audio focus is seen only as a change of the player's
+// status. This tells such a change apart from one the app asked for; the app then follows it and
+// sends nothing back (an echoed pause would clear Android's resume-after-call mark).
+import type { PlayerMove } from '../types';
 
 export type ObservedStatus = {
   playing: boolean;
@@ -10,17 +12,13 @@ export type ObservedStatus = {
   error?: string | null;
 };
 
-export function createRemoteFollower(onRemote: (playing: boolean) => void) {
+export function createRemoteFollower(onMove: (move: PlayerMove) => void) {
   let wanted = false;
   // The player has shown the state last asked for; before that, a difference is only a delay.
   let confirmed = false;
   return {
     want(playing: boolean): void {
       wanted = playing;
-      confirmed = false;
-    },
-    // The player was moved and is settling again: wait until it shows the asked state anew.
-    reconfirm(): void {
       confirmed = false;
     },
     observe(status: ObservedStatus): void {
@@ -30,8 +28,9 @@ export function createRemoteFollower(onRemote: (playing: boolean) => void) {
         return;
       }
       if (!confirmed) return;
+      // What the player did is now what the app expects: a later change is again its own.
       wanted = status.playing;
-      onRemote(status.playing);
+      onMove(status.playing ? 'resumed' : 'paused');
     },
   };
 }

@@ -4,7 +4,7 @@ import { logger } from '@/platform/logger';
 
 import { artworkUri } from '../artwork';
 import { createCommandHandlers } from '../commands';
-import type { MediaCommand, MediaControls, NowPlaying } from '../types';
+import type { MediaCommand, MediaControls, NowPlaying, PlayerMove } from '../types';
 
 export type LockScreenPlayer = Pick<
   AudioPlaylist,
@@ -18,6 +18,7 @@ export function createLockScreen() {
   let override: AudioMetadata | undefined;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
+  const moveHandlers = new Set<(move: PlayerMove) => void>();
 
   const metadata = (): AudioMetadata => ({
     title: info?.title,
@@ -65,6 +66,13 @@ export function createLockScreen() {
     onCommand(command, handler) {
       return handlers.add(command, handler);
     },
+    onPlayerMove(handler) {
+      const entry = (move: PlayerMove) => handler(move);
+      moveHandlers.add(entry);
+      return () => {
+        moveHandlers.delete(entry);
+      };
+    },
   };
 
   const lockScreen = {
@@ -84,6 +92,10 @@ export function createLockScreen() {
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {
       handlers.emit(command);
+    },
+    // The player paused or resumed by itself.
+    moved(move: PlayerMove): void {
+      for (const handler of [...moveHandlers]) handler(move);
     },
   };
   return lockScreen;

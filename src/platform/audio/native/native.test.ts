@@ -1,112 +1,21 @@
-import type { AudioPlaylistStatus } from 'expo-audio';
+import { LOAD_MS, phone, type FakePlaylist } from '@test/expoAudio';
 
+import { STALL_TIMEOUT_MS } from '../watchdog';
 import { createRemoteFollower, type ObservedStatus } from './follow';
 import { createLockScreen } from './lockScreen';
 import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';
 import { createNativeQueue } from './queue';
-import { createNativeStream } from './stream';
+import { createNativeStream, RESTORE_AFTER_PRESS_MS } from './stream';
 
-type Listener = (payload: never) => void;
+jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 
-// Behaves as expo-audio's native playlist does in the parts the adapters rely on: events in order,
-// `skipTo` and the lock screen's buttons moving the current index, loop "single" never wrapping.
-class MockPlaylist {
-  calls: string[] = [];
-  listeners = new Map<string, Set<Listener>>();
-  currentIndex = 0;
-  playing = false;
-  isBuffering = false;
-  isLoaded = false;
-  destroyed = false;
-  constructor(readonly options: { sources: unknown[]; loop: string; updateInterval: number }) {}
-  addListener(event: string, listener: Listener) {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  }
-  private fire(event: string, payload: unknown) {
-    for (const l of [...(this.listeners.get(event) ?? [])]) l(payload as never);
-  }
-  // A status update, as the native side sends it (Android adds `error` as an object).
-  emit(patch: Partial<AudioPlaylistStatus> & { error?: unknown } = {}) {
-    const status = {
-      ...statusOf(this),
-      ...patch,
-    };
-    this.playing = status.playing;
-    this.isBuffering = status.isBuffering;
-    this.isLoaded = status.isLoaded;
-    this.fire('playlistStatusUpdate', status);
-  }
-  private move(to: number) {
-    if (to < 0 || to >= this.options.sources.length || to === this.currentIndex) return;
-    const from = this.currentIndex;
-    this.currentIndex = to;
-    this.isLoaded = false;
-    this.fire('trackChanged', { previousIndex: from, currentIndex: to });
-  }
-  skipTo = (index: number) => {
-    this.calls.push(`skipTo ${index}`);
-    this.move(index);
-  };
-  // The lock screen's buttons: the playlist moves itself.
-  pressNext() {
-    this.move(this.currentIndex + 1);
-  }
-  pressPrevious() {
-    this.move(this.currentIndex - 1);
-  }
-  play = () => this.calls.push('play');
-  pause = () => this.calls.push('pause');
-  destroy = () => {
-    this.calls.push('destroy');
-    this.destroyed = true;
-  };
-  setActiveForLockScreen = (active: boolean, metadata: unknown, options: unknown) =>
-    this.calls.push(`lock ${active} ${JSON.stringify(metadata)} ${JSON.stringify(options)}`);
-  updateLockScreenMetadata = (metadata: unknown) =>
-    this.calls.push(`metadata ${JSON.stringify(metadata)}`);
-  clearLockScreenControls = () => this.calls.push('clear');
-}
+const URL_A = 'https://s.test/live';
+const phones = ['android', 'ios'] as const;
+// Native events reach JavaScript a moment later; this lets them (and timers due by `ms`) run.
+const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-function statusOf(p: MockPlaylist): AudioPlaylistStatus {
-  return {
-    id: 'p',
-    currentIndex: p.currentIndex,
-    trackCount: p.options.sources.length,
-    currentTime: 0,
-    duration: 0,
-    playing: p.playing,
-    isBuffering: p.isBuffering,
-    isLoaded: p.isLoaded,
-    playbackRate: 1,
-    muted: false,
-    volume: 1,
-    loop: 'single',
-    didJustFinish: false,
-  };
-}
-
-const mockCreated: MockPlaylist[] = [];
-jest.mock('expo-audio', () => ({
-  createAudioPlaylist: (options: ConstructorParameters<typeof MockPlaylist>[0]) => {
-    const playlist = new MockPlaylist(options);
-    mockCreated.push(playlist);
-    return playlist;
-  },
-}));
-
-const alive = () => mockCreated.filter((p) => !p.destroyed);
-
-beforeEach(() => {
-  mockCreated.length = 0;
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('following a play or pause made outside the app', () => {
   const s = (playing: boolean, more: Partial<ObservedStatus> = {}): ObservedStatus => ({
@@ -117,235 +26,283 @@ describe('following a play or pause made outside the app', () => {
     ...more,
   });
 
-  it.each<[string, boolean, ObservedStatus[], boolean[]]>([
-    ['a pause after playing was seen', true, [s(true), s(false)], [false]],
-    ['a play after pausing was seen', false, [s(false), s(true)], [true]],
+  it.each<[string, boolean, ObservedStatus[], string[]]>([
+    ['a pause after playing was seen', true, [s(true), s(false)], ['paused']],
+    ['a play after pausing was seen', false, [s(false), s(true)], ['resumed']],
+    [
+      'a pause, then a play, each once',
+      true,
+      [s(true), s(false), s(false), s(true)],
+      ['paused', 'resumed'],
+    ],
     ['nothing while the asked state is still coming', true, [s(false), s(false), s(true)], []],
     ['nothing while buffering', true, [s(true), s(false, { isBuffering: true })], []],
     ['nothing at the end of the stream', true, [s(true), s(false, { didJustFinish: true })], []],
     ['nothing on an error', true, [s(true), s(false, { error: 'lost' })], []],
-    ['one change, not one per update', true, [s(true), s(false), s(false)], [false]],
   ])('reports %s', (_name, wanted, statuses, expected) => {
-    const seen: boolean[] = [];
-    const follower = createRemoteFollower((playing) => seen.push(playing));
+    const seen: string[] = [];
+    const follower = createRemoteFollower((move) => seen.push(move));
     follower.want(wanted);
     statuses.forEach((st) => follower.observe(st));
     expect(seen).toEqual(expected);
   });
-
-  it('after a move of the player, waits for the asked state again', () => {
-    const seen: boolean[] = [];
-    const follower = createRemoteFollower((playing) => seen.push(playing));
-    follower.want(true);
-    follower.observe(s(true));
-    follower.reconfirm();
-    follower.observe(s(false));
-    follower.observe(s(true));
-    follower.observe(s(false));
-    expect(seen).toEqual([false]);
-  });
 });
 
-describe('the station playlist behind the lock-screen track buttons', () => {
+describe.each(phones)('%s: the station playlist behind the lock-screen track buttons', (kind) => {
+  beforeEach(() => phone.reset(kind));
+
   const setup = () => {
-    const statuses: number[] = [];
     const commands: TrackCommand[] = [];
+    const statuses: number[] = [];
     const station = createStationPlaylist(
-      'https://s.test/live',
+      URL_A,
       (status) => statuses.push(status.currentIndex),
       (command) => commands.push(command),
     );
-    return { station, statuses, commands, player: mockCreated[0]! };
+    return { station, commands, statuses, player: phone.playlists()[0]! };
   };
 
-  it('holds three copies of the station, never wraps, and sets the station in the middle', () => {
+  it('puts the station between two silent sides before anything sees it: one connection', async () => {
     const { player, statuses } = setup();
-    expect(player.options).toEqual({
-      sources: [
-        { uri: 'https://s.test/live' },
-        { uri: 'https://s.test/live' },
-        { uri: 'https://s.test/live' },
-      ],
-      loop: 'single',
-      updateInterval: 500,
-    });
-    expect(player.currentIndex).toBe(STATION_INDEX);
-    player.emit();
-    expect(statuses).toEqual([STATION_INDEX]);
+    const side = expect.stringMatching(/^asset:/);
+    expect(player.sources.map((s) => s.uri)).toEqual([side, URL_A, side]);
+    expect(player.loop).toBe('single');
+    expect(player.calls).toEqual(['addListener', 'addListener', `skipTo ${STATION_INDEX}`]);
+    await run(LOAD_MS);
+    expect(phone.connectionsOpened()).toBe(1);
+    expect(phone.openConnections()).toEqual([URL_A]);
+    expect(new Set(statuses)).toEqual(new Set([STATION_INDEX]));
   });
 
   it.each([
-    ['next', 'nextTrack', (p: MockPlaylist) => p.pressNext()],
-    ['previous', 'previousTrack', (p: MockPlaylist) => p.pressPrevious()],
-  ] as const)('reads a press of %s as %s and puts the station back', (_b, command, press) => {
-    const { player, statuses, commands } = setup();
-    press(player);
-    // Statuses of the copy it was moved to are not the station's.
-    expect(commands).toEqual([command]);
-    expect(player.currentIndex).toBe(STATION_INDEX);
-    press(player);
-    press(player);
-    expect(commands).toEqual([command, command, command]);
-    expect(statuses).toEqual([]);
-  });
+    ['next', 'nextTrack'],
+    ['previous', 'previousTrack'],
+  ] as const)(
+    'reads a press of %s as %s once, and never moves the playlist back',
+    async (button, command) => {
+      const { player, commands, station } = setup();
+      player.setActiveForLockScreen(true);
+      phone.press(button);
+      phone.press(button);
+      await run(LOAD_MS);
+      expect(commands).toEqual([command]);
+      expect(station.spent).toBe(true);
+      expect(player.calls.filter((c) => c.startsWith('skipTo'))).toEqual([
+        `skipTo ${STATION_INDEX}`,
+      ]);
+      // On a side nothing is fetched: the station's connection closed with the move.
+      expect(phone.openConnections()).toEqual([]);
+    },
+  );
 
-  it('reads nothing from a playlist released by the command it sent', () => {
-    const commands: TrackCommand[] = [];
-    let station: ReturnType<typeof createStationPlaylist> | undefined;
-    station = createStationPlaylist(
-      'https://s.test/live',
-      () => {},
-      (command) => {
-        commands.push(command);
-        station?.release();
-      },
-    );
-    const player = mockCreated[0]!;
-    player.pressNext();
-    expect(commands).toEqual(['nextTrack']);
-    expect(player.calls).toEqual(['skipTo 1', 'pause', 'destroy']);
-    player.pressPrevious();
-    expect(commands).toEqual(['nextTrack']);
-  });
-
-  it.each([
-    [{ message: 'Source error', code: 2001 }, 'Source error'],
-    [{ code: 2001 }, 'playback error'],
-    ['lost', 'lost'],
-    [null, null],
-  ])("tells Android's failure %j as %j", (error, expected) => {
-    const seen: (string | null)[] = [];
-    createStationPlaylist(
-      'https://s.test/live',
-      (status) => seen.push(status.error),
-      () => {},
-    );
-    mockCreated[0]!.emit({ error } as never);
-    expect(seen).toEqual([expected]);
+  it('release destroys and frees the player: no connection, no events, no lock screen', async () => {
+    const { player, station, statuses } = setup();
+    player.setActiveForLockScreen(true);
+    await run(LOAD_MS);
+    const heard = statuses.length;
+    station.release();
+    station.release();
+    await run(1000);
+    expect(player.calls.slice(-2)).toEqual(['destroy', 'release']);
+    expect(phone.live()).toEqual([]);
+    expect(phone.openConnections()).toEqual([]);
+    expect(phone.lockScreenPlayer()).toBeUndefined();
+    expect(statuses).toHaveLength(heard);
   });
 });
 
-describe('the phone stream player', () => {
-  const setup = () => {
+describe.each(phones)('%s: the phone stream player', (kind) => {
+  beforeEach(() => phone.reset(kind));
+
+  const setup = (url = URL_A, finalAddress?: (url: string) => Promise<string>) => {
     const lockScreen = createLockScreen();
     const commands: string[] = [];
+    const moves: string[] = [];
     for (const command of ['play', 'pause', 'nextTrack', 'previousTrack'] as const) {
       lockScreen.controls.onCommand(command, () => commands.push(command));
     }
+    lockScreen.controls.onPlayerMove?.((move) => moves.push(move));
     lockScreen.controls.enableControl('nextTrack', true);
     lockScreen.controls.enableControl('previousTrack', true);
     const loads: (Error | null)[] = [];
-    const sound = createNativeStream(lockScreen, 'https://s.test/live', (e) => loads.push(e));
-    const player = mockCreated[0]!;
-    player.calls.length = 0;
-    return { lockScreen, commands, loads, sound, player };
+    const ends: boolean[] = [];
+    const sound = createNativeStream(lockScreen, url, (e) => loads.push(e), { finalAddress });
+    const playing = async () => {
+      await run(LOAD_MS);
+      sound.play((ok) => ends.push(ok));
+      await run(LOAD_MS);
+    };
+    return { lockScreen, commands, moves, loads, ends, sound, playing };
   };
+  const jsPauses = (): string[] =>
+    phone.playlists().flatMap((p: FakePlaylist) => p.calls.filter((c) => c === 'pause'));
 
-  it.each(['', 'ftp://s.test/x', 'javascript:alert(1)'])('refuses %j at once', (url) => {
-    expect(() => createNativeStream(createLockScreen(), url, () => {})).toThrow();
-    expect(mockCreated).toEqual([]);
-  });
-
-  it('answers the load once, with the error when the source fails', () => {
-    const { loads, player } = setup();
-    player.emit({ isLoaded: false, error: { message: 'unreachable', code: 2001 } } as never);
-    player.emit({ isLoaded: true });
-    expect(loads).toEqual([new Error('unreachable')]);
-  });
-
-  it('fails a load that never comes after 15 s', () => {
-    const { loads, player } = setup();
-    player.emit({ isLoaded: false });
-    jest.advanceTimersByTime(15000);
-    expect(loads).toEqual([new Error('stream stalled while loading')]);
-  });
-
-  it('plays on the lock screen with its track buttons, and a pause pressed there is the pause command', () => {
-    const { lockScreen, commands, loads, sound, player } = setup();
-    lockScreen.controls.setNowPlaying({
-      title: 'Velarim Rio',
-      artist: '101,5',
-      album: '',
-      artwork: 'https://img.test/rio.png',
-    } as never);
-    player.emit({ isLoaded: true });
+  it('loads, plays, and shows itself on the lock screen with its track buttons', async () => {
+    const { loads, playing } = setup();
+    await playing();
     expect(loads).toEqual([null]);
-    sound.play(() => {});
-    expect(player.calls).toEqual([
-      'play',
-      'lock true {"title":"Velarim Rio","artist":"101,5","albumTitle":"","artworkUrl":"https://img.test/rio.png"} {"isLiveStream":true,"showNextTrack":true,"showPreviousTrack":true}',
-    ]);
-    player.emit({ playing: true, isLoaded: true, currentTime: 1 });
-    player.emit({ playing: false, isLoaded: true, currentTime: 1 });
-    expect(commands).toEqual(['pause']);
+    expect(phone.sounding()).toEqual([URL_A]);
+    expect(phone.lockScreenPlayer()?.url).toBe(URL_A);
+    expect(phone.lockScreenPlayer()?.lockOptions).toEqual({
+      isLiveStream: true,
+      showNextTrack: true,
+      showPreviousTrack: true,
+    });
   });
 
-  it('turns the lock screen next and previous into the media commands', () => {
-    const { commands, sound, player } = setup();
-    player.emit({ isLoaded: true });
-    sound.play(() => {});
-    player.emit({ playing: true, isLoaded: true });
-    player.pressNext();
-    // Back in place, the copy is still loading: not a pause made outside the app.
-    player.emit({ playing: false, isLoaded: true });
-    player.pressPrevious();
-    expect(commands).toEqual(['nextTrack', 'previousTrack']);
-    expect(player.currentIndex).toBe(STATION_INDEX);
-  });
-
-  it('a step handled by releasing the stream leaves no player behind', () => {
-    const lockScreen = createLockScreen();
-    const loads: (Error | null)[] = [];
-    const sound = createNativeStream(lockScreen, 'https://s.test/live', (e) => loads.push(e));
-    lockScreen.controls.onCommand('nextTrack', () => sound.release());
-    const player = mockCreated[0]!;
-    player.emit({ isLoaded: true });
-    sound.play(() => {});
-    player.pressNext();
-    expect(alive()).toEqual([]);
-    expect(player.calls.slice(-3)).toEqual(['clear', 'pause', 'destroy']);
+  it('fails a stream that cannot be reached: Android says so, iOS only through the watchdog', async () => {
+    phone.serve(URL_A, 'refusing');
+    const { loads } = setup();
+    await run(LOAD_MS);
+    if (kind === 'android') expect(loads).toEqual([new Error('Source error')]);
+    else {
+      expect(loads).toEqual([]);
+      await run(STALL_TIMEOUT_MS);
+      expect(loads).toEqual([new Error('stream stalled while loading')]);
+    }
+    expect(phone.openConnections()).toEqual([]);
   });
 
   it.each([
-    [{ didJustFinish: true }, false],
-    [{ error: 'connection lost' }, false],
-  ])('ends playing on %j with success %s', (patch, success) => {
-    const { sound, player } = setup();
-    player.emit({ isLoaded: true });
-    const ends: boolean[] = [];
-    sound.play((ok) => ends.push(ok));
-    player.emit(patch);
-    player.emit(patch);
-    expect(ends).toEqual([success]);
-  });
-
-  it('ends playing with failure when the stream stops moving for 15 s', () => {
-    const { sound, player } = setup();
-    player.emit({ isLoaded: true });
-    const ends: boolean[] = [];
-    sound.play((ok) => ends.push(ok));
-    player.emit({ playing: true, currentTime: 1 });
-    jest.advanceTimersByTime(14000);
-    player.emit({ playing: true, currentTime: 2 });
-    jest.advanceTimersByTime(14000);
-    expect(ends).toEqual([]);
-    jest.advanceTimersByTime(1000);
+    [
+      'is lost and cannot be joined again',
+      () => (phone.serve(URL_A, 'refusing'), phone.drop(URL_A)),
+    ],
+    ['stalls with its connection open', () => phone.serve(URL_A, 'stalling')],
+  ])('ends with failure, within the watchdog time, when it %s', async (_what, fault) => {
+    const { ends, playing } = setup();
+    await playing();
+    fault();
+    await run(STALL_TIMEOUT_MS + LOAD_MS);
     expect(ends).toEqual([false]);
   });
 
-  it('release gives up the lock screen and frees the playlist; later calls do nothing', () => {
-    const { sound, player } = setup();
-    player.emit({ isLoaded: true });
-    sound.play(() => {});
+  it('a lost stream that can be joined again plays on (Android joins it again itself)', async () => {
+    const { ends, playing } = setup();
+    await playing();
+    phone.drop(URL_A);
+    await run(STALL_TIMEOUT_MS * 2);
+    if (kind === 'android') {
+      expect(ends).toEqual([]);
+      expect(phone.sounding()).toEqual([URL_A]);
+      expect(phone.connectionsOpened(URL_A)).toBe(2);
+    } else expect(ends).toEqual([false]);
+  });
+
+  it('tells a pause and a play from the lock screen as the player moves, and answers neither', async () => {
+    const { moves, commands, ends, playing } = setup();
+    await playing();
+    phone.press('pause');
+    await run(STALL_TIMEOUT_MS * 2);
+    expect(moves).toEqual(['paused']);
+    // Paused outside the app the stream is not watched: no failure after the watchdog's time.
+    expect(ends).toEqual([]);
+    phone.press('play');
+    await run(LOAD_MS);
+    expect(moves).toEqual(['paused', 'resumed']);
+    expect(commands).toEqual([]);
+    expect(jsPauses()).toEqual([]);
+    expect(phone.sounding()).toEqual([URL_A]);
+  });
+
+  it('a pause asked in the app lets go of the connection and keeps the lock screen; play joins live', async () => {
+    const { sound, playing, ends } = setup();
+    await playing();
+    sound.pause();
+    await run(LOAD_MS);
+    expect(phone.openConnections()).toEqual([]);
+    expect(phone.sounding()).toEqual([]);
+    expect(phone.lockScreenPlayer()).toBeDefined();
+    sound.play((ok) => ends.push(ok));
+    await run(LOAD_MS);
+    expect(phone.sounding()).toEqual([URL_A]);
+    expect(phone.connectionsOpened(URL_A)).toBe(2);
+    expect(phone.live()).toHaveLength(1);
+  });
+
+  it('a play pressed on the lock screen after a pause in the app brings the station back, watched', async () => {
+    const { sound, playing, moves, ends } = setup();
+    await playing();
+    sound.pause();
+    await run(LOAD_MS);
+    phone.press('play');
+    await run(LOAD_MS * 2);
+    expect(moves).toEqual(['resumed']);
+    expect(phone.sounding()).toEqual([URL_A]);
+    phone.serve(URL_A, 'stalling');
+    await run(STALL_TIMEOUT_MS);
+    expect(ends).toEqual([false]);
+  });
+
+  it('a press handled by releasing the stream leaves nothing behind', async () => {
+    const { lockScreen, sound, playing } = setup();
+    lockScreen.controls.onCommand('nextTrack', () => sound.release());
+    await playing();
+    phone.press('next');
+    await run(RESTORE_AFTER_PRESS_MS);
+    expect(phone.live()).toEqual([]);
+    expect(phone.openConnections()).toEqual([]);
+    expect(phone.lockScreenPlayer()).toBeUndefined();
+  });
+
+  it('a press that changes no station gives the station back, playing', async () => {
+    const { commands, playing } = setup();
+    await playing();
+    phone.press('previous');
+    await run(0);
+    expect(commands).toEqual(['previousTrack']);
+    expect(phone.sounding()).toEqual([]);
+    await run(RESTORE_AFTER_PRESS_MS + LOAD_MS);
+    expect(phone.sounding()).toEqual([URL_A]);
+    expect(phone.live()).toHaveLength(1);
+  });
+
+  it('after release, nothing is heard, held or called', async () => {
+    const { sound, playing, ends } = setup();
+    await playing();
     sound.release();
-    sound.play(() => {});
+    sound.play(() => ends.push(true));
+    sound.pause();
     sound.release();
-    player.pressNext();
-    expect(player.calls.slice(2)).toEqual(['clear', 'pause', 'destroy']);
+    await run(STALL_TIMEOUT_MS);
+    expect(phone.live()).toEqual([]);
+    expect(phone.openConnections()).toEqual([]);
+    expect(ends).toEqual([]);
+    expect(phone.playlists().some((p) => p.calledAfterRelease())).toBe(false);
   });
 });
 
-describe('the phone queue player', () => {
+describe('Android: a redirect its playlists refuse', () => {
+  beforeEach(() => phone.reset('android'));
+  const HTTP = 'http://s.test/moved';
+
+  it('is asked of the platform once, and the stream loads from where it leads', async () => {
+    phone.redirect(HTTP, URL_A);
+    const asked: string[] = [];
+    const lockScreen = createLockScreen();
+    const loads: (Error | null)[] = [];
+    createNativeStream(lockScreen, HTTP, (e) => loads.push(e), {
+      finalAddress: async (url) => (asked.push(url), URL_A),
+    });
+    await run(LOAD_MS * 3);
+    expect(asked).toEqual([HTTP]);
+    expect(loads).toEqual([null]);
+    expect(phone.openConnections()).toEqual([URL_A]);
+  });
+
+  it('fails as before when the address leads nowhere else', async () => {
+    phone.serve(HTTP, 'refusing');
+    const loads: (Error | null)[] = [];
+    createNativeStream(createLockScreen(), HTTP, (e) => loads.push(e), {
+      finalAddress: async (url) => url,
+    });
+    await run(LOAD_MS * 3);
+    expect(loads).toEqual([new Error('Source error')]);
+  });
+});
+
+describe.each(phones)('%s: the phone queue player', (kind) => {
+  beforeEach(() => phone.reset(kind));
   const track = {
     id: 1,
     url: 'http://s.test/am',
@@ -353,60 +310,68 @@ describe('the phone queue player', () => {
     artist: 'Velarim',
     artwork: 'https://i.test/a.png',
   };
-  const other = { ...track, id: 2, url: 'http://s.test/fm', title: 'FM - Velarim' };
 
-  it('queues, plays with the track on the lock screen, stops, and plays again from the live edge', async () => {
-    const lockScreen = createLockScreen();
-    lockScreen.controls.enableControl('nextTrack', true);
-    const queue = createNativeQueue(lockScreen);
-    await expect(queue.getState()).resolves.toBe('none');
+  const setup = async () => {
+    const queue = createNativeQueue(createLockScreen());
+    const ends: boolean[] = [];
+    queue.onTrackEnd(({ played }) => ends.push(played));
     await queue.setupPlayer();
+    return { queue, ends };
+  };
+
+  it('queues with the track on the lock screen, plays, stops, and plays again from the live edge', async () => {
+    const { queue } = await setup();
+    await expect(queue.getState()).resolves.toBe('none');
     await queue.add(track);
-    const first = mockCreated[0]!;
-    await expect(queue.getCurrentTrack()).resolves.toEqual(track);
+    expect(phone.lockScreenPlayer()?.lockMetadata).toEqual({
+      title: 'AM - Velarim',
+      artist: 'Velarim',
+      artworkUrl: 'https://i.test/a.png',
+    });
+    await expect(queue.getState()).resolves.toBe('loading');
+    await run(LOAD_MS);
     await queue.play();
-    first.emit({ playing: true, isLoaded: true });
+    await run(LOAD_MS);
     await expect(queue.getState()).resolves.toBe('playing');
-    expect(first.calls).toContain(
-      'lock true {"title":"AM - Velarim","artist":"Velarim","artworkUrl":"https://i.test/a.png"} {"isLiveStream":true,"showNextTrack":true,"showPreviousTrack":false}',
-    );
     await queue.stop();
     await expect(queue.getState()).resolves.toBe('stopped');
+    expect(phone.live()).toEqual([]);
     await queue.play();
-    expect(mockCreated.map((p) => p.options.sources[0])).toEqual([
-      { uri: 'http://s.test/am' },
-      { uri: 'http://s.test/am' },
-    ]);
-    expect(alive()).toEqual([mockCreated[1]]);
+    await run(LOAD_MS);
+    expect(phone.sounding()).toEqual([track.url]);
+    expect(phone.connectionsOpened(track.url)).toBe(2);
   });
 
-  it('a station change keeps exactly one playlist, and the lock screen buttons reach the app', async () => {
-    const lockScreen = createLockScreen();
-    const commands: string[] = [];
-    lockScreen.controls.onCommand('nextTrack', () => commands.push('next'));
-    const queue = createNativeQueue(lockScreen);
-    await queue.setupPlayer();
+  it('tells a stream that never loads as not played, and one lost after playing as played', async () => {
+    phone.serve(track.url, 'refusing');
+    const first = await setup();
+    await first.queue.add(track);
+    await run(STALL_TIMEOUT_MS + LOAD_MS);
+    expect(first.ends).toEqual([false]);
+    await expect(first.queue.getState()).resolves.toBe('error');
+
+    phone.reset(kind);
+    const second = await setup();
+    await second.queue.add(track);
+    await run(LOAD_MS);
+    await second.queue.play();
+    await run(LOAD_MS);
+    phone.serve(track.url, 'stalling');
+    await run(STALL_TIMEOUT_MS);
+    expect(second.ends).toEqual([true]);
+  });
+
+  it('a station change keeps exactly one player and one connection', async () => {
+    const { queue } = await setup();
     await queue.add(track);
     await queue.play();
-    mockCreated[0]!.pressNext();
-    expect(commands).toEqual(['next']);
+    await run(LOAD_MS);
     await queue.reset();
-    await queue.add(other);
+    await queue.add({ ...track, id: 2, url: 'http://s.test/fm' });
     await queue.play();
-    expect(alive().map((p) => p.options.sources[0])).toEqual([{ uri: 'http://s.test/fm' }]);
-  });
-
-  it.each([
-    [{ isBuffering: true, isLoaded: true }, 'buffering'],
-    [{ isLoaded: false }, 'loading'],
-    [{ error: { message: 'x', code: 1 } }, 'error'],
-    [{ playing: false, isLoaded: true }, 'paused'],
-  ])('reports %j as %s', async (patch, expected) => {
-    const queue = createNativeQueue(createLockScreen());
-    await queue.setupPlayer();
-    await queue.add(track);
-    mockCreated[0]!.emit(patch as never);
-    await expect(queue.getState()).resolves.toBe(expected);
+    await run(LOAD_MS);
+    expect(phone.live().map((p) => p.url)).toEqual(['http://s.test/fm']);
+    expect(phone.openConnections()).toEqual(['http://s.test/fm']);
   });
 
   it('stop before set-up does nothing; other calls before set-up fail', async () => {

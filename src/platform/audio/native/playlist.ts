@@ -2,11 +2,16 @@ import { createAudioPlaylist, type AudioPlaylist, type AudioPlaylistStatus } fro
 
 import type { MediaCommand } from '../types';
 
-// Only an expo-audio playlist gets next and previous on the lock screen, and it moves itself when
-// they are pressed, telling JavaScript no more than `trackChanged`. So a station plays as the
-// middle one of three copies of itself: a move to either side is read as the button and undone.
+// Only an expo-audio playlist gets next and previous on the lock screen, and a press moves it
+// natively, telling JavaScript no more than `trackChanged`. So a station plays as the middle of
+// three entries whose sides are a short silence bundled with the app: a press moves the playlist
+// onto a side, which is read as the button; the sides open no connection. JavaScript changes the
+// playlist's queue only here, before anything else knows it: afterwards it is never moved back
+// (a fresh playlist takes its place), so nothing from the JavaScript thread races the lock
+// screen's commands on the main thread (iOS).
 export const STATION_INDEX = 1;
-const COPIES = 3;
+
+const SIDE = require('@/assets/silence.mp3') as number;
 
 export type TrackCommand = Extract<MediaCommand, 'nextTrack' | 'previousTrack'>;
 
@@ -15,6 +20,8 @@ export type StationStatus = AudioPlaylistStatus & { error: string | null };
 
 export type StationPlaylist = {
   player: AudioPlaylist;
+  // A lock-screen button moved it off the station.
+  readonly spent: boolean;
   release(): void;
 };
 
@@ -26,52 +33,51 @@ function errorOf(status: AudioPlaylistStatus): string | null {
   return typeof message === 'string' && message !== '' ? message : 'playback error';
 }
 
-// `onStatus` hears the station only while it sits in its place; `onTrackButton` hears a press of
-// next or previous, after which the station is put back in its place (unless released meanwhile).
+// `url` null makes a parked playlist: silence in the middle too, for a paused station that has
+// let go of its connection but keeps the lock screen. `onStatus` hears the middle entry until a
+// button moves the playlist; `onTrackButton` hears that press, once.
 export function createStationPlaylist(
-  url: string,
+  url: string | null,
   onStatus: (status: StationStatus) => void,
   onTrackButton: (command: TrackCommand) => void,
 ): StationPlaylist {
-  const source = { uri: url };
-  // "single": a live stream that ends is joined again instead of moving on to a copy, which
+  // "single": a live stream that ends is joined again instead of moving on to a side, which
   // would read as a press of next.
   const player = createAudioPlaylist({
-    sources: Array.from({ length: COPIES }, () => source),
+    sources: [SIDE, url === null ? SIDE : { uri: url }, SIDE],
     loop: 'single',
     updateInterval: 500,
   });
-  let placed = false;
+  let spent = false;
   let released = false;
 
   const moved = player.addListener('trackChanged', ({ previousIndex, currentIndex }) => {
-    if (released) return;
-    if (currentIndex === STATION_INDEX) {
-      placed = true;
+    if (released || spent || previousIndex !== STATION_INDEX || currentIndex === STATION_INDEX) {
       return;
     }
-    if (!placed || previousIndex !== STATION_INDEX) return;
-    placed = false;
+    spent = true;
     onTrackButton(currentIndex > STATION_INDEX ? 'nextTrack' : 'previousTrack');
-    if (!released) player.skipTo(STATION_INDEX);
   });
   const statuses = player.addListener('playlistStatusUpdate', (status) => {
-    if (released || status.currentIndex !== STATION_INDEX) return;
-    // Events arrive in order: once a status shows the station in its place, it is there.
-    placed = true;
+    if (released || spent || status.currentIndex !== STATION_INDEX) return;
     onStatus({ ...status, error: errorOf(status) });
   });
   player.skipTo(STATION_INDEX);
 
   return {
     player,
+    get spent() {
+      return spent;
+    },
+    // `destroy` only leaves the registry and the lock screen; `release` frees the native player
+    // and its connection (a paused ExoPlayer would go on buffering).
     release() {
       if (released) return;
       released = true;
       moved.remove();
       statuses.remove();
-      player.pause();
       player.destroy();
+      player.release();
     },
   };
 }

@@ -1,45 +1,48 @@
 import { artworkUri } from '../artwork';
-import type { QueuePlayer, QueueState, QueueTrack } from '../types';
-import { createRemoteFollower } from './follow';
+import type { QueuePlayer, QueueState, QueueTrack, TrackEnd } from '../types';
 import type { LockScreen } from './lockScreen';
-import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
+import { createNativeStream, type NativeStream, type NativeStreamOptions } from './stream';
 
-// The queue player: the app queues one live stream at a time, and each queued stream gets its own
-// expo-audio playlist, so the lock screen offers next and previous on this road too.
-export function createNativeQueue(lockScreen: LockScreen): QueuePlayer {
+// The queue player: the app queues one live stream at a time, and the queued stream plays as a
+// phone stream of its own (its playlists, its load and stall watchdog, the lock screen's next
+// and previous), whose death is told to whoever listens.
+export function createNativeQueue(
+  lockScreen: LockScreen,
+  { finalAddress }: Pick<NativeStreamOptions, 'finalAddress'> = {},
+): QueuePlayer {
   let ready = false;
   const tracks: QueueTrack[] = [];
-  let station: StationPlaylist | undefined;
-  let lastStatus: StationStatus | undefined;
+  let stream: NativeStream | undefined;
   let stopped = false;
-  const follower = createRemoteFollower((playing) => lockScreen.remote(playing ? 'play' : 'pause'));
+  const endListeners = new Set<(end: TrackEnd) => void>();
 
+  const tell = (from: NativeStream, end: TrackEnd) => {
+    if (from !== stream) return;
+    for (const listener of [...endListeners]) listener(end);
+  };
   const requireReady = () => {
     if (!ready) throw new Error('queue player is not set up');
   };
   const drop = () => {
-    if (!station) return;
-    lockScreen.detach(station.player);
-    station.release();
-    station = undefined;
-    lastStatus = undefined;
+    const held = stream;
+    stream = undefined;
+    held?.release();
   };
-  const load = (track: QueueTrack): StationPlaylist => {
+  const load = (track: QueueTrack): NativeStream => {
     drop();
-    follower.want(false);
-    const loaded = createStationPlaylist(
+    const made: NativeStream = createNativeStream(
+      lockScreen,
       track.url,
-      (status) => {
-        lastStatus = status;
-        follower.observe(status);
+      (error) => {
+        if (error) tell(made, { played: false });
       },
-      (command) => {
-        follower.reconfirm();
-        lockScreen.remote(command);
+      {
+        track: { title: track.title, artist: track.artist, artworkUrl: artworkUri(track.artwork) },
+        finalAddress,
       },
     );
-    station = loaded;
-    return loaded;
+    stream = made;
+    return made;
   };
 
   return {
@@ -53,13 +56,14 @@ export function createNativeQueue(lockScreen: LockScreen): QueuePlayer {
       requireReady();
       tracks.push(track);
       if (tracks.length === 1) {
-        load(track);
         stopped = false;
+        load(track);
       }
     },
     async reset() {
       requireReady();
       tracks.length = 0;
+      stopped = false;
       drop();
     },
     async play() {
@@ -67,40 +71,35 @@ export function createNativeQueue(lockScreen: LockScreen): QueuePlayer {
       const track = tracks[0];
       if (!track) return;
       // A stopped live stream starts again from the live edge.
-      const playing = !station || stopped ? load(track) : station;
+      const playing = !stream || stopped ? load(track) : stream;
       stopped = false;
-      follower.want(true);
-      playing.player.play();
-      lockScreen.attach(playing.player, {
-        title: track.title,
-        artist: track.artist,
-        artworkUrl: artworkUri(track.artwork),
+      playing.play((success) => {
+        if (!success) tell(playing, { played: true });
       });
     },
     async pause() {
       requireReady();
-      follower.want(false);
-      station?.player.pause();
+      stream?.pause();
     },
     async stop() {
-      if (!station) return;
-      follower.want(false);
-      station.player.pause();
+      if (!stream) return;
+      drop();
       stopped = true;
     },
     async getCurrentTrack() {
       return tracks[0] ?? null;
     },
     async getState(): Promise<QueueState> {
-      if (!station || tracks.length === 0) return 'none';
-      if (stopped) return 'stopped';
-      // The player's own fields are read now; a failure is only told in a status.
-      const { player } = station;
-      if (lastStatus?.error) return 'error';
-      if (player.isBuffering) return 'buffering';
-      if (player.playing) return 'playing';
-      if (!player.isLoaded) return 'loading';
-      return 'paused';
+      if (tracks.length === 0) return 'none';
+      if (stopped || !stream) return 'stopped';
+      return stream.state();
+    },
+    onTrackEnd(listener) {
+      const entry = (end: TrackEnd) => listener(end);
+      endListeners.add(entry);
+      return () => {
+        endListeners.delete(entry);
+      };
     },
   };
 }

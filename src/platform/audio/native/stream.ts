@@ -1,62 +1,193 @@
+import type { AudioMetadata } from 'expo-audio';
+
 import { logger } from '@/platform/logger';
 
 import { createStreamSession } from '../streamSession';
-import type { StreamSound } from '../types';
+import type { QueueState, StreamSound } from '../types';
 import { createRemoteFollower } from './follow';
 import type { LockScreen } from './lockScreen';
-import { createStationPlaylist, type StationStatus } from './playlist';
+import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
 
 const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
+// A press on the lock screen that changed no station (no list to step through): the station
+// comes back after this long.
+export const RESTORE_AFTER_PRESS_MS = 1000;
 
-// One live stream over an expo-audio playlist (for the lock screen's next and previous).
+export type NativeStream = StreamSound & { state(): QueueState };
+
+export type NativeStreamOptions = {
+  // What the lock screen shows for it, when not the media session's now-playing information.
+  track?: AudioMetadata;
+  // Where the address leads, asked once when it fails to load (redirects the player refuses).
+  finalAddress?: (url: string) => Promise<string>;
+};
+
+// One live stream over expo-audio playlists (for the lock screen's next and previous). It plays
+// what the app asks and follows what the player does by itself without answering it: a pause or
+// play from the lock screen, a headset or a call is told to the engine as the player's move.
+// A pause asked in the app lets go of the connection (the lock screen stays, on a silent
+// playlist); playing again joins the broadcast at its live edge.
 export function createNativeStream(
   lockScreen: LockScreen,
-  url: string,
+  address: string,
   onLoad: (error: Error | null) => void,
-): StreamSound {
-  if (!STREAM_ADDRESS.test(url)) throw new Error(`not a stream address: "${url}"`);
-  const session = createStreamSession(onLoad, () => station.player.pause());
-  const follower = createRemoteFollower((playing) => lockScreen.remote(playing ? 'play' : 'pause'));
+  { track, finalAddress }: NativeStreamOptions = {},
+): NativeStream {
+  if (!STREAM_ADDRESS.test(address)) throw new Error(`not a stream address: "${address}"`);
+  let url = address;
+  let redirectAsked = !finalAddress;
+  // The end of the last play asked: a play made outside the app reopens that session.
+  let playCb: ((success: boolean) => void) | null = null;
+  let pendingPlay: ((success: boolean) => void) | null = null;
+  let parked = false;
+  let used = false;
+  let failed = false;
+  let lastStatus: StationStatus | undefined;
+  let restore: ReturnType<typeof setTimeout> | undefined;
+  const session = createStreamSession(
+    (error) => {
+      if (error) failed = true;
+      onLoad(error);
+      // Played before it had loaded (the queue does): watched as playing from now on.
+      const waiting = pendingPlay;
+      pendingPlay = null;
+      if (waiting && !error) session.begin(waiting);
+    },
+    () => quietly('pause', () => deck.player.pause()),
+  );
+  const follower = createRemoteFollower((move) => {
+    if (move === 'paused') session.close();
+    else if (playCb) session.begin(playCb);
+    lockScreen.moved(move);
+  });
 
-  const onStatus = (status: StationStatus) => {
+  const quietly = (what: string, run: () => void) => {
+    try {
+      run();
+    } catch (error) {
+      logger.warn(`stream player: ${what} failed`, error);
+    }
+  };
+
+  const onStatus = (from: StationPlaylist, status: StationStatus) => {
+    if (from !== deck || session.released) return;
+    if (parked) {
+      // The silent playlist was played from the lock screen: the station again, live.
+      if (status.playing && status.isLoaded) {
+        replace(true);
+        play();
+        if (playCb) session.begin(playCb);
+        lockScreen.moved('resumed');
+      }
+      return;
+    }
+    lastStatus = status;
     if (!session.loadAnswered) {
-      if (status.error) session.answerLoad(new Error(status.error));
+      if (status.error && !redirectAsked && finalAddress) {
+        redirectAsked = true;
+        const error = new Error(status.error);
+        void finalAddress(url).then(
+          (final) => {
+            if (session.released || from !== deck) return;
+            if (final === url || !STREAM_ADDRESS.test(final)) return fail(error);
+            url = final;
+            replace(true);
+            if (used) play();
+          },
+          () => fail(error),
+        );
+      } else if (status.error) fail(new Error(status.error));
       else if (status.isLoaded) session.answerLoad(null);
+      else session.loading();
       return;
     }
     // A live stream ends only when it is lost: an end is a failure.
-    if (status.error || status.didJustFinish) return session.end(false);
+    if (status.error || status.didJustFinish) {
+      failed = true;
+      session.end(false);
+      return;
+    }
     session.moved(status.currentTime);
     follower.observe(status);
   };
-  const station = createStationPlaylist(url, onStatus, (command) => {
-    // The station was moved off its place and back: what it shows now is not a remote pause.
-    follower.reconfirm();
+
+  const fail = (error: Error) => session.answerLoad(error);
+
+  const onButton = (from: StationPlaylist, command: Parameters<typeof lockScreen.remote>[0]) => {
+    if (from !== deck || session.released) return;
     session.forgetPosition();
     lockScreen.remote(command);
-  });
+    if (session.released || from !== deck) return;
+    clearTimeout(restore);
+    restore = setTimeout(() => {
+      if (session.released || from !== deck) return;
+      const wasPlaying = !parked && used;
+      replace(!parked);
+      if (wasPlaying) play();
+    }, RESTORE_AFTER_PRESS_MS);
+  };
+
+  const make = (station: boolean): StationPlaylist => {
+    const made: StationPlaylist = createStationPlaylist(
+      station ? url : null,
+      (status) => onStatus(made, status),
+      (command) => onButton(made, command),
+    );
+    return made;
+  };
+  // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads.
+  const replace = (station: boolean) => {
+    const old = deck;
+    deck = make(station);
+    parked = !station;
+    used = false;
+    lastStatus = undefined;
+    follower.want(false);
+    lockScreen.attach(deck.player, track);
+    quietly('release', () => old.release());
+  };
+  const play = () => {
+    used = true;
+    follower.want(true);
+    quietly('play', () => deck.player.play());
+  };
+
+  let deck = make(true);
+  lockScreen.attach(deck.player, track);
 
   return {
-    play(cb) {
-      if (!session.begin(cb)) return;
-      follower.want(true);
-      station.player.play();
-      lockScreen.attach(station.player);
+    play(onEnd) {
+      const cb = (success: boolean) => {
+        if (!success) failed = true;
+        onEnd(success);
+      };
+      if (session.released) return;
+      playCb = cb;
+      // Until the load is answered its own watchdog runs; the play is watched after it.
+      if (session.loadAnswered) session.begin(cb);
+      else pendingPlay = cb;
+      // A played, parked or moved playlist is not at the live edge any more.
+      if (used || parked || deck.spent) replace(true);
+      play();
     },
     pause() {
       if (session.released) return;
+      pendingPlay = null;
       session.close();
-      follower.want(false);
-      station.player.pause();
+      if (!parked) replace(false);
     },
     release() {
       if (!session.release()) return;
-      lockScreen.detach(station.player);
-      try {
-        station.release();
-      } catch (error) {
-        logger.warn('releasing the stream player failed', error);
-      }
+      clearTimeout(restore);
+      lockScreen.detach(deck.player);
+      quietly('release', () => deck.release());
+    },
+    state(): QueueState {
+      if (failed) return 'error';
+      if (parked) return 'paused';
+      const s = lastStatus;
+      if (!s?.isLoaded || s.isBuffering) return used ? 'buffering' : 'loading';
+      return s.playing ? 'playing' : 'paused';
     },
   };
 }

@@ -1,0 +1,74 @@
+// A stream that dies on a phone reaches the engine's error face, on both phones and both roads.
+import { LOAD_MS, phone } from '@test/expoAudio';
+
+import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
+import { reportedTexts } from '../fakes/errors';
+import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+
+jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+
+const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
+// Android's playlists report a failure; an iOS playlist reports none, so only the watchdog sees it.
+const failureSeenWithin = (road: Road) => (road.startsWith('ios') ? STALL_TIMEOUT_MS : LOAD_MS);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each(roads)('%s', (road) => {
+  const playing = async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    expect(app.face()).toBe('playing');
+    return { ...app, url: app.stations[0]!.url_streaming_audio! };
+  };
+
+  it.each([
+    ['is lost for good', (url: string) => (phone.serve(url, 'refusing'), phone.drop(url))],
+    ['stalls with its connection open', (url: string) => phone.serve(url, 'stalling')],
+  ])('shows the error face when the stream %s, within the watchdog time', async (_what, fault) => {
+    const app = await playing();
+    fault(app.url);
+    const within = _what === 'is lost for good' ? failureSeenWithin(road) : STALL_TIMEOUT_MS;
+    await run(within + 1);
+    expect(app.face()).toBe('error');
+    expect(phone.sounding()).toEqual([]);
+    expect(phone.openConnections()).toEqual([]);
+  });
+
+  it('a stream that ends while its server still answers: Android joins it again, iOS fails', async () => {
+    const app = await playing();
+    phone.drop(app.url);
+    await run(STALL_TIMEOUT_MS + LOAD_MS);
+    if (road.startsWith('android')) {
+      expect(app.face()).toBe('playing');
+      expect(phone.sounding()).toEqual([app.url]);
+    } else expect(app.face()).toBe('error');
+  });
+
+  it('a stream that never starts shows the error face and is reported once', async () => {
+    const app = phoneEngine(road);
+    const url = app.stations[0]!.url_streaming_audio!;
+    phone.serve(url, 'refusing');
+    app.tune(0);
+    await run(failureSeenWithin(road) + STARTED_MS);
+    expect(app.face()).toBe('error');
+    expect(reportedTexts()).toEqual([
+      `Error: radio: Velarim 0, url: ${url}, platform: ${phone.kind}`,
+    ]);
+    expect(phone.openConnections()).toEqual([]);
+  });
+
+  it('"Reconectar" after a dead stream plays the station again, on one connection', async () => {
+    const app = await playing();
+    phone.serve(app.url, 'refusing');
+    phone.drop(app.url);
+    await run(STALL_TIMEOUT_MS + LOAD_MS);
+    phone.serve(app.url, 'up');
+    app.engine.recover(null);
+    await run(STARTED_MS);
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(phone.openConnections()).toEqual([app.url]);
+  });
+});

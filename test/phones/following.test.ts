@@ -1,0 +1,117 @@
+// The app follows what the phone's player did by itself and commands only what the listener
+// asked in the app: the face always matches what sounds.
+import { LOAD_MS, phone } from '@test/expoAudio';
+
+import { setStreamCategory } from '../../src/platform/audio/index.native';
+import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+
+jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+
+const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
+// Every pause JavaScript sent to a player: none may answer a pause the player made itself.
+const pausesSent = () =>
+  phone.playlists().reduce((n, p) => n + p.calls.filter((c) => c === 'pause').length, 0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each(roads)('%s', (road) => {
+  const playing = async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    return { ...app, url: app.stations[0]!.url_streaming_audio! };
+  };
+
+  it('a lock-screen pause, then play, keeps the face in step and is not echoed', async () => {
+    const app = await playing();
+    phone.press('pause');
+    await run(LOAD_MS);
+    expect(app.face()).toBe('paused');
+    expect(phone.sounding()).toEqual([]);
+    phone.press('play');
+    await run(LOAD_MS);
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    phone.press('pause');
+    phone.press('play');
+    await run(LOAD_MS);
+    expect(app.face()).toBe('playing');
+    expect(pausesSent()).toBe(0);
+  });
+
+  it('a call pauses the radio, shown paused, and the radio plays again by itself after it', async () => {
+    const app = await playing();
+    phone.focus.callBegins();
+    await run(LOAD_MS);
+    expect(app.face()).toBe('paused');
+    expect(phone.sounding()).toEqual([]);
+    phone.focus.callEnds();
+    await run(LOAD_MS);
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(app.face()).toBe('playing');
+  });
+
+  it.each([
+    ['another app takes the sound', () => phone.focus.otherAppPlays()],
+    ['the headphones are pulled out', () => phone.focus.headsetUnplugged()],
+  ])('shows paused when %s, and stays so', async (_what, happen) => {
+    const app = await playing();
+    happen();
+    await run(STARTED_MS);
+    expect(app.face()).toBe('paused');
+    expect(phone.sounding()).toEqual([]);
+    expect(pausesSent()).toBe(0);
+  });
+
+  it('a pause in the app lets go of the connection; play joins the broadcast live', async () => {
+    const app = await playing();
+    app.engine.action();
+    await run(STARTED_MS);
+    expect(app.face()).toBe('paused');
+    expect(phone.openConnections()).toEqual([]);
+    // The lock screen still offers the station, to be played from there.
+    expect(phone.lockScreenPlayer()).toBeDefined();
+    app.engine.action();
+    await run(STARTED_MS);
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(phone.openConnections()).toEqual([app.url]);
+    expect(phone.connectionsOpened(app.url)).toBe(2);
+  });
+
+  it('a lock-screen play after a pause in the app plays live and shows playing', async () => {
+    const app = await playing();
+    app.engine.action();
+    await run(STARTED_MS);
+    phone.press('play');
+    await run(STARTED_MS);
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(phone.live()).toHaveLength(1);
+  });
+});
+
+describe('Android audio focus', () => {
+  it('is asked for persistently, so another music app does not start again when the radio pauses', async () => {
+    const app = phoneEngine('android stream');
+    setStreamCategory('Playback');
+    app.tune(0);
+    await run(STARTED_MS);
+    expect(phone.focus.requests).toEqual(['gain']);
+    app.engine.action();
+    await run(LOAD_MS);
+    expect(phone.focus.abandoned).toBe(1);
+  });
+
+  it("an app pause echoed during a call would clear expo's resume mark: the fake shows it", async () => {
+    const app = phoneEngine('android stream');
+    app.tune(0);
+    await run(STARTED_MS);
+    phone.focus.callBegins();
+    phone.lockScreenPlayer()!.pause();
+    phone.focus.callEnds();
+    await run(LOAD_MS);
+    expect(phone.sounding()).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+// Exactly one live player and one connection on a phone, whatever the listener presses.
+import { LOAD_MS, phone } from '@test/expoAudio';
+
+import { phoneEngine, run, STARTED_MS, stationsFor, type Road } from './phoneEngine';
+
+jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+
+const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each(roads)('%s', (road) => {
+  it('a first start opens one connection, for the station itself', async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    const url = app.stations[0]!.url_streaming_audio!;
+    expect(phone.connectionsOpened()).toBe(1);
+    expect(phone.sounding()).toEqual([url]);
+  });
+
+  it('a station change releases the old player: one live player, one connection', async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    app.tune(1);
+    await run(STARTED_MS);
+    const url = app.stations[1]!.url_streaming_audio!;
+    expect(phone.live().map((p) => p.url)).toEqual([url]);
+    expect(phone.openConnections()).toEqual([url]);
+    expect(phone.sounding()).toEqual([url]);
+    expect(phone.connectionsOpened()).toBe(2);
+    // Released, not only destroyed: the old player is gone from the registry and from memory.
+    expect(phone.playlists()[0]!.calls.slice(-2)).toEqual(['destroy', 'release']);
+    expect(app.face()).toBe('playing');
+  });
+
+  it.each([
+    ['next', 'next', 20, 20 % 7],
+    ['previous', 'previous', 20, (7 - (20 % 7)) % 7],
+  ] as const)(
+    '20 quick presses of %s on the lock screen end on the right station with one player',
+    async (_name, button, presses, expected) => {
+      const app = phoneEngine(road, stationsFor(road, 7));
+      app.tune(0);
+      await run(STARTED_MS);
+      let mostOpen = 0;
+      for (let i = 0; i < presses; i += 1) {
+        phone.press(button);
+        // Quicker than any stream loads: only the app's own handling runs in between.
+        await run(0);
+        mostOpen = Math.max(mostOpen, phone.openConnections().length);
+        await run(LOAD_MS / 4);
+      }
+      await run(STARTED_MS);
+      const url = app.stations[expected]!.url_streaming_audio!;
+      expect(app.station()).toBe(app.stations[expected]);
+      expect(phone.live().map((p) => p.url)).toEqual([url]);
+      expect(phone.sounding()).toEqual([url]);
+      expect(phone.openConnections()).toEqual([url]);
+      expect(mostOpen).toBeLessThanOrEqual(1);
+      expect(app.face()).toBe('playing');
+      // The app never moved a playlist the lock screen was driving.
+      const moved = phone.playlists().flatMap((p) => p.calls.filter((c) => c.startsWith('skipTo')));
+      expect(moved.length).toBe(phone.playlists().length);
+      expect(phone.playlists().some((p) => p.calledAfterRelease())).toBe(false);
+    },
+  );
+
+  it('a press while paused in the app changes the station and plays it', async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    app.engine.action();
+    await run(LOAD_MS);
+    phone.press('next');
+    await run(STARTED_MS);
+    const url = app.stations[1]!.url_streaming_audio!;
+    expect(phone.sounding()).toEqual([url]);
+    expect(phone.live()).toHaveLength(1);
+    expect(app.face()).toBe('playing');
+  });
+
+  it('stop leaves no player and no connection', async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    app.engine.stop();
+    await run(STARTED_MS);
+    expect(phone.openConnections()).toEqual([]);
+    expect(phone.sounding()).toEqual([]);
+    expect(phone.lockScreenPlayer()).toBeUndefined();
+  });
+});
+
+describe.each(roads)('%s: a station whose address redirects', (road) => {
+  // Android's playlists refuse only a change of protocol ("http:" to "https:"), which the app then
+  // asks the phone's HTTP client about; any other redirect the player follows itself.
+  it('plays it, through the redirect', async () => {
+    const app = phoneEngine(road);
+    const url = app.stations[0]!.url_streaming_audio!;
+    const moved = 'https://moved.velarim.test/0';
+    phone.redirect(url, moved);
+    app.tune(0);
+    await run(STARTED_MS);
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([road === 'android queue' ? moved : url]);
+    expect(phone.openConnections()).toHaveLength(1);
+    expect(phone.live()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,67 @@
+// The engine over the real phone audio adapters, themselves over the expo-audio contract fake:
+// what a phone runs, minus the native code. Each test file mocks expo-audio with
+//   jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+import { phone } from '@test/expoAudio';
+
+import { createLockScreen } from '../../src/platform/audio/native/lockScreen';
+import { createNativeQueue } from '../../src/platform/audio/native/queue';
+import { createNativeStream } from '../../src/platform/audio/native/stream';
+import { createPlayer } from '../../src/player/engine';
+import type { Radio } from '../../src/services/records';
+import { captureException } from '../fakes/errors';
+
+export type Road = 'android stream' | 'android queue' | 'ios queue';
+
+// A station list for a road: Android sends plain "http:" addresses through the queue.
+export function stationsFor(road: Road, count = 3): Radio[] {
+  const scheme = road === 'android queue' ? 'http' : 'https';
+  return Array.from({ length: count }, (_, i) => ({
+    ID: 100 + i,
+    post_title: `Velarim ${i}`,
+    frequencia: `${90 + i},1`,
+    url_streaming_audio: `${scheme}://streams.velarim.test/${i}`,
+    url_imagem: `https://img.velarim.test/${i}.png`,
+  }));
+}
+
+export function phoneEngine(road: Road, stations = stationsFor(road)) {
+  const kind = road.startsWith('ios') ? 'ios' : 'android';
+  phone.reset(kind);
+  const lockScreen = createLockScreen();
+  // As the app wires it: only Android's playlists need redirects found for them.
+  const redirects = kind === 'android' ? { finalAddress: phone.followRedirects } : {};
+  const engine = createPlayer({
+    platformKind: kind,
+    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, redirects),
+    queuePlayer: createNativeQueue(lockScreen, redirects),
+    mediaControls: lockScreen.controls,
+    reportException: captureException,
+    appIcon: 'icon.png',
+  });
+  engine.setup();
+
+  // Home's previous and next, which the lock screen's buttons reach as commands.
+  let index = 0;
+  const tune = (to: number) => {
+    index = (to + stations.length) % stations.length;
+    const radio = stations[index]!;
+    engine.changeStream(radio, null);
+    engine.setCurrentRadio(radio);
+  };
+  lockScreen.controls.onCommand('nextTrack', () => tune(index + 1));
+  lockScreen.controls.onCommand('previousTrack', () => tune(index - 1));
+
+  return {
+    engine,
+    stations,
+    tune,
+    face: () => engine.getState().isPlaying,
+    station: () => engine.getState().currentRadio,
+  };
+}
+
+// Lets native events, the engine's promises and timers due within `ms` run.
+export const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
+// Long enough for any start on either road (the queue's 1.5 s delay, a load).
+export const STARTED_MS = 2000;
