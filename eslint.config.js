@@ -106,4 +106,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Requests leave the app through the services (or a platform adapter), never from a view.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/services/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'fetch',
+          message: 'HTTP requests are made only in src/services/ or src/platform/.',
+        },
+      ],
+    },
+  },
 ]);

@@ -53,3 +53,25 @@ describe('the layer rule', () => {
     });
   }
 });
+
+describe('requests outside the services', () => {
+  async function fetchErrors(file: string): Promise<string[]> {
+    const [result] = await eslint.lintText("export const asked = fetch('/x');\n", {
+      filePath: path.join(root, file),
+    });
+    return (result?.messages ?? [])
+      .filter((m) => m.ruleId === 'no-restricted-globals')
+      .map((m) => m.message);
+  }
+
+  for (const file of ['src/screens/Terms/x.ts', 'src/views/x.tsx', 'src/player/x.ts']) {
+    it(`fail lint in ${file}`, async () => {
+      assert.equal((await fetchErrors(file)).length, 1);
+    });
+  }
+  for (const file of ['src/services/x.ts', 'src/platform/audio/x.ts']) {
+    it(`pass in ${file}`, async () => {
+      assert.deepEqual(await fetchErrors(file), []);
+    });
+  }
+});

@@ -7,6 +7,7 @@ import { reportedTexts, reports } from '@test/fakes/errors';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { logger } from '@test/fakes/logger';
 import { createContentService, SUGGESTION_SUBJECT } from './content';
+import { FALLBACK_STATION_ID, type Radio } from './records';
 
 let server: LocalServer;
 let service: ReturnType<typeof createContentService>;
@@ -140,6 +141,80 @@ describe('getProgramation', () => {
   );
 });
 
+// The schedule screen's and the terms screen's own requests.
+const warned = () => warn.mock.calls.filter((args) => args[0] === 'ERROR: json-sobre');
+
+describe('getSchedule', () => {
+  it("answers the station's schedule as the server holds it, with no request line", async () => {
+    const schedule = await service.getSchedule({ ID: 31, post_title: 'Velarim FM Curitiba' });
+    const held = await (await fetch(`${server.url}/content/json-programacao/?radio_id=31`)).json();
+    expect(schedule).toEqual((held as { programacao: unknown }).programacao);
+    expect(schedule.length).toBeGreaterThan(10);
+    const requests = await server.client.requests();
+    expect(requests.map((r) => [r.path, r.query.radio_id])).toEqual([
+      ['/content/json-programacao/', '31'],
+      ['/content/json-programacao/', '31'],
+    ]);
+    expect(logged()).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it.each<[string, Radio | undefined]>([
+    ['no station', undefined],
+    ['a station without an id', { post_title: 'sem id' }],
+    ['a station whose id is 0', { ID: 0 }],
+    ['a station whose id is "0"', { ID: '0' }],
+  ])('for %s asks for station 64', async (_case, radio) => {
+    expect((await service.getSchedule(radio)).length).toBeGreaterThan(0);
+    const requests = await server.client.requests();
+    expect(requests.map((r) => r.query.radio_id)).toEqual([String(FALLBACK_STATION_ID)]);
+  });
+
+  it('sends an id from the service as one query value', async () => {
+    await expect(service.getSchedule({ ID: '31&radio_id=64' })).resolves.toEqual([]);
+    const requests = await server.client.requests();
+    expect(requests.map((r) => r.query)).toEqual([{ radio_id: '31&radio_id=64' }]);
+  });
+
+  it.each<[string, 'error500' | 'missing' | 'notalist' | null, Radio, string[]]>([
+    ['a failed request', 'error500', { ID: 31 }, ['json-programacao: HTTP 500']],
+    ['an answer without programacao', 'missing', { ID: 31 }, []],
+    ['a schedule that is not a list', 'notalist', { ID: 31 }, []],
+    ['a station with an empty schedule', null, { ID: 999 }, []],
+  ])('%s answers an empty schedule, reporting only a failure', async (_c, fault, radio, sent) => {
+    if (fault) await server.client.setFaults({ schedule: fault });
+    await expect(service.getSchedule(radio)).resolves.toEqual([]);
+    expect(reportedTexts()).toEqual(sent);
+  });
+
+  it('reports an unreachable service by its message and answers an empty schedule', async () => {
+    await expect(closed().getSchedule({ ID: 31 })).resolves.toEqual([]);
+    expect(reportedTexts()).toEqual(['fetch failed']);
+  });
+});
+
+describe('getTerms', () => {
+  it('answers the HTML of the terms document, with no request line', async () => {
+    await server.client.setFaults({ terms: { content: '<p>Termos da Rádio Velarim</p>' } });
+    await expect(service.getTerms()).resolves.toBe('<p>Termos da Rádio Velarim</p>');
+    expect(service.termsUrl).toBe(`${server.url}/content/json-sobre/`);
+    const requests = await server.client.requests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /content/json-sobre/']);
+    expect(logged()).toEqual([]);
+    expect(warned()).toEqual([]);
+  });
+
+  it.each([
+    ['the service answers 500', () => service],
+    ['nothing listens at the address', closed],
+  ])('logs the failure and answers no document when %s', async (name, client) => {
+    if (name.includes('500')) await server.client.setFaults({ terms: 'error500' });
+    await expect(client().getTerms()).resolves.toBe('');
+    expect(warned()).toHaveLength(1);
+    expect(reports).toEqual([]);
+  });
+});
+
 // Answers of the wrong shape, which the local server has no switch for: a bare server over real
 // HTTP that answers every request with the body it is given.
 describe('answers of the wrong shape', () => {
@@ -197,6 +272,34 @@ describe('answers of the wrong shape', () => {
       expect(reports).toEqual([]);
     },
   );
+
+  it.each([
+    ['an answer without content', '{"radios":[]}'],
+    ['a content that is not text', '{"content":42}'],
+    ['a null content', '{"content":null}'],
+    ['a JSON null', 'null'],
+    ['a bare text', '"<p>oi</p>"'],
+    ['an array', '[{"content":"x"}]'],
+  ])('terms: %s answers no document, quietly', async (_n, answer) => {
+    body = answer;
+    await expect(bareService.getTerms()).resolves.toBe('');
+    expect(warned()).toEqual([]);
+  });
+
+  it('terms: an answer that is not JSON is a failure, logged', async () => {
+    body = '<p>oi</p>';
+    await expect(bareService.getTerms()).resolves.toBe('');
+    expect(warned()).toHaveLength(1);
+  });
+
+  it.each([
+    ['text', '{"programacao":"hoje"}'],
+    ['a record', '{"programacao":{"hora":"06:00"}}'],
+  ])('a schedule for the schedule screen that is %s is an empty one', async (_n, answer) => {
+    body = answer;
+    await expect(bareService.getSchedule({ ID: 1 })).resolves.toEqual([]);
+    expect(reports).toEqual([]);
+  });
 
   it('drops list entries that are not records', async () => {
     body = '{"radios":[{"ID":1},null,"x",{"ID":2}]}';

@@ -1,18 +1,21 @@
-// The network's content service (stations, schedules) and the suggestion post to its web site.
+// The network's content service (stations, schedules, terms) and the suggestion post to its web
+// site.
 import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';
-import { captureException } from '@/platform/errors';
+import { captureException, captureMessage } from '@/platform/errors';
+import { logger } from '@/platform/logger';
 
 import {
   MalformedAnswerError,
   isRecord,
+  scheduleStationId,
   toList,
   toProgram,
   toRadio,
+  toTermsContent,
   type Program,
   type Radio,
 } from './records';
-import { logger } from '@/platform/logger';
 
 export type Suggestion = { name: string; email: string; suggestion: string };
 
@@ -36,6 +39,12 @@ async function readBody(response: Response): Promise<unknown> {
   } catch {
     return body;
   }
+}
+
+// An error's message, also for one made in another realm (a fetch failure can be).
+function messageOf(error: unknown): string {
+  const message = isRecord(error) ? error.message : undefined;
+  return typeof message === 'string' ? message : String(error);
 }
 
 function checkStatus(response: Response): void {
@@ -109,6 +118,39 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     return toList(schedule, toProgram);
   }
 
+  // The schedule screen's and the terms screen's requests go to the content host directly, not
+  // through the client, so they write no request line.
+
+  // The day's schedule of a station (station 64's without a usable id), or an empty one when the
+  // request, its status or its body is unusable; a failure is reported by its message.
+  async function getSchedule(radio: Radio | undefined): Promise<Program[]> {
+    // Encoded so that an identifier from the service cannot change the request's address.
+    const id = encodeURIComponent(String(scheduleStationId(radio)));
+    try {
+      const response = await fetch(`${options.baseUrl}json-programacao/?radio_id=${id}`);
+      if (!response.ok) throw new Error(`json-programacao: HTTP ${response.status}`);
+      const body: unknown = await response.json();
+      const programacao = isRecord(body) ? body.programacao : undefined;
+      return Array.isArray(programacao) ? toList(programacao, toProgram) : [];
+    } catch (error) {
+      captureMessage(messageOf(error));
+      return [];
+    }
+  }
+
+  // The terms of use as HTML, or '' when the answer carries none or the request fails (logged).
+  const termsUrl = `${options.baseUrl}json-sobre/`;
+  async function getTerms(): Promise<string> {
+    try {
+      const response = await fetch(termsUrl);
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return toTermsContent(await response.json());
+    } catch (error) {
+      logger.warn('ERROR: json-sobre', error);
+      return '';
+    }
+  }
+
   async function onSendSuggestion({ name, email, suggestion }: Suggestion): Promise<boolean> {
     try {
       const form = new FormData();
@@ -129,7 +171,7 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
     }
   }
 
-  return { api, getRadios, getProgramation, onSendSuggestion };
+  return { api, getRadios, getProgramation, getSchedule, getTerms, termsUrl, onSendSuggestion };
 }
 
 export const contentService = createContentService({
@@ -138,4 +180,5 @@ export const contentService = createContentService({
 });
 
 export const ContentApi = contentService.api;
-export const { getRadios, getProgramation, onSendSuggestion } = contentService;
+export const { getRadios, getProgramation, getSchedule, getTerms, termsUrl, onSendSuggestion } =
+  contentService;

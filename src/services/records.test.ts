@@ -1,4 +1,4 @@
-import { toList, toProgram, toRadio } from './records';
+import { scheduleStationId, toList, toProgram, toRadio, type Radio } from './records';
 
 describe('station records at the boundary', () => {
   it.each<[string, unknown, unknown]>([
@@ -66,5 +66,19 @@ describe('programme records at the boundary', () => {
     ['06:30', undefined],
   ])('%j becomes %j', (value, expected) => {
     expect(toProgram(value)).toEqual(expected);
+  });
+});
+
+describe('scheduleStationId', () => {
+  it.each<[string, Radio | undefined, unknown]>([
+    ['no station asks for 64', undefined, 64],
+    ['a station without ID asks for 64', { post_title: 'x' }, 64],
+    ['ID 0 asks for 64', { ID: 0 }, 64],
+    ['ID "0" asks for 64', { ID: '0' }, 64],
+    ['ID null asks for 64', { ID: null }, 64],
+    ['a numeric ID is used', { ID: 12 }, 12],
+    ['a text ID is used as it is', { ID: '31' }, '31'],
+  ])('%s', (_case, radio, expected) => {
+    expect(scheduleStationId(radio)).toBe(expected);
   });
 });

@@ -109,3 +109,18 @@ export class MalformedAnswerError extends Error {
     this.name = 'MalformedAnswerError';
   }
 }
+
+// The station whose schedule is asked for when there is no usable identifier.
+export const FALLBACK_STATION_ID = 64;
+
+export function scheduleStationId(radio: Radio | undefined): NonNullable<Radio['ID']> {
+  const id = radio?.ID;
+  if (id === undefined || id === null || id === '' || Number(id) === 0) return FALLBACK_STATION_ID;
+  return id;
+}
+
+// The HTML text of a terms answer, or '' when the answer carries none.
+export function toTermsContent(answer: unknown): string {
+  if (!isRecord(answer)) return '';
+  return typeof answer.content === 'string' ? answer.content : '';
+}

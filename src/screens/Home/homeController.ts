@@ -4,11 +4,16 @@ import { afterStreamSettles, mediaControls } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
 import type { Player } from '@/player/engine';
 import { getProgramation } from '@/services/content';
-import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
+import {
+  MalformedAnswerError,
+  scheduleStationId,
+  type Program,
+  type Radio,
+} from '@/services/records';
 
 import { verifyCurrentProgram } from './schedule';
 import { adoptStartRoad, StartRoad } from './startRoad';
-import { indexOfStation, nextIndex, previousIndex, scheduleStationId } from './stations';
+import { indexOfStation, nextIndex, previousIndex } from './stations';
 
 export type HomeView = { listLoading: boolean; programLoading: boolean; hasProgram: boolean };
 

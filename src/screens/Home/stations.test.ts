@@ -1,6 +1,6 @@
 import type { Radio } from '@/services/records';
 
-import { indexOfStation, nextIndex, previousIndex, scheduleStationId } from './stations';
+import { indexOfStation, nextIndex, previousIndex } from './stations';
 
 describe('previous and next station', () => {
   it.each([
@@ -13,20 +13,6 @@ describe('previous and next station', () => {
     ['a single station steps to itself', nextIndex, 0, 1, 0],
   ])('%s', (_case, pick, index, length, expected) => {
     expect(pick(index, length)).toBe(expected);
-  });
-});
-
-describe('scheduleStationId', () => {
-  it.each<[string, Radio | undefined, unknown]>([
-    ['no station asks for 64', undefined, 64],
-    ['a station without ID asks for 64', { post_title: 'x' }, 64],
-    ['ID 0 asks for 64', { ID: 0 }, 64],
-    ['ID "0" asks for 64', { ID: '0' }, 64],
-    ['ID null asks for 64', { ID: null }, 64],
-    ['a numeric ID is used', { ID: 12 }, 12],
-    ['a text ID is used as it is', { ID: '31' }, '31'],
-  ])('%s', (_case, radio, expected) => {
-    expect(scheduleStationId(radio)).toBe(expected);
   });
 });
 

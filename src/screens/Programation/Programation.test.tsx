@@ -11,17 +11,16 @@ import { reportedTexts } from '@test/fakes/errors';
 import { renderWithRadio } from '@test/renderWithRadio';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 
-import { loadSchedule, scheduleUrl } from './loadSchedule';
 import { Programation } from './Programation';
 
+// The screen's requests go to the local server started below, over real HTTP.
 let mockUrlBase = 'http://127.0.0.1:9/content/';
-jest.mock('@/config/Config', () => ({
-  Config: {
-    get URL_BASE() {
-      return mockUrlBase;
-    },
-  },
-}));
+jest.mock('@/services/content', () => {
+  const actual = jest.requireActual('@/services/content');
+  const service = () =>
+    actual.createContentService({ baseUrl: mockUrlBase, suggestionBaseUrl: mockUrlBase });
+  return { ...actual, getSchedule: (radio: unknown) => service().getSchedule(radio) };
+});
 
 // jest-expo swaps fetch for a native stub that never answers; the runtime's own fetch is kept
 // aside under this name, and is what the app uses outside Jest.
@@ -103,25 +102,5 @@ describe('Programation', () => {
     expect(await shownSchedule()).toEqual([]);
     expect(screen.queryByText(/erro/i)).toBeNull();
     expect(reportedTexts()).toEqual(reported);
-  });
-});
-
-describe('loadSchedule', () => {
-  it('sends an id from the service as one query value', async () => {
-    const odd: Radio = { ID: '31&radio_id=64' };
-    expect(scheduleUrl(odd)).toBe(`${mockUrlBase}json-programacao/?radio_id=31%26radio_id%3D64`);
-    expect(await loadSchedule(odd)).toEqual([]);
-    expect(await askedIds()).toEqual(['31&radio_id=64']);
-  });
-
-  it('reports an unreachable service and answers an empty schedule', async () => {
-    const saved = mockUrlBase;
-    mockUrlBase = 'http://127.0.0.1:9/content/';
-    try {
-      expect(await loadSchedule(station)).toEqual([]);
-    } finally {
-      mockUrlBase = saved;
-    }
-    expect(reportedTexts()).toHaveLength(1);
   });
 });

@@ -4,10 +4,10 @@ import { FlatList, StyleSheet } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
+import { getSchedule } from '@/services/content';
 import type { Program } from '@/services/records';
 import { Loading, spacing, Theme } from '@/views/kit';
 
-import { loadSchedule } from './loadSchedule';
 import { ProgramItem } from './ProgramItem';
 
 export function Programation() {
@@ -19,7 +19,7 @@ export function Programation() {
   const [radio] = useState(player.currentRadio);
   useEffect(() => {
     let alive = true;
-    loadSchedule(radio).then((programs) => {
+    getSchedule(radio).then((programs) => {
       if (!alive) return;
       setSchedule(programs);
       setLoading(false);

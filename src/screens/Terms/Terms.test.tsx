@@ -7,16 +7,18 @@ import { links } from '@test/fakes/links';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { logger } from '@test/fakes/logger';
 import { Terms } from './Terms';
-import { readContent } from './termsDocument';
 
+// The screen's request and its links' base are on the local server started below.
 let mockUrlBase = '';
-jest.mock('@/config/Config', () => ({
-  Config: {
-    get URL_BASE() {
-      return mockUrlBase;
-    },
-  },
-}));
+jest.mock('@/services/content', () => {
+  const actual = jest.requireActual('@/services/content');
+  const service = () =>
+    actual.createContentService({ baseUrl: mockUrlBase, suggestionBaseUrl: mockUrlBase });
+  // A getter, read when the document is drawn: the server's address is known only then.
+  return Object.defineProperty({ ...actual, getTerms: () => service().getTerms() }, 'termsUrl', {
+    get: () => service().termsUrl,
+  });
+});
 
 // jest-expo swaps fetch for a stub of the native one; these tests need real HTTP, so they use
 // Node's own, which Expo keeps aside when it installs its polyfill.
@@ -143,19 +145,5 @@ describe('Terms', () => {
     await renderLoaded();
     await fireEvent.press(screen.getByText('privacidade'));
     expect(links.opened).toEqual([`${server.url}/privacidade`]);
-  });
-});
-
-describe('readContent', () => {
-  it.each([
-    ['an answer with its HTML', { content: '<p>oi</p>' }, '<p>oi</p>'],
-    ['an answer without content', { radios: [] }, ''],
-    ['a content that is not text', { content: 42 }, ''],
-    ['a null content', { content: null }, ''],
-    ['a JSON null', null, ''],
-    ['a bare text', '<p>oi</p>', ''],
-    ['an array', [{ content: 'x' }], ''],
-  ])('reads %s', (_case, answer, expected) => {
-    expect(readContent(answer)).toBe(expected);
   });
 });

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { logger } from '@/platform/logger';
 import { useScreenView } from '@/services/analytics';
+import { getTerms } from '@/services/content';
 import { Theme } from '@/views/kit';
 
 import { loadTermsHtml } from './loadTermsHtml';
-import { fetchTerms } from './termsDocument';
 import type { TermsHtml } from './TermsHtml';
-import { logger } from '@/platform/logger';
 
 export function Terms() {
   const [content, setContent] = useState('');
@@ -17,11 +17,9 @@ export function Terms() {
 
   useEffect(() => {
     let alive = true;
-    const document = fetchTerms()
-      .then((html) => {
-        if (alive) setContent(html);
-      })
-      .catch((error: unknown) => logger.warn('ERROR: json-sobre', error));
+    const document = getTerms().then((html) => {
+      if (alive) setContent(html);
+    });
     // A renderer that fails to arrive (offline) leaves the document empty, as a failed fetch does.
     const renderer = loadTermsHtml()
       .then((loaded) => {

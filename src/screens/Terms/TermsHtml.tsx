@@ -2,10 +2,11 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { memo } from 'react';
 
 import { openURL } from '@/platform/links';
+import { logger } from '@/platform/logger';
+import { termsUrl } from '@/services/content';
 import { SCREEN_WIDTH } from '@/views/kit';
 
-import { isOpenableLink, termsUrl } from './termsDocument';
-import { logger } from '@/platform/logger';
+import { isOpenableLink } from './termsDocument';
 
 // The document comes from outside the app: anything that could run, embed or submit is dropped
 // while parsing, so only text, lists, tables and pictures are drawn.
@@ -62,7 +63,7 @@ export const TermsHtml = memo(function TermsHtml({ html }: { html: string }) {
   // Relative links resolve against the content host.
   return (
     <RenderHTML
-      source={{ html, baseUrl: termsUrl() }}
+      source={{ html, baseUrl: termsUrl }}
       contentWidth={SCREEN_WIDTH}
       tagsStyles={TAGS_STYLES}
       ignoredDomTags={IGNORED_TAGS}
