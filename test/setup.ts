@@ -41,6 +41,8 @@ beforeEach(() => {
   require('./fakes/analytics').resetAnalytics();
   require('./fakes/links').resetLinks();
   require('./fakes/push').resetPush();
+  require('./fakes/address').resetAddress();
+  require('./fakes/page').resetPage();
   require('./fakes/network').resetNetwork();
   require('./fakes/timer').resetTimer();
   require('./fakes/audio').resetAudio();

@@ -2,10 +2,21 @@
 import { OneSignal } from 'react-native-onesignal';
 import { requestNotifications } from 'react-native-permissions';
 
-import type { ForegroundListener, NotificationKind, NotificationPermission } from './types';
+import type {
+  ForegroundListener,
+  NotificationKind,
+  NotificationPermission,
+  OpenedListener,
+} from './types';
 import { logger } from '@/platform/logger';
 
-export type { ForegroundListener, NotificationKind, NotificationPermission };
+export type {
+  ForegroundListener,
+  NotificationKind,
+  NotificationPermission,
+  OpenedListener,
+  OpenedNotification,
+} from './types';
 
 let started = false;
 let toldUnconfigured = false;
@@ -25,6 +36,20 @@ export function onForegroundWillDisplay(listener: ForegroundListener): () => voi
   if (!started) return () => undefined;
   OneSignal.Notifications.addEventListener('foregroundWillDisplay', listener);
   return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', listener);
+}
+
+// A press on a notification. The native SDK holds the press that launched the app until the
+// first listener is added, so this also hears that one. The payload is the native side's map
+// (RNUtils.convertNotificationClickEventToMap on Android, `jsonRepresentation` on iOS):
+// `notification.additionalData` and `notification.launchURL`.
+export function onNotificationOpened(listener: OpenedListener): () => void {
+  if (!started) return () => undefined;
+  const onClick = (event: unknown) => {
+    const notification = (event as { notification?: Record<string, unknown> } | null)?.notification;
+    listener({ data: notification?.additionalData, launchAddress: notification?.launchURL });
+  };
+  OneSignal.Notifications.addEventListener('click', onClick);
+  return () => OneSignal.Notifications.removeEventListener('click', onClick);
 }
 
 export async function requestNotificationPermission(

@@ -1,10 +1,21 @@
 // Web: there is no push service (OneSignal's SDK cannot load in react-native-web), so nothing
 // asks for the browser's notification permission: a prompt with no purpose, which browsers
 // also hold against the page.
-import type { ForegroundListener, NotificationKind, NotificationPermission } from './types';
+import type {
+  ForegroundListener,
+  NotificationKind,
+  NotificationPermission,
+  OpenedListener,
+} from './types';
 import { logger } from '@/platform/logger';
 
-export type { ForegroundListener, NotificationKind, NotificationPermission };
+export type {
+  ForegroundListener,
+  NotificationKind,
+  NotificationPermission,
+  OpenedListener,
+  OpenedNotification,
+} from './types';
 
 let told = false;
 
@@ -14,6 +25,10 @@ export function initPush(_appId: string): void {
 }
 
 export function onForegroundWillDisplay(_listener: ForegroundListener): () => void {
+  return () => undefined;
+}
+
+export function onNotificationOpened(_listener: OpenedListener): () => void {
   return () => undefined;
 }
 

@@ -60,6 +60,40 @@ describe('phone push', () => {
     expect(sdk.OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
   });
 
+  it("reads a pressed notification's data and launch address from the native payload", () => {
+    const { phone, sdk } = load();
+    phone.initPush(APP_ID);
+    const opened = jest.fn();
+    const stop = phone.onNotificationOpened(opened);
+    const [event, onClick] = sdk.OneSignal.Notifications.addEventListener.mock.calls[0];
+    expect(event).toBe('click');
+    // The map RNUtils.convertNotificationClickEventToMap builds on Android.
+    onClick({
+      notification: {
+        notificationId: 'n1',
+        body: 'Culto ao vivo',
+        additionalData: { estacao: '12' },
+        launchURL: 'velarim://estacao/12',
+      },
+      result: { actionId: null, url: null },
+    });
+    onClick({ notification: { body: 'sem dados' } });
+    onClick(null);
+    expect(opened.mock.calls).toEqual([
+      [{ data: { estacao: '12' }, launchAddress: 'velarim://estacao/12' }],
+      [{ data: undefined, launchAddress: undefined }],
+      [{ data: undefined, launchAddress: undefined }],
+    ]);
+    stop();
+    expect(sdk.OneSignal.Notifications.removeEventListener).toHaveBeenCalledWith('click', onClick);
+  });
+
+  it('hears no press before the service has started', () => {
+    const { phone, sdk } = load();
+    phone.onNotificationOpened(jest.fn())();
+    expect(sdk.OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
+  });
+
   it.each(['granted', 'denied', 'blocked'])('passes on the answer %p', async (status) => {
     const { phone, permissions } = load();
     permissions.requestNotifications.mockResolvedValueOnce({ status, settings: {} });

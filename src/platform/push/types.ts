@@ -4,3 +4,7 @@ export type NotificationKind = 'alert' | 'sound';
 export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';
 
 export type ForegroundListener = (event: unknown) => void;
+
+// A notification the listener opened: its data fields and its launch address, as sent.
+export type OpenedNotification = { data: unknown; launchAddress: unknown };
+export type OpenedListener = (opened: OpenedNotification) => void;

@@ -2,9 +2,17 @@ import type {
   ForegroundListener,
   NotificationKind,
   NotificationPermission,
+  OpenedListener,
+  OpenedNotification,
 } from '../../../src/platform/push/types';
 
-export type { ForegroundListener, NotificationKind, NotificationPermission };
+export type {
+  ForegroundListener,
+  NotificationKind,
+  NotificationPermission,
+  OpenedListener,
+  OpenedNotification,
+};
 
 // What the app asked of the push service; tests choose the permission answer and raise events.
 export const push = {
@@ -12,6 +20,7 @@ export const push = {
   permissionRequests: [] as NotificationKind[][],
   answer: 'granted' as NotificationPermission | Error,
   listeners: new Set<ForegroundListener>(),
+  openedListeners: new Set<OpenedListener>(),
 };
 
 export function initPush(appId: string): void {
@@ -21,6 +30,15 @@ export function initPush(appId: string): void {
 export function onForegroundWillDisplay(listener: ForegroundListener): () => void {
   push.listeners.add(listener);
   return () => push.listeners.delete(listener);
+}
+
+export function onNotificationOpened(listener: OpenedListener): () => void {
+  push.openedListeners.add(listener);
+  return () => push.openedListeners.delete(listener);
+}
+
+export function openNotification(opened: OpenedNotification): void {
+  for (const listener of [...push.openedListeners]) listener(opened);
 }
 
 export function requestNotificationPermission(
@@ -40,4 +58,5 @@ export function resetPush(): void {
   push.permissionRequests.length = 0;
   push.answer = 'granted';
   push.listeners.clear();
+  push.openedListeners.clear();
 }
