@@ -12,9 +12,13 @@ const BLUE = '#0177BC';
 
 type Icon = { file: string; size: number; source: string; ground?: string };
 
+// The media session's artwork takes every size from 96 to 512 px (src/platform/audio/web/media.ts).
 const ICONS: Icon[] = [
-  { file: 'icon-192.png', size: 192, source: 'icon.png' },
-  { file: 'icon-512.png', size: 512, source: 'icon.png' },
+  ...[96, 128, 192, 256, 384, 512].map((size) => ({
+    file: `icon-${size}.png`,
+    size,
+    source: 'icon.png',
+  })),
   { file: 'apple-touch-icon.png', size: 180, source: 'icon.png' },
   // The adaptive icon's foreground keeps its drawing inside the maskable safe circle.
   { file: 'maskable-512.png', size: 512, source: 'android-icon-foreground.png', ground: BLUE },

@@ -1,6 +1,7 @@
 import { artworkUri } from '../artwork';
 import { createCommandHandlers } from '../commands';
-import type { MediaCommand, MediaControlName, MediaControls } from '../types';
+import type { Artwork, MediaCommand, MediaControlName, MediaControls } from '../types';
+import { listenToPlayerKeys } from './keys';
 
 const ACTIONS: Record<MediaCommand, MediaSessionAction> = {
   play: 'play',
@@ -8,6 +9,22 @@ const ACTIONS: Record<MediaCommand, MediaSessionAction> = {
   nextTrack: 'nexttrack',
   previousTrack: 'previoustrack',
 };
+
+// The app's icon scaled to the sizes browsers and systems ask for (scripts/make-web-icons.ts).
+export const ICON_SIZES = [96, 128, 192, 256, 384, 512] as const;
+const ICON_SET: MediaImage[] = ICON_SIZES.map((size) => ({
+  src: `/icons/icon-${size}.png`,
+  sizes: `${size}x${size}`,
+  type: 'image/png',
+}));
+
+// A bundled picture is the app's icon, which exists in every size; a station's picture comes
+// from the content service in a size nobody states, and the browser scales it.
+function artworkSet(artwork: Artwork | undefined): MediaImage[] {
+  if (typeof artwork === 'object' && artwork !== null) return ICON_SET;
+  const src = artworkUri(artwork);
+  return src ? [{ src }] : [];
+}
 
 function session(): MediaSession | undefined {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -22,6 +39,9 @@ export function createWebMediaControls(): MediaControls {
   const enabled = new Map<MediaControlName, boolean>();
 
   const dispatch = (command: MediaCommand) => handlers.emit(command);
+  let playing = false;
+  // The keys act through the same commands, once someone listens to them.
+  let keys: (() => void) | undefined;
 
   // A command is offered while it is enabled (or never mentioned) and someone listens to it.
   const sync = (command: MediaCommand) => {
@@ -46,13 +66,12 @@ export function createWebMediaControls(): MediaControls {
     setNowPlaying(info) {
       const s = session();
       if (!s || typeof MediaMetadata === 'undefined') return;
-      const src = artworkUri(info.artwork);
       try {
         s.metadata = new MediaMetadata({
           title: info.title,
           artist: info.artist,
           album: info.album,
-          artwork: src ? [{ src }] : [],
+          artwork: artworkSet(info.artwork),
         });
       } catch {
         // A picture address the browser refuses must not stop the station from playing.
@@ -60,12 +79,14 @@ export function createWebMediaControls(): MediaControls {
       }
     },
     updatePlayback(state) {
+      playing = state === 'playing';
       const s = session();
       if (!s) return;
       s.playbackState = state === 'stopped' ? 'none' : state;
     },
     onCommand(command, handler) {
       const remove = handlers.add(command, handler);
+      keys ??= listenToPlayerKeys(dispatch, () => playing);
       sync(command);
       return () => {
         remove();

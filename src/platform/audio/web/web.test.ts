@@ -342,6 +342,32 @@ describe('the web media session', () => {
     expect(session.playbackState).toBe('none');
   });
 
+  it("gives the app's icon in every size from 96 to 512 px, and a station's picture as it is", () => {
+    const controls = createWebMediaControls();
+    const artworkOf = () => (session.metadata as { init: { artwork: unknown } }).init.artwork;
+    controls.setNowPlaying({ title: 'Velarim', artwork: { uri: '/assets/icon.abc.png' } } as never);
+    expect(artworkOf()).toEqual(
+      [96, 128, 192, 256, 384, 512].map((size) => ({
+        src: `/icons/icon-${size}.png`,
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+      })),
+    );
+    controls.setNowPlaying({ title: 'Velarim', artwork: '' } as never);
+    expect(artworkOf()).toEqual([]);
+  });
+
+  it.each([96, 128, 192, 256, 384, 512])('ships the %i px icon it names', (size) => {
+    const file = require('node:path').join(
+      __dirname,
+      '../../../../public/icons',
+      `icon-${size}.png`,
+    );
+    const png: Buffer = require('node:fs').readFileSync(file);
+    // The PNG header's width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([size, size]);
+  });
+
   it('does nothing, and still takes subscriptions, where the browser has no media session', () => {
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
     const controls = createWebMediaControls();
