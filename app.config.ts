@@ -26,8 +26,14 @@ export const REQUIRED_IN_PRODUCTION = [
   'EXPO_PUBLIC_DOWNLOAD_URL',
   'EXPO_PUBLIC_APP_STORE_URL',
   'EXPO_PUBLIC_ANDROID_APPLICATION_ID',
+  'EXPO_PUBLIC_WEB_URL',
   'IOS_BUNDLE_ID',
 ] as const;
+
+// The app's own scheme (velarim://estacao/<ID>) and the path of a station on the web player's
+// host, which the phones open as a verified app link / universal link.
+export const APP_SCHEME = 'velarim';
+export const STATION_PATH_PREFIX = '/estacao/';
 
 // The settings whose hosts the app itself talks to: plain http stays refused for them.
 const OWN_SERVICE_SETTINGS = [
@@ -63,6 +69,17 @@ function httpsHosts(env: NodeJS.ProcessEnv): string[] {
     }
   }
   return [...hosts].sort();
+}
+
+// The web player's host, when it is served over https: only such a host can be verified as the
+// app's own (the two site files in the README).
+export function appLinkHost(webUrl: string | undefined): string | undefined {
+  try {
+    const url = new URL(webUrl ?? '');
+    return url.protocol === 'https:' ? url.hostname : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 // Stations' live streams may be plain "http:" on any host the station list names, and Android
@@ -156,6 +173,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const androidPackage = env.EXPO_PUBLIC_ANDROID_APPLICATION_ID || 'br.org.velarim.radios';
   const iosBundleId = env.IOS_BUNDLE_ID || 'br.org.velarim.radios';
   const uploadSourceMaps = Boolean(env.SENTRY_AUTH_TOKEN);
+  const linkHost = appLinkHost(env.EXPO_PUBLIC_WEB_URL);
   if (isProduction && !uploadSourceMaps) {
     console.warn('Sentry: SENTRY_AUTH_TOKEN is not set, so source maps are not uploaded.');
   }
@@ -167,11 +185,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: pkg.version,
     orientation: 'portrait',
     icon: './src/assets/icon.png',
+    scheme: APP_SCHEME,
     userInterfaceStyle: 'light',
     ios: {
       bundleIdentifier: iosBundleId,
       ...(env.APPLE_TEAM_ID ? { appleTeamId: env.APPLE_TEAM_ID } : {}),
       supportsTablet: false,
+      ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
       infoPlist: {
         CFBundleDisplayName: identity.displayName,
         UIBackgroundModes: ['audio'],
@@ -196,6 +216,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
       ],
       blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The system checks the host's assetlinks.json at install and then opens its station
+      // addresses in the app without asking.
+      ...(linkHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: linkHost, pathPrefix: STATION_PATH_PREFIX }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
       predictiveBackGestureEnabled: false,
     },
     // The page template is public/index.html and the manifest public/manifest.webmanifest;

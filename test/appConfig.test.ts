@@ -77,6 +77,21 @@ describe('app config', () => {
     }
   });
 
+  it.each([
+    ['an https web address', 'https://radios.example.org/', 'radios.example.org'],
+    ['a plain http address, which no system verifies', 'http://127.0.0.1:8080/', undefined],
+    ['no address', '', undefined],
+  ])('with %s, the phones take station links for %p', (_case, address, host) => {
+    const name = 'EXPO_PUBLIC_WEB_URL';
+    process.env[name] = address;
+    const config = load();
+    expect(config.scheme).toBe('velarim');
+    expect(config.ios.associatedDomains).toEqual(host ? [`applinks:${host}`] : undefined);
+    expect(config.android.intentFilters?.[0]?.data).toEqual(
+      host ? [{ scheme: 'https', host, pathPrefix: '/estacao/' }] : undefined,
+    );
+  });
+
   it('documents every deployment setting in .env.example', () => {
     const example = readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
     const listed = example.match(/^[A-Z_]+(?==)/gm) ?? [];

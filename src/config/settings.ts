@@ -25,6 +25,8 @@ export function settingsFrom(env: SettingsEnv) {
     DOWNLOAD_URL: pick(env.EXPO_PUBLIC_DOWNLOAD_URL, `${LOCAL}/app`),
     APP_STORE_URL: pick(env.EXPO_PUBLIC_APP_STORE_URL, `${LOCAL}/appstore/br/app/vl-radios`),
     ANDROID_APPLICATION_ID: pick(env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'br.org.velarim.radios'),
+    // The web player's public address: station links and their previews point there.
+    WEB_URL: pick(env.EXPO_PUBLIC_WEB_URL, `${LOCAL}/`),
   } as const;
 }
 
@@ -41,6 +43,7 @@ export const settings = settingsFrom({
   EXPO_PUBLIC_DOWNLOAD_URL: process.env.EXPO_PUBLIC_DOWNLOAD_URL,
   EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
   EXPO_PUBLIC_ANDROID_APPLICATION_ID: process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID,
+  EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
 });
 
 export type Settings = typeof settings;

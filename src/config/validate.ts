@@ -30,6 +30,7 @@ export function findSettingProblems(s: Settings): string[] {
     ['EXPO_PUBLIC_SHOP_URL', s.SHOP_URL],
     ['EXPO_PUBLIC_DOWNLOAD_URL', s.DOWNLOAD_URL],
     ['EXPO_PUBLIC_APP_STORE_URL', s.APP_STORE_URL],
+    ['EXPO_PUBLIC_WEB_URL', s.WEB_URL],
   ] as const) {
     if (!isHttpUrl(value)) problems.push(`${name} must be an http(s) address: "${value}"`);
   }

@@ -16,6 +16,8 @@ export type NativeProject = {
     removedPermissions: string[];
     application: Record<string, string>;
     mediaService: Record<string, string> | undefined;
+    // The main activity's VIEW filters: the addresses the system opens in the app.
+    linkFilters: LinkFilter[];
     strings: Record<string, string>;
     networkSecurity: { cleartextByDefault: string | undefined; httpsOnlyDomains: string[] };
     smallIconDensities: string[];
@@ -24,10 +26,17 @@ export type NativeProject = {
   ios: {
     infoPlist: Record<string, unknown>;
     extensionInfoPlist: Record<string, unknown>;
+    entitlements: Record<string, unknown>;
     deploymentTargets: string[];
     developmentTeams: string[];
     sourceMapUpload: boolean;
   };
+};
+
+export type LinkFilter = {
+  autoVerify: string | undefined;
+  data: Record<string, string>[];
+  categories: string[];
 };
 
 const children = (node: unknown, name: string): XmlNode[] =>
@@ -124,6 +133,24 @@ async function readAndroid(
   const mediaService = children(application, 'service').find(
     (s) => s.$?.['android:name'] === 'expo.modules.audio.service.AudioControlsService',
   );
+  const mainActivity = children(application, 'activity').find(
+    (a) => a.$?.['android:name'] === '.MainActivity',
+  );
+  const linkFilters = children(mainActivity, 'intent-filter')
+    .filter((f) =>
+      children(f, 'action').some((a) => a.$?.['android:name'] === 'android.intent.action.VIEW'),
+    )
+    .map((f) => ({
+      autoVerify: f.$?.['android:autoVerify'],
+      data: children(f, 'data').map((d) =>
+        Object.fromEntries(
+          Object.entries(d.$ ?? {}).map(([key, value]) => [key.replace(/^android:/, ''), value]),
+        ),
+      ),
+      categories: children(f, 'category')
+        .map((c) => (c.$?.['android:name'] ?? '').replace(/^android\.intent\.category\./, ''))
+        .sort(),
+    }));
   const strings: Record<string, string> = {};
   const resources = rootOf(await readXml(path.join(main, 'res/values/strings.xml')), 'resources');
   for (const entry of children(resources, 'string')) {
@@ -144,6 +171,7 @@ async function readAndroid(
     removedPermissions: removed,
     application: application?.$ ?? {},
     mediaService: mediaService?.$,
+    linkFilters,
     strings,
     networkSecurity: {
       cleartextByDefault: children(security, 'base-config')[0]?.$?.cleartextTrafficPermitted,
@@ -171,6 +199,7 @@ function readIos(dir: string): NativeProject['ios'] {
   return {
     infoPlist: readPlist(path.join(dir, name, 'Info.plist')),
     extensionInfoPlist: readPlist(path.join(dir, extension, `${extension}-Info.plist`)),
+    entitlements: readPlist(path.join(dir, name, `${name}.entitlements`)),
     deploymentTargets: [...new Set(values('IPHONEOS_DEPLOYMENT_TARGET'))].sort(),
     developmentTeams: [...new Set([...values('DEVELOPMENT_TEAM'), ...values('DevelopmentTeam')])],
     sourceMapUpload: !pbxproj.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true'),

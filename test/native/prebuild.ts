@@ -29,6 +29,7 @@ export const STORE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_DOWNLOAD_URL: 'https://conteudo.example.org/app',
   EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/br/app/id0000000000',
   EXPO_PUBLIC_ANDROID_APPLICATION_ID: 'br.org.velarim.radios',
+  EXPO_PUBLIC_WEB_URL: 'https://radios.example.org/',
   IOS_BUNDLE_ID: 'br.org.velarim.radios',
 };
 

@@ -100,6 +100,28 @@ describe('the check fails when something the app does not use is added', () => {
     expect(problems[0]).toMatch(/^iOS transport security/);
   });
 
+  it.each([
+    [
+      'an app link the system does not verify',
+      (xml: string) => xml.replace(' android:autoVerify="true"', ''),
+    ],
+    [
+      'an app link on another host',
+      (xml: string) =>
+        xml.replace('android:host="radios.example.org"', 'android:host="evil.example"'),
+    ],
+  ])('%s on Android', async (_case, edit) => {
+    const problems = await checkWith(manifest, edit);
+    expect(problems).toEqual([expect.stringMatching(/^Android station links/)]);
+  });
+
+  it('universal links for no domain on iOS', async () => {
+    const problems = await checkWith('ios/vlradios/vlradios.entitlements', (xml) =>
+      xml.replace('<string>applinks:radios.example.org</string>', ''),
+    );
+    expect(problems).toEqual([expect.stringMatching(/^iOS universal links/)]);
+  });
+
   it('a library that brings a permission of its own', async () => {
     const file = path.join(built.root, 'extra-library.xml');
     appendFileSync(

@@ -1,6 +1,11 @@
 // What a store build must and must not carry, as one table. `checkNativeProject` returns one
 // line per miss, so a failure names every wrong key at once.
-import { BLOCKED_ANDROID_PERMISSIONS, IOS_DEPLOYMENT_TARGET } from '../../app.config';
+import {
+  APP_SCHEME,
+  BLOCKED_ANDROID_PERMISSIONS,
+  IOS_DEPLOYMENT_TARGET,
+  STATION_PATH_PREFIX,
+} from '../../app.config';
 import pkg from '../../package.json';
 import identity from '../../src/config/identity.json';
 import type { NativeProject } from './nativeProject';
@@ -12,6 +17,9 @@ export const OWN_HTTPS_HOSTS = [
   'o0.ingest.sentry.io',
   'www.example.org',
 ];
+
+// The web player's host in the prebuild's settings: its station addresses open in the app.
+export const APP_LINK_HOST = 'radios.example.org';
 
 const p = (name: string) => `android.permission.${name}`;
 
@@ -79,6 +87,22 @@ export const EXPECTATIONS: Expectation[] = [
     (n) => n.android.smallIconDensities,
     ['drawable-hdpi', 'drawable-mdpi', 'drawable-xhdpi', 'drawable-xxhdpi', 'drawable-xxxhdpi'],
   ],
+  [
+    'Android station links: the app scheme and the verified https host',
+    (n) => n.android.linkFilters,
+    [
+      {
+        autoVerify: undefined,
+        data: [{ scheme: APP_SCHEME }],
+        categories: ['BROWSABLE', 'DEFAULT'],
+      },
+      {
+        autoVerify: 'true',
+        data: [{ scheme: 'https', host: APP_LINK_HOST, pathPrefix: STATION_PATH_PREFIX }],
+        categories: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  ],
   ['Android source-map upload without a token', (n) => n.android.sourceMapUpload, false],
   ['iOS label', (n) => n.ios.infoPlist.CFBundleDisplayName, identity.displayName],
   ['iOS version', (n) => n.ios.infoPlist.CFBundleShortVersionString, pkg.version],
@@ -118,6 +142,19 @@ export const EXPECTATIONS: Expectation[] = [
     'iOS undefined team',
     (n) => n.ios.developmentTeams.filter((t) => t === 'undefined' || t === ''),
     [],
+  ],
+  [
+    'iOS app scheme',
+    (n) =>
+      (n.ios.infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined)
+        ?.flatMap((type) => type.CFBundleURLSchemes ?? [])
+        .includes(APP_SCHEME),
+    true,
+  ],
+  [
+    'iOS universal links (associated domains)',
+    (n) => n.ios.entitlements['com.apple.developer.associated-domains'],
+    [`applinks:${APP_LINK_HOST}`],
   ],
   ['iOS source-map upload without a token', (n) => n.ios.sourceMapUpload, false],
 ];
