@@ -7,7 +7,7 @@ export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 // E2E_DIST lets an engineer keep a private build while others run theirs.
 export const E2E_DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
 
-// EXPO_PUBLIC_* settings for the e2e build: everything points at the local server.
+// Build settings for the e2e build: everything points at the local server.
 export function e2eBuildEnv(): Record<string, string> {
   return {
     EXPO_PUBLIC_URL_BASE: `${E2E_ORIGIN}/content/`,
@@ -19,5 +19,8 @@ export function e2eBuildEnv(): Record<string, string> {
     EXPO_PUBLIC_SHOP_URL: `${E2E_ORIGIN}/loja/`,
     EXPO_PUBLIC_DOWNLOAD_URL: `${E2E_ORIGIN}/app`,
     EXPO_PUBLIC_APP_STORE_URL: `${E2E_ORIGIN}/appstore/br/app/vl-radios`,
+    EXPO_PUBLIC_WEB_URL: `${E2E_ORIGIN}/`,
+    // The export writes a page per station of the local server's list.
+    WEB_STATION_LIST: 'server/data/radios.json',
   };
 }

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { finishWebExport } from './web/finish';
+import { writeStationPages } from './web/stationPages';
 
 const root = path.resolve(__dirname, '..');
 
@@ -22,6 +23,7 @@ export async function exportWeb({ outputDir, env = process.env, clear }: WebExpo
   const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`expo export failed (status ${result.status})`);
   await finishWebExport(path.resolve(root, outputDir), env);
+  await writeStationPages(path.resolve(root, outputDir), env, root);
 }
 
 if (require.main === module) {

@@ -78,6 +78,8 @@ describe('web export', () => {
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
     writeFileSync(join(webRoot, 'sw.js'), 'self.skipWaiting()');
+    mkdirSync(join(webRoot, 'estacao', '64'), { recursive: true });
+    writeFileSync(join(webRoot, 'estacao', '64', 'index.html'), '<title>Velarim FM</title>');
     writeFileSync(
       join(webRoot, 'web-headers.json'),
       JSON.stringify({ 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Bad': 7 }),
@@ -93,6 +95,11 @@ describe('web export', () => {
     ['/', 200, /<title>app<\/title>/],
     ['/_expo/app.js', 200, /console\.log/],
     ['/sintonize', 200, /<title>app<\/title>/],
+    // A station exported with its own page gets it; any other station the app's page.
+    ['/estacao/64', 200, /<title>Velarim FM<\/title>/],
+    ['/estacao/64/', 200, /<title>Velarim FM<\/title>/],
+    ['/estacao/99', 200, /<title>app<\/title>/],
+    ['/estacao/abc?x=1', 200, /<title>app<\/title>/],
     ['/_expo/missing.js', 404, /not found/],
     ['/../secret.txt', 404, /not found/],
     ['/%2e%2e/secret.txt', 404, /not found/],
@@ -134,7 +141,7 @@ describe('web export', () => {
   }
 
   it("sends the export's page headers with the page only, and keeps the worker fresh", async () => {
-    for (const path of ['/', '/sintonize']) {
+    for (const path of ['/', '/sintonize', '/estacao/64', '/estacao/99']) {
       const page = await fetch(server.url + path);
       assert.equal(page.headers.get('content-security-policy'), "frame-ancestors 'self'", path);
       assert.equal(page.headers.get('x-bad'), null, 'only text values are sent');

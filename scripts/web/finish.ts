@@ -54,7 +54,8 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
   const { count, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: ['sw.js', REGISTER_FILE, HEADERS_FILE, 'metadata.json', '**/*.map'],
+    // The station pages are for link previews; the app itself runs from the one cached page.
+    globIgnores: ['sw.js', REGISTER_FILE, HEADERS_FILE, 'metadata.json', '**/*.map', 'estacao/**'],
     swDest: path.join(outputDir, 'sw.js'),
     // The main script is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -62,7 +63,7 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     // Every address of the app is its one page; other paths of the origin stay the server's.
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/, /^\/estacao\/[^/?]+\/?(\?.*)?$/],
     // A new build takes over on the next visit and drops the old build's files.
     skipWaiting: true,
     clientsClaim: true,
