@@ -106,7 +106,7 @@ export function stationsOf(data: unknown): Radio[] {
 
 export async function writeStationPages(
   outputDir: string,
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
   root = process.cwd(),
 ): Promise<number> {
   const source = env[STATION_LIST_SETTING];
