@@ -55,6 +55,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'android/*',
       'ios/*',
+      // Scratch space: TMPDIR points here while working.
+      '.tmp/*',
     ],
   },
   {
