@@ -2,6 +2,7 @@
 // the views by them, both from this one table.
 export const testIDs = {
   alert: { backdrop: 'alert.backdrop' },
+  notice: 'app.notice',
   header: { menu: 'header.menu', share: 'header.share' },
   menu: {
     home: 'menu.home',

@@ -121,4 +121,37 @@ describe('onStart', () => {
     expect(player.getState().queueActive).toBe(false);
     expect(lastSound().url).toBe('https://streams.velarim.test/sp');
   });
+
+  describe('on a station a link named', () => {
+    it.each(['android', 'ios', 'web'] as const)(
+      'on %s starts that station however far, as the nearest would start',
+      async (kind) => {
+        const { player, state } = makePlayer(kind);
+        // Rio has no coordinates the nearest choice could use: a link still reaches it.
+        const farRio = { ...rio, latitude: undefined };
+        player.onStart([saoPaulo, farRio, recife], ...HERE, '12');
+        expect(player.getState().currentRadio).toEqual(farRio);
+        expect(lastNowPlaying()).toMatchObject({ title: 'Velarim Rio', artwork: ICON });
+        if (kind === 'ios') {
+          await settle(1500);
+          expect(queue.tracks.map((t) => [t.id, t.url, t.artwork])).toEqual([
+            [undefined, 'https://streams.velarim.test/rio', ICON],
+          ]);
+        } else {
+          expect(audio.sounds.map((sound) => sound.url)).toEqual([
+            'https://streams.velarim.test/rio',
+          ]);
+          lastSound().finishLoad();
+        }
+        expect(state()).toBe('playing');
+      },
+    );
+
+    it('falls back to the nearest station for an ID the list does not have', () => {
+      const { player } = makePlayer('android');
+      player.onStart(stations, ...HERE, '999');
+      expect(player.getState().currentRadio).toEqual({ ...saoPaulo, dist: expect.any(Number) });
+      expect(audio.sounds.map((sound) => sound.url)).toEqual(['https://streams.velarim.test/sp']);
+    });
+  });
 });

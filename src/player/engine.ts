@@ -1,6 +1,7 @@
 // The app's one audio engine, outside React: fields, operations, subscribe and getState.
 import type { PlayerMove } from '@/platform/audio';
 import type { Program, Radio } from '@/services/records';
+import { findStation } from '@/services/stationLinks';
 
 import { createCore, ignore, type EngineState, type PlayerDeps, type Start } from './core';
 import { distance, nearestRadio } from './nearest';
@@ -26,7 +27,14 @@ export type Player = {
   action(): void;
   stop(): void;
   changeStream(radio: Radio, program?: Program | null): void;
-  onStart(radios: Radio[] | null | undefined, latitude: number, longitude: number): void;
+  // `stationId`: a station a link named; when the list has it, it is chosen in place of the
+  // nearest, and the start runs on as for the nearest.
+  onStart(
+    radios: Radio[] | null | undefined,
+    latitude: number,
+    longitude: number,
+    stationId?: string,
+  ): void;
   setCurrentRadio(radio: Radio | undefined): void;
   // Once the connection is back: a stream that died meanwhile starts again.
   recover(program?: Program | null): void;
@@ -182,9 +190,15 @@ export function createPlayer(deps: PlayerDeps): Player {
     }, ignore);
   }
 
-  function onStart(radios: Radio[] | null | undefined, latitude: number, longitude: number): void {
+  function onStart(
+    radios: Radio[] | null | undefined,
+    latitude: number,
+    longitude: number,
+    stationId?: string,
+  ): void {
     if (radios === null || radios === undefined || !Array.isArray(radios)) return;
-    const chosen = nearestRadio(radios, latitude, longitude);
+    const linked = stationId === undefined ? undefined : findStation(radios, stationId);
+    const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
     core.update({ currentRadio: chosen });
     if (!chosen) throw new NoStationError();
 
