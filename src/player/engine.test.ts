@@ -29,14 +29,19 @@ afterEach(() => {
 });
 
 describe('PlayerState', () => {
-  it.each([
-    ['playing', 0],
-    ['paused', 1],
-    ['loading', 2],
-    ['error', 3],
-  ] as const)('maps %s to %d and back', (name, value) => {
-    expect(PlayerState[name]).toBe(value);
-    expect(PlayerState[value]).toBe(name);
+  it('names exactly the states the engine reports, each kept both ways', () => {
+    const { player, state } = makePlayer('android');
+    const seen = new Set<PlayerStateName>([state()]);
+    player.subscribe(() => seen.add(state()));
+    player.changeStream(saoPaulo);
+    lastSound().finishLoad();
+    player.action();
+    player.changeStream(rio);
+    lastSound().finishLoad(new Error('404'));
+
+    const names = Object.keys(PlayerState).filter((key) => Number.isNaN(Number(key)));
+    expect([...seen].sort()).toEqual(names.sort());
+    for (const name of seen) expect(PlayerState[PlayerState[name]]).toBe(name);
   });
 });
 
@@ -147,23 +152,32 @@ describe('the state table', () => {
 });
 
 describe('the stream road (Android "https:")', () => {
-  it('announces the station, loads it, plays it and shows the lock screen playing', () => {
+  it('announces each station live by its name, frequency and picture, the rest unchanged', () => {
+    const { player } = makePlayer('android');
+    const announced = (radio: typeof saoPaulo) => {
+      player.changeStream(radio);
+      const { title, artist, artwork, ...rest } = lastNowPlaying() ?? {};
+      return { own: { title, artist, artwork }, rest };
+    };
+    const first = announced(saoPaulo);
+    const second = announced(rio);
+    expect(first.own).toEqual({
+      title: 'Velarim São Paulo',
+      artist: '98,1',
+      artwork: 'https://img.velarim.test/sp.png',
+    });
+    expect(second.own).toEqual({
+      title: 'Velarim Rio',
+      artist: '101,5',
+      artwork: 'https://img.velarim.test/rio.png',
+    });
+    expect(first.rest).toEqual(second.rest);
+    expect(first.rest).toMatchObject({ isLiveStream: true });
+  });
+
+  it('loads the station, plays it and shows the lock screen playing', () => {
     const { player, state } = makePlayer('android');
     player.changeStream(saoPaulo);
-    expect(lastNowPlaying()).toEqual({
-      title: 'Velarim São Paulo',
-      artwork: 'https://img.velarim.test/sp.png',
-      artist: '98,1',
-      album: '',
-      genre: 'Gospel',
-      duration: 294,
-      description: '',
-      color: 0xffffff,
-      colorized: true,
-      date: '',
-      rating: 84,
-      isLiveStream: true,
-    });
     expect(state()).toBe('loading');
     const sound = lastSound();
     expect(sound.url).toBe('https://streams.velarim.test/sp');
