@@ -2,14 +2,14 @@
 // as expo-audio 58.0.12 handles them for every registered player.
 import type { AudioMode } from 'expo-audio';
 
-import type { FakePlaylist } from './playlist';
+import type { NativePlaylist } from './nativePlaylist';
 import { world } from './world';
 
 // AudioManager's gains: AUDIOFOCUS_GAIN is persistent, the transient ones let another app
 // start again by itself once this one gives focus back.
 export type FocusGain = 'gain' | 'gainTransient' | 'gainTransientMayDuck';
 
-const registered = (): FakePlaylist[] => [...world.registry].filter((p) => !p.released);
+const registered = (): NativePlaylist[] => [...world.registry].filter((p) => !p.released);
 
 export const focus = {
   mode: undefined as Partial<AudioMode> | undefined,
@@ -44,7 +44,7 @@ export const focus = {
   },
 
   // playWithAudioFocus: asks for focus unless held (the fake's system always grants it).
-  playWithAudioFocus(playlist: FakePlaylist): void {
+  playWithAudioFocus(playlist: NativePlaylist): void {
     if (!focus.acquired) {
       const gain = focus.gainForMode();
       if (gain !== null) {

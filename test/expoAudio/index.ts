@@ -1,6 +1,7 @@
 // A contract fake of expo-audio 58.0.12 on the phones, written from its native sources
 // (node_modules/expo-audio/android, .../ios). The app plays through playlists only, so that is
-// what is modelled. Use it with
+// what is modelled (AudioPlayer's own `replace` and `remove` are not: nothing makes one). Use it
+// with
 //   jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 // and drive the native side (servers, lock screen, calls) through `phone`.
 import type { AudioMode, AudioPlaylistLoopMode } from 'expo-audio';

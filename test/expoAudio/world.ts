@@ -1,6 +1,7 @@
 // The native side of the expo-audio contract fake, shared by every playlist: which phone, what
 // each stream server does, the connections opened, the registry of players, the lock screen and
 // the delivery of native events to JavaScript.
+import type { NativePlaylist } from './nativePlaylist';
 import type { FakePlaylist } from './playlist';
 
 export type Phone = 'android' | 'ios';
@@ -12,7 +13,7 @@ export type ServerMode = 'up' | 'refusing' | 'stalling';
 // From opening a connection to the first audio.
 export const LOAD_MS = 200;
 
-export type Connection = { url: string; open: boolean; by: FakePlaylist };
+export type Connection = { url: string; open: boolean; by: NativePlaylist };
 
 export const world = {
   phone: 'android' as Phone,
@@ -23,7 +24,7 @@ export const world = {
   created: [] as FakePlaylist[],
   // Android's `playlists` map (AudioModule.kt) / iOS's AudioComponentRegistry: what focus and
   // interruptions act on.
-  registry: new Set<FakePlaylist>(),
+  registry: new Set<NativePlaylist>(),
   // The one player whose controls the lock screen shows (AudioControlsService.kt's
   // currentPlayable / MediaController.swift's activePlayable).
   lockScreen: undefined as FakePlaylist | undefined,
@@ -54,7 +55,7 @@ export function serverFor(url: string): { url: string; mode: ServerMode } {
   return serverFor(target);
 }
 
-export function openConnection(url: string, by: FakePlaylist): Connection {
+export function openConnection(url: string, by: NativePlaylist): Connection {
   const connection = { url, open: true, by };
   world.connections.push(connection);
   return connection;

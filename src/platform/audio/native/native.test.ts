@@ -245,17 +245,28 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     expect(phone.lockScreenPlayer()).toBeUndefined();
   });
 
-  it('a press that changes no station gives the station back, playing', async () => {
-    const { commands, playing } = setup();
-    await playing();
-    phone.press('previous');
-    await run(0);
-    expect(commands).toEqual(['previousTrack']);
-    expect(phone.sounding()).toEqual([]);
-    await run(RESTORE_AFTER_PRESS_MS + LOAD_MS);
-    expect(phone.sounding()).toEqual([URL_A]);
-    expect(phone.live()).toHaveLength(1);
-  });
+  it.each([
+    ['playing', false, [URL_A]],
+    ['paused, when paused from the lock screen before', true, []],
+  ])(
+    'a press that changes no station gives the station back %s',
+    async (_how, pausedFirst, heard) => {
+      const { commands, playing } = setup();
+      await playing();
+      if (pausedFirst) {
+        phone.press('pause');
+        await run(0);
+      }
+      phone.press('previous');
+      await run(0);
+      expect(commands).toEqual(['previousTrack']);
+      expect(phone.sounding()).toEqual([]);
+      await run(RESTORE_AFTER_PRESS_MS + LOAD_MS);
+      expect(phone.sounding()).toEqual(heard);
+      expect(phone.live()).toHaveLength(1);
+      expect(phone.lockScreenPlayer()?.url).toBe(URL_A);
+    },
+  );
 
   it('after release, nothing is heard, held or called', async () => {
     const { sound, playing, ends } = setup();
@@ -288,6 +299,21 @@ describe('Android: a redirect its playlists refuse', () => {
     expect(asked).toEqual([HTTP]);
     expect(loads).toEqual([null]);
     expect(phone.openConnections()).toEqual([URL_A]);
+  });
+
+  it('a play asked while the answer is on its way plays from where it leads', async () => {
+    phone.redirect(HTTP, URL_A);
+    const ends: boolean[] = [];
+    const sound = createNativeStream(createLockScreen(), HTTP, () => undefined, {
+      finalAddress: (url) =>
+        new Promise((resolve) => setTimeout(() => resolve(url === HTTP ? URL_A : url), 3000)),
+    });
+    await run(LOAD_MS * 2);
+    sound.play((ok) => ends.push(ok));
+    await run(3000 + LOAD_MS);
+    expect(phone.sounding()).toEqual([URL_A]);
+    expect(phone.live()).toHaveLength(1);
+    expect(ends).toEqual([]);
   });
 
   it('fails as before when the address leads nowhere else', async () => {

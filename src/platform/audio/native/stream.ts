@@ -90,9 +90,10 @@ export function createNativeStream(
           (final) => {
             if (session.released || from !== deck) return;
             if (final === url || !STREAM_ADDRESS.test(final)) return fail(error);
+            const wasPlaying = used;
             url = final;
             replace(true);
-            if (used) play();
+            if (wasPlaying) play();
           },
           () => fail(error),
         );
@@ -118,10 +119,10 @@ export function createNativeStream(
     session.forgetPosition();
     lockScreen.remote(command);
     if (session.released || from !== deck) return;
+    const wasPlaying = !parked && used && lastStatus?.playing === true;
     clearTimeout(restore);
     restore = setTimeout(() => {
       if (session.released || from !== deck) return;
-      const wasPlaying = !parked && used;
       replace(!parked);
       if (wasPlaying) play();
     }, RESTORE_AFTER_PRESS_MS);
@@ -141,6 +142,7 @@ export function createNativeStream(
     deck = make(station);
     parked = !station;
     used = false;
+    failed = false;
     lastStatus = undefined;
     follower.want(false);
     lockScreen.attach(deck.player, track);
@@ -167,7 +169,7 @@ export function createNativeStream(
       if (session.loadAnswered) session.begin(cb);
       else pendingPlay = cb;
       // A played, parked or moved playlist is not at the live edge any more.
-      if (used || parked || deck.spent) replace(true);
+      if (used || parked || failed || deck.spent) replace(true);
       play();
     },
     pause() {
