@@ -30,6 +30,7 @@ const layers = [
   ['views', 'src/views'],
   ['screens', 'src/screens'],
   ['navigation', 'src/navigation'],
+  ['app', 'src/app'],
 ];
 
 const layerZones = layers.slice(0, -1).map(([name, target], i) => ({

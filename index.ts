@@ -1,6 +1,4 @@
-// Entry. The phones check the settings, start error reporting and register the root view; the
-// web's first script also sets out for the first sound before the interface has loaded
-// (src/navigation/entry.ts and entry.native.ts).
-import { startApp } from '@/navigation/entry';
+// Entry: the composition root in src/app/ (the web's first script, or the phones' start).
+import { startApp } from '@/app/entry';
 
 startApp();

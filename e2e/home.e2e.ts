@@ -136,6 +136,22 @@ describe('Home', () => {
     );
   });
 
+  // Home's start asks twice for the schedule of the station current when it is drawn, and once
+  // more for the nearest station if that came later. The server answers each request as it
+  // arrives, so once all of them have arrived none can meet a fault switched on afterwards.
+  async function startScheduleRequestsArrived(): Promise<void> {
+    await waitUntil(
+      async () => {
+        const ids = (await app.server.requests())
+          .filter((r) => r.path === '/content/json-programacao/')
+          .map((r) => r.query.radio_id);
+        const count = (id: string) => ids.filter((x) => x === id).length;
+        return (count('12') >= 2 && count('64') === 0) || (count('64') >= 2 && count('12') >= 1);
+      },
+      { message: "the start's schedule requests did not all arrive" },
+    );
+  }
+
   it('a schedule that is not a list empties the programme and disables Programação', async () => {
     const { page } = await openNearRio();
     const schedule = page.getByTestId(testIDs.home.programacao);
@@ -145,6 +161,7 @@ describe('Home', () => {
         message: 'the programme on air was not shown',
       },
     );
+    await startScheduleRequestsArrived();
     await app.server.setFaults({ schedule: 'notalist' });
     await page.getByRole('button', { name: 'Próxima rádio' }).click();
     await onlyListening('23', 'the next station, 23, did not start');

@@ -31,6 +31,8 @@ describe('the layer rule', () => {
     ['src/views/x.tsx', "import { Home as x } from '@/screens/Home/Home';"],
     ['src/screens/Home/x.ts', "import { navigationRef as x } from '@/navigation/navigationRef';"],
     ['src/screens/Home/x.ts', "import { Menu as x } from '../../navigation/Menu';"],
+    ['src/navigation/x.ts', "import { boot as x } from '@/app/boot';"],
+    ['src/player/x.ts', "import { boot as x } from '../app/boot';"],
   ];
   for (const [file, line] of upward) {
     it(`fails ${file}: ${line}`, async () => {
@@ -40,6 +42,8 @@ describe('the layer rule', () => {
   }
 
   const downward: [string, string][] = [
+    ['src/app/x.ts', "import { App as x } from '@/navigation/App';"],
+    ['src/app/x.ts', "import { createAppServices as x } from '@/player/appPlayer';"],
     ['src/navigation/x.ts', "import { Home as x } from '@/screens/Home/Home';"],
     ['src/screens/Home/x.ts', "import { PlayButton as x } from '@/views/PlayButton';"],
     ['src/views/x.tsx', "import { useRadio as x } from '@/context/RadioContext';"],

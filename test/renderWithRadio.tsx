@@ -1,14 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 
-import {
-  RadioProvider,
-  useSharedRadioState,
-  type PlayerStateName,
-} from '../src/context/RadioContext';
+import { ServicesProvider } from '../src/context/AppServices';
+import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext';
+import type { AppServices } from '../src/player/appPlayer';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
 import { distance } from '../src/player/nearest';
+import { StartRoad } from '../src/player/startRoad';
 import type { Program, Radio } from '../src/services/records';
 
 export type Call = { name: string; args: unknown[] };
@@ -57,6 +56,8 @@ export function fakeEngine(
       if (radio !== state.currentRadio) set({ currentRadio: radio });
     }),
     recover: record('recover'),
+    // The fake's streams start at once: nothing to wait for.
+    afterSettled: (work) => work(),
     initializeAudioANDROID: record('initializeAudioANDROID'),
     initializeAudioIOS: async (...args) => {
       calls.push({ name: 'initializeAudioIOS', args });
@@ -71,9 +72,11 @@ type Initial = {
   currentProgram?: Program;
   engine?: Player;
   currentRadio?: Radio;
+  // The road to the first sound; a fresh one (not yet started) around the engine by default.
+  road?: StartRoad;
 };
 
-// Holds the context's three state pairs like the real provider, around a given engine.
+// The services and the context's three state pairs like the app's, around a given engine.
 export function TestRadioProvider({
   children,
   initial,
@@ -81,15 +84,16 @@ export function TestRadioProvider({
   children: ReactNode;
   initial: Initial;
 }) {
-  const shared = useSharedRadioState(initial);
-  const [own] = useState(
-    () => initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
-  );
-  const engine = initial.engine ?? own;
+  const [services] = useState<AppServices>(() => {
+    const engine = initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio });
+    return { engine, road: initial.road ?? new StartRoad(engine) };
+  });
   return (
-    <RadioProvider engine={engine} shared={shared}>
-      {children}
-    </RadioProvider>
+    <ServicesProvider services={services}>
+      <RadioProvider engine={services.engine} initial={initial}>
+        {children}
+      </RadioProvider>
+    </ServicesProvider>
   );
 }
 

@@ -48,4 +48,5 @@ beforeEach(() => {
   require('./fakes/audio').resetAudio();
   require('./fakes/location').resetLocation();
   require('./fakes/logger').resetLogs();
+  require('./fakes/startup').resetStartup();
 });

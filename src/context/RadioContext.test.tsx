@@ -1,19 +1,31 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { createAppPlayer } from '@/player/appPlayer';
-import type { Player } from '@/player/engine';
+import { StartRoad } from '@/player/startRoad';
 
-import type { audio } from '@test/fakes/audio';
-import { commandHandlerCount, emitMediaCommand, lastSound } from '@test/fakes/audio';
+import { emitMediaCommand, lastSound } from '@test/fakes/audio';
 import { saoPaulo } from '@test/playerFixtures';
-import { AuthProvider, useRadio } from './RadioContext';
+import { ServicesProvider } from './AppServices';
+import { AuthProvider, useRadio, useRadioActions } from './RadioContext';
 
-const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+// The provider around an engine set up as the boot sets it up.
+function Wrapper({ children }: { children: ReactNode }) {
+  const [services] = useState(() => {
+    const engine = createAppPlayer();
+    engine.setup();
+    return { engine, road: new StartRoad(engine) };
+  });
+  return (
+    <ServicesProvider services={services}>
+      <AuthProvider>{children}</AuthProvider>
+    </ServicesProvider>
+  );
+}
 
 describe('AuthProvider', () => {
   it('offers the initial state and a player of exactly seven members', async () => {
-    const { result } = await renderHook(() => useRadio(), { wrapper });
+    const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
     expect(result.current).toMatchObject({
       isHome: true,
       sleepModal: false,
@@ -30,13 +42,12 @@ describe('AuthProvider', () => {
         'stop',
       ].sort(),
     );
-    expect(typeof result.current.engine.getState).toBe('function');
     expect(result.current.player.isPlaying).toBe('loading');
     expect(result.current.player.currentRadio).toBeUndefined();
   });
 
   it('keeps the three state pairs', async () => {
-    const { result } = await renderHook(() => useRadio(), { wrapper });
+    const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
     await act(() => {
       result.current.setIsHome(false);
       result.current.setSleepModal(true);
@@ -50,7 +61,7 @@ describe('AuthProvider', () => {
   });
 
   it('shows every reader the engine as it is now, lock-screen commands included', async () => {
-    const { result } = await renderHook(() => useRadio(), { wrapper });
+    const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
     await act(() => {
       result.current.player.setCurrentRadio(saoPaulo);
       result.current.player.changeStream(saoPaulo);
@@ -62,73 +73,28 @@ describe('AuthProvider', () => {
     expect(result.current.player.isPlaying).toBe('paused');
   });
 
-  it('creates one engine for its whole life, carries it, and releases it when it goes', async () => {
-    const seen: unknown[] = [];
-    const Reader = () => {
-      seen.push(useRadio().engine);
+  it('does not redraw a reader of the actions alone when the state or the engine changes', async () => {
+    // What each drawing of the reader saw.
+    const draws: ReturnType<typeof useRadioActions>[] = [];
+    const SetterOnly = () => {
+      draws.push(useRadioActions());
       return null;
     };
-    const view = await render(
-      <AuthProvider>
-        <Reader />
-      </AuthProvider>,
-    );
-    await view.rerender(
-      <AuthProvider>
-        <Reader />
-      </AuthProvider>,
-    );
-    expect(new Set(seen).size).toBe(1);
-    const engine = seen[0] as Player;
-    await act(() => engine.changeStream(saoPaulo));
-    const sound = lastSound();
-    await view.unmount();
-    expect(sound.released).toBe(true);
-    expect(commandHandlerCount('play')).toBe(0);
-  });
-
-  it('adopts an engine made and set up before it, and leaves it running when it goes', async () => {
     const engine = createAppPlayer();
-    const teardown = engine.setup();
-    const { result, unmount } = await renderHook(() => useRadio(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <AuthProvider engine={engine}>{children}</AuthProvider>
-      ),
-    });
-    expect(result.current.engine).toBe(engine);
+    engine.setup();
+    await render(
+      <ServicesProvider services={{ engine, road: new StartRoad(engine) }}>
+        <AuthProvider>
+          <SetterOnly />
+        </AuthProvider>
+      </ServicesProvider>,
+    );
+    const actions = draws[0]!;
+    await act(() => actions.setIsHome(false));
+    await act(() => actions.setSleepModal(true));
     await act(() => engine.changeStream(saoPaulo));
     await act(() => lastSound().finishLoad());
-    expect(result.current.player.isPlaying).toBe('playing');
-    expect(commandHandlerCount('play')).toBe(1);
-    await unmount();
-    expect(lastSound().released).toBe(false);
-    expect(commandHandlerCount('play')).toBe(1);
-    teardown();
-    expect(lastSound().released).toBe(true);
-  });
-
-  it('sets up an adopted engine nobody set up yet', async () => {
-    const engine = createAppPlayer();
-    const { unmount } = await renderHook(() => useRadio(), {
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <AuthProvider engine={engine}>{children}</AuthProvider>
-      ),
-    });
-    expect(commandHandlerCount('play')).toBe(1);
-    await unmount();
-    expect(commandHandlerCount('play')).toBe(0);
-  });
-});
-
-describe('the engine module', () => {
-  it('sets the audio category to "Playback" once, when it is first loaded', () => {
-    // A fresh module registry: the fake seen here is the one the fresh engine module talks to.
-    jest.isolateModules(() => {
-      const fresh = require('@test/fakes/audio') as { audio: typeof audio };
-      require('@/player/appPlayer');
-      require('@/player/appPlayer');
-      expect(fresh.audio.categories).toEqual(['Playback']);
-    });
+    expect(draws).toHaveLength(1);
   });
 });
 

@@ -1,134 +1,151 @@
 // The state the screens share: what plays, what is on air, whether Home shows, whether the
-// sleep-timer dialog is open. AuthProvider owns it and the one player engine for the whole run.
-// The engine is the one source of truth for what plays: the facade is a view of it for the
-// screens, and code outside React reads the engine itself (`getState`, `subscribe`).
+// sleep-timer dialog is open. AuthProvider owns it around the app's one engine, which the boot
+// made and set up. State and actions travel apart: the three values in `RadioContext`, the
+// setters and the player's operations in `RadioActionsContext`, which never changes, so a view
+// that only sets (the menu) is not redrawn by a change. `useRadio` gives the whole record.
+// The engine is the one source of truth for what plays; `usePlayerState` is its one live reader.
 import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
-import { afterStreamSettles } from '@/platform/audio';
-import { createAppPlayer } from '@/player/appPlayer';
 import type { EngineState, Player } from '@/player/engine';
 import type { PlayerStateName } from '@/player/PlayerState';
 import type { Program, Radio } from '@/services/records';
 
+import { useServices } from './AppServices';
+
 export type { PlayerStateName };
 
-export type PlayerFacade = {
-  isPlaying: PlayerStateName;
+export type PlayerActions = {
   action: () => void;
   stop: () => void;
   changeStream: (radio: Radio, program?: Program | null) => void;
   onStart: (radios: Radio[] | null | undefined, latitude: number, longitude: number) => void;
-  currentRadio: Radio | undefined;
   setCurrentRadio: (radio: Radio | undefined) => void;
 };
 
-export type RadioContextValue = {
-  isHome: boolean;
-  setIsHome: (value: boolean) => void;
-  sleepModal: boolean;
-  setSleepModal: (value: boolean) => void;
-  currentProgram: Program | undefined;
-  setCurrentProgram: (program: Program | undefined) => void;
-  player: PlayerFacade;
-  engine: Player;
+export type PlayerFacade = PlayerActions & {
+  isPlaying: PlayerStateName;
+  currentRadio: Radio | undefined;
 };
 
-export const RadioContext = createContext<RadioContextValue>({} as RadioContextValue);
+export type RadioState = {
+  isHome: boolean;
+  sleepModal: boolean;
+  currentProgram: Program | undefined;
+};
 
-export function useRadio(): RadioContextValue {
-  return useContext(RadioContext);
+export type RadioActions = {
+  setIsHome: (value: boolean) => void;
+  setSleepModal: (value: boolean) => void;
+  setCurrentProgram: (program: Program | undefined) => void;
+  player: PlayerActions;
+};
+
+export type RadioContextValue = RadioState &
+  Omit<RadioActions, 'player'> & { player: PlayerFacade };
+
+export const RadioContext = createContext<RadioState | undefined>(undefined);
+
+// The actions, and the engine they act on for the live readers.
+export const RadioActionsContext = createContext<(RadioActions & { engine: Player }) | undefined>(
+  undefined,
+);
+
+export function useRadioState(): RadioState {
+  const state = useContext(RadioContext);
+  if (!state) throw new Error('the radio state is read inside AuthProvider only');
+  return state;
 }
 
-type SharedState = Omit<RadioContextValue, 'player' | 'engine'>;
-
-// The context's three state pairs, held by whoever provides the context (the app's provider,
-// or a test's around a fake player).
-export function useSharedRadioState(
-  initial: { isHome?: boolean; sleepModal?: boolean; currentProgram?: Program } = {},
-): SharedState {
-  const [isHome, setIsHome] = useState(initial.isHome ?? true);
-  const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
-  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
-  return useMemo(
-    () => ({ isHome, setIsHome, sleepModal, setSleepModal, currentProgram, setCurrentProgram }),
-    [isHome, sleepModal, currentProgram],
-  );
+export function useRadioActions(): RadioActions {
+  const actions = useContext(RadioActionsContext);
+  if (!actions) throw new Error('the radio actions are read inside AuthProvider only');
+  return actions;
 }
 
-// The screens' facade over the engine. It stays the same object for the engine's life, and its
-// two fields read the engine when asked, so a change of station or play state redraws only the
-// views that subscribe to it (usePlayerState), not every reader of the context.
-export function usePlayerFacade(engine: Player): PlayerFacade {
-  return useMemo<PlayerFacade>(
-    () => ({
-      get isPlaying() {
-        return engine.getState().isPlaying;
-      },
-      get currentRadio() {
-        return engine.getState().currentRadio;
-      },
-      action: engine.action,
-      stop: engine.stop,
-      changeStream: engine.changeStream,
-      onStart: engine.onStart,
-      setCurrentRadio: engine.setCurrentRadio,
-    }),
-    [engine],
-  );
-}
+const noEngine = () => () => {};
 
 // One field of what plays, for a view that draws it: redrawn when that field changes, once a
 // stream just asked for has started (briefly, at most), so the redraw of a station change does
 // not hold the new stream's start on a slow phone.
 export function usePlayerState<T>(pick: (state: EngineState) => T): T {
-  const { engine } = useContext(RadioContext);
-  const read = () => pick(engine.getState());
+  const engine = useContext(RadioActionsContext)?.engine;
+  const read = () => (engine ? pick(engine.getState()) : (undefined as T));
   const subscribe = useCallback(
-    (redraw: () => void) => engine.subscribe(() => afterStreamSettles(redraw)),
+    (redraw: () => void) =>
+      engine ? engine.subscribe(() => engine.afterSettled(redraw)) : noEngine(),
     [engine],
   );
   return useSyncExternalStore(subscribe, read, read);
 }
 
-// Offers the context around an engine: the app's provider and the tests' share it.
+// The whole record. Its player's two values are live (read through usePlayerState), so a
+// reader of them is redrawn when they change; outside a provider the record is empty.
+export function useRadio(): RadioContextValue {
+  const state = useContext(RadioContext);
+  const actions = useContext(RadioActionsContext);
+  const isPlaying = usePlayerState((s) => s.isPlaying);
+  const currentRadio = usePlayerState((s) => s.currentRadio);
+  const player = useMemo(
+    () => (actions ? { ...actions.player, isPlaying, currentRadio } : undefined),
+    [actions, isPlaying, currentRadio],
+  );
+  return useMemo(() => {
+    if (!state || !actions || !player) return {} as RadioContextValue;
+    const { setIsHome, setSleepModal, setCurrentProgram } = actions;
+    return { ...state, setIsHome, setSleepModal, setCurrentProgram, player };
+  }, [state, actions, player]);
+}
+
+// Offers both contexts around an engine: the app's provider and the tests' share it.
 export function RadioProvider({
   engine,
-  shared,
+  initial = {},
   children,
 }: {
   engine: Player;
-  shared: SharedState;
+  initial?: Partial<RadioState>;
   children: ReactNode;
 }) {
-  const player = usePlayerFacade(engine);
-  const value = useMemo<RadioContextValue>(
-    () => ({ ...shared, player, engine }),
-    [shared, player, engine],
+  const [isHome, setIsHome] = useState(initial.isHome ?? true);
+  const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
+  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
+  const state = useMemo(
+    () => ({ isHome, sleepModal, currentProgram }),
+    [isHome, sleepModal, currentProgram],
   );
-  return <RadioContext.Provider value={value}>{children}</RadioContext.Provider>;
+  const actions = useMemo(
+    () => ({
+      setIsHome,
+      setSleepModal,
+      setCurrentProgram,
+      engine,
+      player: {
+        action: engine.action,
+        stop: engine.stop,
+        changeStream: engine.changeStream,
+        onStart: engine.onStart,
+        setCurrentRadio: engine.setCurrentRadio,
+      },
+    }),
+    [engine],
+  );
+  return (
+    <RadioActionsContext.Provider value={actions}>
+      <RadioContext.Provider value={state}>{children}</RadioContext.Provider>
+    </RadioActionsContext.Provider>
+  );
 }
 
-// Without `engine` the provider creates the app's engine. Given one (made before React started),
-// it adopts it. Whoever sets an engine up first owns its teardown, so an adopted engine that its
-// maker already set up keeps running when the provider goes.
-export function AuthProvider({ children, engine }: { children: ReactNode; engine?: Player }) {
-  const [own] = useState(() => engine ?? createAppPlayer());
-  const shared = useSharedRadioState();
-
-  useEffect(() => own.setup(), [own]);
-
-  return (
-    <RadioProvider engine={own} shared={shared}>
-      {children}
-    </RadioProvider>
-  );
+// The owner of the radio state for the whole run, around the engine the boot made.
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const { engine } = useServices();
+  return <RadioProvider engine={engine}>{children}</RadioProvider>;
 }

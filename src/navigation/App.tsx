@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerNavigationContainer } from '@/platform/errors';
 import { hideSplash } from '@/platform/splash';
-import type { Player } from '@/player/engine';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import { AlertHost } from '@/views/AlertHost';
 
@@ -15,9 +14,7 @@ import { Routes } from './Routes';
 
 export const SPLASH_HOLD_MS = 2500;
 
-// `engine`: the app's engine when the entry made it before React started; otherwise the radio
-// provider makes its own.
-export function App({ engine }: { engine?: Player } = {}) {
+export function App() {
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
@@ -32,7 +29,7 @@ export function App({ engine }: { engine?: Player } = {}) {
           documentTitle={{ formatter: () => 'Rádio Velarim' }}
         >
           <View style={styles.fill}>
-            <Routes engine={engine} />
+            <Routes />
           </View>
           <PushNotificationHandler />
         </NavigationContainer>

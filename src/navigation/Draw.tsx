@@ -1,17 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AuthProvider } from '@/context/RadioContext';
-import type { Player } from '@/player/engine';
 import { ConnectionModal } from '@/views/ConnectionModal';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
 import { Menu } from './Menu';
 
-// `engine`: one made before React started, for the provider to adopt.
-export function Draw({ engine }: { engine?: Player }) {
+export function Draw() {
   return (
     <ConnectionModal>
-      <AuthProvider engine={engine}>
+      <AuthProvider>
         <View style={styles.fill}>
           <Menu />
           <FooterDisplay />

@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { RadioContext, useRadio } from '@/context/RadioContext';
+import { RadioActionsContext, useRadio } from '@/context/RadioContext';
 
 import { TestRadioProvider } from '@test/renderWithRadio';
 import * as fakeAnalytics from '@test/fakes/analytics';
@@ -59,14 +59,15 @@ const radio = { isHome: true, sleepModal: false };
 // Logs the menu's writes to the shared state before passing them on.
 function Recorded({ children }: { children: ReactNode }) {
   const value = useRadio();
+  const actions = useContext(RadioActionsContext)!;
   useEffect(() => {
     radio.isHome = value.isHome;
     radio.sleepModal = value.sleepModal;
   });
   return (
-    <RadioContext.Provider
+    <RadioActionsContext.Provider
       value={{
-        ...value,
+        ...actions,
         setIsHome: (v) => {
           order.push(`isHome=${v}`);
           value.setIsHome(v);
@@ -78,7 +79,7 @@ function Recorded({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </RadioContext.Provider>
+    </RadioActionsContext.Provider>
   );
 }
 

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { testIDs } from '@/config/testIDs';
-import { useRadio } from '@/context/RadioContext';
+import { useRadioActions } from '@/context/RadioContext';
 import { trackEvent } from '@/services/analytics';
 import { openDonate, openStore } from '@/services/links';
 import {
@@ -34,7 +34,7 @@ type Item = {
 const BAND_HEIGHT = 140;
 
 export function MenuContent({ state, navigation }: DrawerContentComponentProps) {
-  const { setIsHome, setSleepModal } = useRadio();
+  const { setIsHome, setSleepModal } = useRadioActions();
   const insets = useSafeAreaInsets();
   const focused = state.routes[state.index]?.name;
 

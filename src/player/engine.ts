@@ -38,6 +38,10 @@ export type Player = {
   setCurrentRadio(radio: Radio | undefined): void;
   // Once the connection is back: a stream that died meanwhile starts again.
   recover(program?: Program | null): void;
+  // Runs `work` once the stream the current task may be starting has settled (it sounds, it
+  // failed, or a short wait is over), in a task of its own, after what answers the stream's
+  // start; at once where the stream player starts without such a moment.
+  afterSettled(work: () => void): void;
   initializeAudioANDROID(radio: StreamTarget): void;
   initializeAudioIOS(radio: StreamTarget, program?: Program | null): Promise<void>;
   distance: typeof distance;
@@ -226,6 +230,15 @@ export function createPlayer(deps: PlayerDeps): Player {
     if (isPlaying === 'error' && currentRadio) changeStream(currentRadio, program);
   }
 
+  function afterSettled(work: () => void): void {
+    // Asked after the current task, by when a stream it starts exists.
+    void Promise.resolve().then(() => {
+      const settled = core.sound()?.settled;
+      if (settled) void settled.then(() => core.later(work, 0));
+      else work();
+    });
+  }
+
   return {
     subscribe: core.subscribe,
     getState: core.state,
@@ -236,6 +249,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     onStart,
     setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
     recover,
+    afterSettled,
     initializeAudioANDROID,
     initializeAudioIOS,
     distance,

@@ -2,12 +2,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { usePlayerState, useRadio } from '@/context/RadioContext';
+import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { fontSizes, normalize, SCREEN_HEIGHT, spacing, Theme, WhatsAppIcon } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
 export function FooterDisplay() {
-  const { isHome, currentProgram } = useRadio();
+  const { isHome, currentProgram } = useRadioState();
   const name = usePlayerState((s) => s.currentRadio?.post_title ?? '');
   if (isHome) return null;
 

@@ -1,7 +1,7 @@
 // The round orange play/pause button shared by the display panel and the footer.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { usePlayerState, useRadio, type PlayerStateName } from '@/context/RadioContext';
+import { usePlayerState, useRadioActions, type PlayerStateName } from '@/context/RadioContext';
 import { Loading, normalize, PauseIcon, PlayIcon, Theme } from '@/views/kit';
 
 const LABELS: Record<PlayerStateName, string> = {
@@ -25,7 +25,7 @@ function Face({ state }: { state: PlayerStateName }) {
 }
 
 export function PlayButton({ testID, size = 64 }: { testID: string; size?: number }) {
-  const { player } = useRadio();
+  const { player } = useRadioActions();
   const isPlaying = usePlayerState((s) => s.isPlaying);
   const state: PlayerStateName = LABELS[isPlaying] ? isPlaying : 'paused';
   const side = normalize(size);

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { useRadio } from '@/context/RadioContext';
-import { entrySeconds, maskTime } from '@/views/maskTime';
+import { useRadioActions, useRadioState } from '@/context/RadioContext';
 import { createSleepCountdown } from '@/player/sleepCountdown';
+import { entrySeconds, maskTime } from '@/views/maskTime';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
 import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 
 // Placed by Menu beside the drawer: holds the sleep countdown for the whole run, whichever screen
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
-  const { sleepModal, setSleepModal, player } = useRadio();
+  const { sleepModal } = useRadioState();
+  const { setSleepModal, player } = useRadioActions();
   const [countdown] = useState(() => createSleepCountdown());
   const [time, setTime] = useState('');
   const offline = useOfflineOverlayShown();

@@ -22,11 +22,6 @@ export const queuePlayer = createNativeQueue(lockScreen, redirects);
 export const createStreamPlayer: CreateStreamPlayer = (url, onLoad) =>
   createNativeStream(lockScreen, url, onLoad, redirects);
 
-// The phones run the extra work of a station change at once.
-export function afterStreamSettles(work: () => void): void {
-  work();
-}
-
 // "Playback": sound in silent mode and in the background, not mixed with other apps. The focus
 // a radio takes on Android is persistent: another music app does not start again by itself
 // each time the radio pauses.

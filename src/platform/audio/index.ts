@@ -4,7 +4,7 @@ import type { AudioCategory, QueuePlayer } from './types';
 import { createWebMediaControls } from './web/media';
 
 export type * from './types';
-export { afterStreamSettles, createStreamPlayer } from './web/stream';
+export { createStreamPlayer } from './web/stream';
 
 export const mediaControls = createWebMediaControls();
 // A browser plays every address through the stream player: the engine never sets a queue up

@@ -5,7 +5,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { ServicesProvider } from '@/context/AppServices';
 import { AuthProvider } from '@/context/RadioContext';
+import { createAppServices } from '@/player/appPlayer';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
@@ -51,14 +53,18 @@ const schedule: Program[] = [
 const Stack = createStackNavigator();
 
 async function showHome() {
+  const services = createAppServices();
+  services.engine.setup();
   await render(
-    <AuthProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthProvider>,
+    <ServicesProvider services={services}>
+      <AuthProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </ServicesProvider>,
   );
   await settle();
 }

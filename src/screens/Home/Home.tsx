@@ -4,21 +4,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { usePlayerState, useRadio } from '@/context/RadioContext';
-import { configureLocation } from '@/platform/location';
+import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { DisplayRadio } from '@/views/DisplayRadio';
 import { fontSizes, GridWhiteIcon, Loading, normalize, spacing, Theme } from '@/views/kit';
 import { SocialItemsList } from '@/views/SocialItemsList';
 
 import { useHome } from './useHome';
 
-// Once, when this code is first loaded.
-configureLocation({ authorizationLevel: 'whenInUse', locationProvider: 'auto' });
-
 const GRADIENT_END = '#497094';
 
 export function Home() {
-  const { currentProgram } = useRadio();
+  const { currentProgram } = useRadioState();
   const { listLoading, programLoading, hasProgram, backward, forward } = useHome();
   const navigation = useNavigation();
   const radio = usePlayerState((s) => s.currentRadio);

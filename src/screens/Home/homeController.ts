@@ -1,8 +1,9 @@
 // Home's own state and operations as a plain object. It reads the engine itself, so answers,
 // media-session commands and alert buttons that arrive later always see what plays now.
-import { afterStreamSettles, mediaControls } from '@/platform/audio';
+import { mediaControls } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
 import type { Player } from '@/player/engine';
+import type { StartRoad } from '@/player/startRoad';
 import { getProgramation } from '@/services/content';
 import {
   MalformedAnswerError,
@@ -12,7 +13,6 @@ import {
 } from '@/services/records';
 
 import { verifyCurrentProgram } from './schedule';
-import { adoptStartRoad, StartRoad } from './startRoad';
 import { indexOfStation, nextIndex, previousIndex } from './stations';
 
 export type HomeView = { listLoading: boolean; programLoading: boolean; hasProgram: boolean };
@@ -23,19 +23,13 @@ export class HomeController {
   private listeners = new Set<() => void>();
   private programRequest = 0;
 
-  private readonly road: StartRoad;
-  private readonly adopted: boolean;
-
   // Home is the only writer of the programme on air: it keeps what it chose and publishes it.
   constructor(
     private readonly engine: Player,
+    private readonly road: StartRoad,
     private currentProgram: Program | undefined,
     private readonly publishProgram: (program: Program | undefined) => void,
-  ) {
-    const early = adoptStartRoad(engine);
-    this.adopted = early !== undefined;
-    this.road = early ?? new StartRoad(engine);
-  }
+  ) {}
 
   getState = (): HomeView => this.view;
 
@@ -62,8 +56,8 @@ export class HomeController {
   // Start-up: position, a first schedule, the media-session arrows, and the current-station
   // trigger, run now and on every change of station. Returns the unsubscribe.
   start(): () => void {
-    // A road the first script began is already on its way to the first sound.
-    if (!this.adopted) this.road.locate();
+    // On the web the boot has set out already; on the phones the road starts here.
+    this.road.start();
     const offRoad = this.road.subscribe(() => this.update({ listLoading: this.road.listLoading }));
     this.update({ listLoading: this.road.listLoading });
     void this.loadProgram(this.currentRadio());
@@ -133,7 +127,7 @@ export class HomeController {
   // place that writes `stationIndex`.
   private stationChanged(radio: Radio | undefined): void {
     // The schedule's request and redraw wait for the new stream to start (briefly, at most).
-    afterStreamSettles(() => void this.loadProgram(radio));
+    this.engine.afterSettled(() => void this.loadProgram(radio));
     if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
   }
 

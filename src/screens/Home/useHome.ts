@@ -2,7 +2,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { useRadio } from '@/context/RadioContext';
+import { useServices } from '@/context/AppServices';
+import { useRadioActions, useRadioState } from '@/context/RadioContext';
 import { logger } from '@/platform/logger';
 import { useScreenView } from '@/services/analytics';
 import { useConnectionBack } from '@/views/ConnectionModal';
@@ -10,8 +11,12 @@ import { useConnectionBack } from '@/views/ConnectionModal';
 import { HomeController, type HomeView } from './homeController';
 
 export function useHome(): HomeView & { backward: () => void; forward: () => void } {
-  const { engine, currentProgram, setCurrentProgram, isHome, setIsHome } = useRadio();
-  const [home] = useState(() => new HomeController(engine, currentProgram, setCurrentProgram));
+  const { engine, road } = useServices();
+  const { currentProgram, isHome } = useRadioState();
+  const { setCurrentProgram, setIsHome } = useRadioActions();
+  const [home] = useState(
+    () => new HomeController(engine, road, currentProgram, setCurrentProgram),
+  );
   const view = useSyncExternalStore(home.subscribe, home.getState);
 
   useEffect(() => home.start(), [home]);

@@ -92,10 +92,6 @@ export function createStreamPlayer(url: string, onLoad: (error: Error | null) =>
   return sound;
 }
 
-export function afterStreamSettles(work: () => void): void {
-  work();
-}
-
 export function setStreamCategory(category: AudioCategory): void {
   audio.categories.push(category);
 }

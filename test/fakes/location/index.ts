@@ -13,7 +13,7 @@ export * from '../../../src/platform/location/types';
 type Answer<T> = T | Error;
 
 export const location = {
-  // Kept across resets: configuration happens once, when Home's module is loaded.
+  // Kept across resets: configuration happens once, at the boot.
   configured: [] as LocationConfig[],
   calls: [] as string[],
   rationales: [] as PermissionRationale[],

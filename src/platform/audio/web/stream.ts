@@ -1,4 +1,3 @@
-import { markFirstSound } from '../../startup';
 import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
@@ -15,20 +14,6 @@ function mediaError(element: HTMLAudioElement): Error {
 
 // How long other work waits for a new stream's first sound, at most.
 export const SETTLE_WAIT_MS = 300;
-let settling: Promise<void> = Promise.resolve();
-
-// Resolves once the newest stream plays, fails or is let go (at most SETTLE_WAIT_MS): work that
-// a station change sets off besides the sound waits for it, so it does not hold the start.
-export function whenStreamSettles(): Promise<void> {
-  return settling;
-}
-
-// Runs `work` once a stream that the current task may be starting has settled: asked after the
-// task (by when that stream exists), and run in a task of its own, after everything else that
-// answers the stream's start.
-export function afterStreamSettles(work: () => void): void {
-  queueMicrotask(() => void settling.then(() => setTimeout(work, 0)));
-}
 
 // A live stream over one HTMLAudioElement.
 export function createWebStream(url: string, onLoad: (error: Error | null) => void): StreamSound {
@@ -37,8 +22,9 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   const element = new Audio();
   element.preload = 'auto';
   const session = createStreamSession(onLoad, () => element.pause());
+  // This stream's start: it plays, fails or is let go, or the wait is over.
   let settle: () => void = () => undefined;
-  settling = new Promise<void>((resolve) => {
+  const settled = new Promise<void>((resolve) => {
     settle = resolve;
     setTimeout(resolve, SETTLE_WAIT_MS);
   });
@@ -54,7 +40,6 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
     if (element.duration === Infinity) wasLive = true;
   });
   element.addEventListener('canplay', () => session.answerLoad(null));
-  element.addEventListener('playing', markFirstSound, { once: true });
   element.addEventListener('progress', () => session.loading());
   element.addEventListener('timeupdate', () => session.moved(element.currentTime));
   element.addEventListener('error', () => {
@@ -81,6 +66,7 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   }
 
   return {
+    settled,
     play(cb, onBlocked) {
       if (session.released) return;
       if (detached) {

@@ -1,5 +1,5 @@
 import { createWebMediaControls } from './media';
-import { createWebStream, SETTLE_WAIT_MS, STALL_TIMEOUT_MS, whenStreamSettles } from './stream';
+import { createWebStream, SETTLE_WAIT_MS, STALL_TIMEOUT_MS } from './stream';
 
 // Just enough of HTMLAudioElement: the events the stream player listens to, and play's promise.
 class MockAudio extends EventTarget {
@@ -105,9 +105,9 @@ describe('waiting for a new stream to start', () => {
     ['it fails', (el: MockAudio) => el.fire('error'), 0],
     ['nothing happens for a while', () => undefined, SETTLE_WAIT_MS],
   ])('ends when %s', async (_case, happen, wait) => {
-    const { el } = start();
+    const { el, sound } = start();
     let settled = false;
-    void whenStreamSettles().then(() => (settled = true));
+    void sound.settled?.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     happen(el);
@@ -116,17 +116,18 @@ describe('waiting for a new stream to start', () => {
     expect(settled).toBe(true);
   });
 
-  it('follows the newest stream: an older one playing does not end the wait', async () => {
+  it('each stream has its own: another one playing or let go does not end this one', async () => {
     const first = start();
     const second = createWebStream('https://streams.test/other', () => undefined);
-    let settled = false;
-    void whenStreamSettles().then(() => (settled = true));
+    const ended: string[] = [];
+    void first.sound.settled?.then(() => ended.push('first'));
+    void second.settled?.then(() => ended.push('second'));
     first.el.fire('playing');
     await Promise.resolve();
-    expect(settled).toBe(false);
+    expect(ended).toEqual(['first']);
     second.release();
     await Promise.resolve();
-    expect(settled).toBe(true);
+    expect(ended).toEqual(['first', 'second']);
   });
 });
 

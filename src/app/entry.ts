@@ -1,7 +1,7 @@
 // The web's first script, free of React and the navigation: it checks the settings, starts error
-// capture (a queue until the full client arrives), makes the engine and sets out on Home's road
-// to the first sound at once. The interface is a script of its own; when it mounts it adopts
-// the engine and the road under way.
+// capture (a queue until the full client arrives), boots the services and sets out on the road
+// to the first sound at once. The interface is a script of its own; when it mounts it takes the
+// same services.
 // Expo's loader of later scripts, which the `expo` package installs when it is imported: this
 // script does not import it, so it installs the loader itself.
 // The same built files `expo` imports, so that in development the loader and the hot-reload
@@ -14,17 +14,17 @@ import { settings } from '@/config/settings';
 import { reportSettingProblems } from '@/config/validate';
 import { captureException, initErrorReporting } from '@/platform/errors';
 import { whenInterfaceMayLoad } from '@/platform/startup';
-import { createAppPlayer } from '@/player/appPlayer';
-import { beginStartRoad } from '@/screens/Home/startRoad';
 
-function loadShell(engine: ReturnType<typeof createAppPlayer>): void {
+import { boot, type AppServices } from './boot';
+
+function loadShell(services: AppServices): void {
   import('./shell').then(
-    ({ registerShell }) => registerShell(engine),
+    ({ registerShell }) => registerShell(services),
     (error: unknown) => {
       // The page lost the network between its first script and the interface: try again
       // once it is back.
       captureException(error);
-      window.addEventListener('online', () => loadShell(engine), { once: true });
+      window.addEventListener('online', () => loadShell(services), { once: true });
     },
   );
 }
@@ -32,9 +32,8 @@ function loadShell(engine: ReturnType<typeof createAppPlayer>): void {
 export function startApp(): void {
   reportSettingProblems(settings);
   initErrorReporting(Config.SENTRY_DSN);
-  const engine = createAppPlayer();
-  engine.setup();
-  beginStartRoad(engine);
+  const services = boot();
+  services.road.start();
   // Evaluating the interface would hold the answers and the stream's start behind it.
-  void whenInterfaceMayLoad().then(() => loadShell(engine));
+  void whenInterfaceMayLoad().then(() => loadShell(services));
 }

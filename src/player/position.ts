@@ -38,7 +38,7 @@ export async function getLocation(onPosition: OnPosition): Promise<void> {
   onPosition(coords.latitude, coords.longitude);
 }
 
-export async function getPostionAndroid(onPosition: OnPosition): Promise<void> {
+export async function getPositionAndroid(onPosition: OnPosition): Promise<void> {
   try {
     await offerLocationServices();
   } catch {

@@ -3,7 +3,7 @@ import { reportedTexts, reports } from '@test/fakes/errors';
 import { deniedError, location } from '@test/fakes/location';
 import { logger } from '@test/fakes/logger';
 
-import { getLocation, getPostionAndroid } from './position';
+import { getLocation, getPositionAndroid } from './position';
 
 async function run(road: typeof getLocation) {
   const positions: [number, number][] = [];
@@ -33,7 +33,7 @@ describe('getLocation', () => {
   });
 });
 
-describe('getPostionAndroid', () => {
+describe('getPositionAndroid', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(logger, 'warn');
@@ -41,7 +41,7 @@ describe('getPostionAndroid', () => {
   afterEach(() => warn.mockRestore());
 
   it('offers location services, asks with the rationale texts, then takes the position', async () => {
-    expect(await run(getPostionAndroid)).toEqual([[-23.55, -46.63]]);
+    expect(await run(getPositionAndroid)).toEqual([[-23.55, -46.63]]);
     expect(location.calls).toEqual([
       'offerLocationServices',
       'requestFineLocation',
@@ -112,7 +112,7 @@ describe('getPostionAndroid', () => {
     },
   ])('$case', async ({ arrange, calls, reported, warned }) => {
     arrange();
-    expect(await run(getPostionAndroid)).toEqual([]);
+    expect(await run(getPositionAndroid)).toEqual([]);
     expect(location.calls).toEqual(calls);
     expect(reportedTexts()).toEqual(reported);
     expect(warn.mock.calls.length > 0).toBe(warned);
@@ -121,7 +121,7 @@ describe('getPostionAndroid', () => {
 
   it('a position that fails after permission shows the alert once', async () => {
     location.positionAnswer = new Error('timeout');
-    expect(await run(getPostionAndroid)).toEqual([]);
+    expect(await run(getPositionAndroid)).toEqual([]);
     expect(reports).toHaveLength(1);
     expect(alerts.map((a: { message?: string }) => a.message)).toEqual([
       'Não foi possível obter sua localização atual',

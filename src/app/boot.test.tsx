@@ -1,0 +1,135 @@
+// The boot and the web's hand-over: the first script boots the services and sets out on the
+// road before any view exists; the interface, arriving later, takes that engine and that road
+// as they are, and asks for nothing again.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { testIDs } from '@/config/testIDs';
+import { ServicesProvider, type AppServices } from '@/context/AppServices';
+import { AuthProvider } from '@/context/RadioContext';
+import { Home } from '@/screens/Home/Home';
+import { getProgramation, getRadios } from '@/services/content';
+import type { Radio } from '@/services/records';
+
+import { audio, commandHandlerCount, lastSound } from '@test/fakes/audio';
+import { setPlatformKind } from '@test/fakes/kind';
+import { answerPosition, location } from '@test/fakes/location';
+import { startup } from '@test/fakes/startup';
+import { boot } from './boot';
+
+jest.mock('@/services/content', () => ({
+  getRadios: jest.fn(),
+  getProgramation: jest.fn(),
+  onSendSuggestion: jest.fn(),
+}));
+
+const rio: Radio = {
+  ID: 12,
+  post_title: 'Velarim Rio',
+  tipo_radio: 'FM',
+  frequencia: '101,5',
+  cidade: 'Rio',
+  estado: 'RJ',
+  latitude: -22.9,
+  longitude: -43.17,
+  url_streaming_audio: 'https://streams.test/12',
+};
+const bh: Radio = { ...rio, ID: 23, post_title: 'Velarim BH', latitude: -19.92, longitude: -43.93 };
+const nearRio = { latitude: -22.91, longitude: -43.2 };
+
+const Stack = createStackNavigator();
+
+async function drawInterface(services: AppServices) {
+  await render(
+    <ServicesProvider services={services}>
+      <AuthProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </ServicesProvider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  setPlatformKind('web');
+  location.positionAnswer = 'hold';
+  (getRadios as jest.Mock).mockResolvedValue([bh, rio]);
+  (getProgramation as jest.Mock).mockResolvedValue([]);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the boot', () => {
+  it('sets the audio category, the location service and the media session up once', () => {
+    const configured = location.configured.length;
+    boot();
+    expect(audio.categories).toEqual(['Playback']);
+    expect(location.configured.slice(configured)).toEqual([
+      { authorizationLevel: 'whenInUse', locationProvider: 'auto' },
+    ]);
+    expect(commandHandlerCount('play')).toBe(1);
+  });
+
+  it('marks the first sound once the engine first plays, not when a stream fails', async () => {
+    const { engine } = boot();
+    engine.changeStream(rio);
+    await act(async () => lastSound().finishLoad(new Error('404')));
+    expect(startup.marks).toEqual([]);
+    engine.changeStream(bh);
+    await act(async () => lastSound().finishLoad());
+    expect(startup.marks).toEqual(['firstSound']);
+    engine.stop();
+    engine.changeStream(rio);
+    await act(async () => lastSound().finishLoad());
+    expect(startup.marks).toEqual(['firstSound']);
+  });
+});
+
+describe('the web hand-over', () => {
+  it('asks for the position and the list together, once, however often the road is started', async () => {
+    const { road } = boot();
+    road.start();
+    road.start();
+    expect(location.positionOptions).toHaveLength(1);
+    expect(getRadios).toHaveBeenCalledTimes(1);
+  });
+
+  it('the interface drawn after the first sound shows that station and asks for nothing again', async () => {
+    const services = boot();
+    services.road.start();
+    await act(async () => answerPosition(nearRio));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(audio.sounds.map((s) => s.url)).toEqual(['https://streams.test/12']);
+    await act(async () => lastSound().finishLoad());
+
+    await drawInterface(services);
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 101,5');
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(location.positionOptions).toHaveLength(1);
+    expect(audio.sounds).toHaveLength(1);
+    expect(lastSound().released).toBe(false);
+  });
+
+  it('the interface drawn while the position is awaited follows the same road to the sound', async () => {
+    const services = boot();
+    services.road.start();
+    await drawInterface(services);
+    expect(location.positionOptions).toHaveLength(1);
+    expect(audio.sounds).toHaveLength(0);
+
+    await act(async () => answerPosition(nearRio));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => lastSound().finishLoad());
+    expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 101,5');
+    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(audio.sounds).toHaveLength(1);
+  });
+});

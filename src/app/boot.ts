@@ -1,0 +1,29 @@
+// The composition root: the one place that makes the app's services and sets them up, for
+// the web and the phones alike. Every effect the app needs before its first view runs here,
+// once, in this order.
+import { setStreamCategory } from '@/platform/audio';
+import { configureLocation } from '@/platform/location';
+import { markFirstSound } from '@/platform/startup';
+import { createAppServices, type AppServices } from '@/player/appPlayer';
+
+export type { AppServices };
+
+// The first sound is the engine's first "playing", once its stream has settled (has really
+// started, or the short wait is over): what waits for it must not hold the start itself.
+function markFirstSoundFrom(engine: AppServices['engine']): void {
+  const off = engine.subscribe(() => {
+    if (engine.getState().isPlaying !== 'playing') return;
+    off();
+    engine.afterSettled(markFirstSound);
+  });
+}
+
+export function boot(): AppServices {
+  setStreamCategory('Playback');
+  configureLocation({ authorizationLevel: 'whenInUse', locationProvider: 'auto' });
+  const services = createAppServices();
+  // The media session and the engine's hold on it last the whole run: nothing tears it down.
+  services.engine.setup();
+  markFirstSoundFrom(services.engine);
+  return services;
+}

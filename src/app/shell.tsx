@@ -1,0 +1,21 @@
+// The web's interface, fetched by the first script: the root view around the services that
+// script booted, whose road is already on its way to the first sound.
+import { useEffect } from 'react';
+
+import { appIdentity } from '@/config/identity';
+import type { AppServices } from '@/context/AppServices';
+import { registerApp } from '@/platform/registry';
+import { holdSplash } from '@/platform/splash';
+import { markInterfaceShown } from '@/platform/startup';
+
+import { rootView } from './Root';
+
+export function registerShell(services: AppServices): void {
+  holdSplash();
+  const Inner = rootView(services);
+  function Root() {
+    useEffect(markInterfaceShown, []);
+    return <Inner />;
+  }
+  registerApp(appIdentity.name, Root);
+}
