@@ -16,6 +16,7 @@ import { audio, commandHandlerCount, lastSound } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, location } from '@test/fakes/location';
 import { startup } from '@test/fakes/startup';
+import { settle } from '@test/settle';
 import { boot } from './boot';
 
 jest.mock('@/services/content', () => ({
@@ -52,7 +53,7 @@ async function drawInterface(services: AppServices) {
       </AuthProvider>
     </ServicesProvider>,
   );
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  await settle();
 }
 
 beforeEach(() => {
@@ -105,7 +106,7 @@ describe('the web hand-over', () => {
     const services = boot();
     services.road.start();
     await act(async () => answerPosition(nearRio));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await settle();
     expect(audio.sounds.map((s) => s.url)).toEqual(['https://streams.test/12']);
     await act(async () => lastSound().finishLoad());
 
@@ -126,7 +127,7 @@ describe('the web hand-over', () => {
     expect(audio.sounds).toHaveLength(0);
 
     await act(async () => answerPosition(nearRio));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await settle();
     await act(async () => lastSound().finishLoad());
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 101,5');
     expect(getRadios).toHaveBeenCalledTimes(1);

@@ -5,7 +5,8 @@ import { getRadios } from '@/services/content';
 import { audio } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, deniedError, location } from '@test/fakes/location';
-import { makePlayer, rio, saoPaulo, settle } from '@test/playerFixtures';
+import { makePlayer, rio, saoPaulo } from '@test/playerFixtures';
+import { settle } from '@test/settle';
 import { StartRoad } from './startRoad';
 
 jest.mock('@/services/content', () => ({ getRadios: jest.fn() }));
