@@ -85,6 +85,16 @@ export const phone = {
     } else player.nativePause();
   },
   lockScreenPlayer: onLockScreen,
+  // Android: the app leaves the screen (expo's service must then stay in the foreground).
+  set inBackground(value: boolean) {
+    world.inBackground = value;
+  },
+  get foregroundStops(): number {
+    return world.foregroundStops;
+  },
+  get refusedForegroundStarts(): number {
+    return world.refusedForegroundStarts;
+  },
 
   // ---- what a test reads ----
   playlists: (): FakePlaylist[] => [...world.created],

@@ -1,6 +1,7 @@
 // expo-audio 58.0.12's AudioPlaylist as JavaScript calls it on each phone (AudioModule.kt /
 // AudioModule.swift, Class(AudioPlaylist)), over its native side in nativePlaylist.ts.
 import { focus } from './focus';
+import { lockScreenSide } from './lockScreen';
 import { NativePlaylist } from './nativePlaylist';
 import { world } from './world';
 
@@ -11,6 +12,8 @@ export type { PlaylistSource } from './nativePlaylist';
 export class FakePlaylist extends NativePlaylist {
   lockMetadata: unknown;
   lockOptions: unknown;
+  // isActiveForLockScreen, as the player itself keeps it.
+  lockFlag = false;
   readonly calls: string[] = [];
 
   constructor(...args: ConstructorParameters<typeof NativePlaylist>) {
@@ -72,28 +75,25 @@ export class FakePlaylist extends NativePlaylist {
 
   setActiveForLockScreen(active: boolean, metadata?: unknown, options?: unknown): void {
     this.guard('setActiveForLockScreen');
-    if (active) {
-      this.lockMetadata = metadata;
-      this.lockOptions = options;
-      world.lockScreen = this;
-    } else if (world.lockScreen === this) world.lockScreen = undefined;
+    if (active) lockScreenSide.activate(this, metadata, options);
+    else lockScreenSide.clear(this);
   }
 
   updateLockScreenMetadata(metadata: unknown): void {
     this.guard('updateLockScreenMetadata');
-    if (world.lockScreen === this) this.lockMetadata = metadata;
+    if (this.lockFlag) this.lockMetadata = metadata;
   }
 
   clearLockScreenControls(): void {
     this.guard('clearLockScreenControls');
-    if (world.lockScreen === this) world.lockScreen = undefined;
+    lockScreenSide.clear(this);
   }
 
   // Function("destroy"): takes the lock screen away and drops the player from the registry, and
   // nothing else: the native player keeps its item, its connection and its sound.
   destroy(): void {
     this.guard('destroy');
-    if (world.lockScreen === this) world.lockScreen = undefined;
+    lockScreenSide.clear(this);
     world.registry.delete(this);
     if (world.phone === 'android') focus.releaseIfUnused();
   }
@@ -103,7 +103,7 @@ export class FakePlaylist extends NativePlaylist {
   // iOS's sharedObjectWillRelease removes it, pauses and empties the queue.
   release(): void {
     this.guard('release');
-    if (world.lockScreen === this) world.lockScreen = undefined;
+    lockScreenSide.clear(this);
     if (world.phone === 'ios') world.registry.delete(this);
     this.stopTicking();
     this.closeConnection();

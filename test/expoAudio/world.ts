@@ -28,6 +28,12 @@ export const world = {
   // The one player whose controls the lock screen shows (AudioControlsService.kt's
   // currentPlayable / MediaController.swift's activePlayable).
   lockScreen: undefined as FakePlaylist | undefined,
+  // Android: the app is not on screen; expo's playback service in the foreground; the times it
+  // left it (its notification gone) and was refused a start back into it.
+  inBackground: false,
+  serviceInForeground: false,
+  foregroundStops: 0,
+  refusedForegroundStarts: 0,
 };
 
 export function resetWorld(phone: Phone): void {
@@ -38,6 +44,10 @@ export function resetWorld(phone: Phone): void {
   world.created.length = 0;
   world.registry.clear();
   world.lockScreen = undefined;
+  world.inBackground = false;
+  world.serviceInForeground = false;
+  world.foregroundStops = 0;
+  world.refusedForegroundStarts = 0;
 }
 
 export const isNetwork = (uri: string | undefined): uri is string =>

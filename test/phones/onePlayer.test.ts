@@ -60,6 +60,7 @@ describe.each(roads)('%s', (road) => {
       expect(phone.sounding()).toEqual([url]);
       expect(phone.openConnections()).toEqual([url]);
       expect(mostOpen).toBeLessThanOrEqual(1);
+      expect(phone.lockScreenPlayer()?.url).toBe(url);
       expect(app.face()).toBe('playing');
       // The app never moved a playlist the lock screen was driving.
       const moved = phone.playlists().flatMap((p) => p.calls.filter((c) => c.startsWith('skipTo')));
@@ -67,6 +68,25 @@ describe.each(roads)('%s', (road) => {
       expect(phone.playlists().some((p) => p.calledAfterRelease())).toBe(false);
     },
   );
+
+  it('presses with the app in the background keep the lock screen, on the station heard', async () => {
+    const app = phoneEngine(road, stationsFor(road, 5));
+    app.tune(0);
+    await run(STARTED_MS);
+    phone.inBackground = true;
+    for (let i = 0; i < 3; i += 1) {
+      phone.press('next');
+      await run(LOAD_MS);
+    }
+    await run(STARTED_MS);
+    const url = app.stations[3]!.url_streaming_audio!;
+    expect(phone.sounding()).toEqual([url]);
+    expect(phone.lockScreenPlayer()?.url).toBe(url);
+    // Android: expo's playback service never left the foreground, which it could not enter again
+    // from the background.
+    expect(phone.foregroundStops).toBe(0);
+    expect(phone.refusedForegroundStarts).toBe(0);
+  });
 
   it('a press while paused in the app changes the station and plays it', async () => {
     const app = phoneEngine(road);

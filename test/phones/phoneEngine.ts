@@ -27,7 +27,7 @@ export function stationsFor(road: Road, count = 3): Radio[] {
 export function phoneEngine(road: Road, stations = stationsFor(road)) {
   const kind = road.startsWith('ios') ? 'ios' : 'android';
   phone.reset(kind);
-  const lockScreen = createLockScreen();
+  const lockScreen = createLockScreen({ switchInPlace: kind === 'android' });
   // As the app wires it: only Android's playlists need redirects found for them.
   const redirects = kind === 'android' ? { finalAddress: phone.followRedirects } : {};
   const engine = createPlayer({

@@ -13,9 +13,10 @@ import type { AudioCategory, CreateStreamPlayer } from './types';
 
 export type * from './types';
 
-const lockScreen = createLockScreen();
+const android = getPlatformKind() === 'android';
+const lockScreen = createLockScreen({ switchInPlace: android });
 // Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it.
-const redirects = getPlatformKind() === 'android' ? { finalAddress } : {};
+const redirects = android ? { finalAddress } : {};
 
 export const mediaControls = lockScreen.controls;
 export const queuePlayer = createNativeQueue(lockScreen, redirects);

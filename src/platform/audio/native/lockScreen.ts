@@ -11,10 +11,19 @@ export type LockScreenPlayer = Pick<
   'setActiveForLockScreen' | 'updateLockScreenMetadata' | 'clearLockScreenControls'
 >;
 
+// A player that stopped being heard, whose release waits for the next player to take the controls.
+type Leaving = { player: LockScreenPlayer; release: () => void };
+
 // The lock screen and notification controls of expo-audio, which belong to one player at a time.
-export function createLockScreen() {
+// How they pass from one player to the next differs. Android (`switchInPlace`): expo's playback
+// service moves them to the new player in place and stays in the foreground; clearing them in
+// between takes it out, and an app in the background may not bring it back. iOS: the old
+// player's clear must reach the main thread before the new one's activation, or it would clear
+// the new one.
+export function createLockScreen({ switchInPlace = false }: { switchInPlace?: boolean } = {}) {
   let info: NowPlaying | undefined;
   let active: LockScreenPlayer | undefined;
+  let leaving: Leaving | undefined;
   let override: AudioMetadata | undefined;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
@@ -79,15 +88,38 @@ export function createLockScreen() {
     controls,
     // The player now sounding takes the controls; `track` names what a queued track shows.
     attach(player: LockScreenPlayer, track?: AudioMetadata): void {
-      if (active && active !== player) lockScreen.detach(active);
+      if (active && active !== player && !switchInPlace) lockScreen.detach(active);
       active = player;
       override = track;
       activate(player);
+      // The controls have moved: the player that held them goes without clearing them.
+      const gone = leaving;
+      leaving = undefined;
+      gone?.release();
     },
     detach(player: LockScreenPlayer): void {
       if (active !== player) return;
       active = undefined;
       guarded('clear', () => player.clearLockScreenControls());
+    },
+    // A player let go of: `release` frees it. One that holds the controls on Android waits for
+    // the player made next (a station change makes it at once) and is released when that one
+    // takes them; when none comes, the controls are cleared after all.
+    retire(player: LockScreenPlayer, release: () => void): void {
+      if (!switchInPlace || active !== player) {
+        lockScreen.detach(player);
+        release();
+        return;
+      }
+      const previous = leaving;
+      leaving = { player, release };
+      previous?.release();
+      setTimeout(() => {
+        if (leaving?.player !== player) return;
+        leaving = undefined;
+        lockScreen.detach(player);
+        release();
+      }, 0);
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {

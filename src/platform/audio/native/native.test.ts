@@ -82,6 +82,8 @@ describe.each(phones)('%s: the station playlist behind the lock-screen track but
     async (button, command) => {
       const { player, commands, station } = setup();
       player.setActiveForLockScreen(true);
+      // On iOS the lock screen takes its player on the main thread, a moment later.
+      await run(0);
       phone.press(button);
       phone.press(button);
       await run(LOAD_MS);
@@ -115,7 +117,7 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
   beforeEach(() => phone.reset(kind));
 
   const setup = (url = URL_A, finalAddress?: (url: string) => Promise<string>) => {
-    const lockScreen = createLockScreen();
+    const lockScreen = createLockScreen({ switchInPlace: kind === 'android' });
     const commands: string[] = [];
     const moves: string[] = [];
     for (const command of ['play', 'pause', 'nextTrack', 'previousTrack'] as const) {
@@ -290,7 +292,7 @@ describe('Android: a redirect its playlists refuse', () => {
   it('is asked of the platform once, and the stream loads from where it leads', async () => {
     phone.redirect(HTTP, URL_A);
     const asked: string[] = [];
-    const lockScreen = createLockScreen();
+    const lockScreen = createLockScreen({ switchInPlace: true });
     const loads: (Error | null)[] = [];
     createNativeStream(lockScreen, HTTP, (e) => loads.push(e), {
       finalAddress: async (url) => (asked.push(url), URL_A),

@@ -181,8 +181,10 @@ export function createNativeStream(
     release() {
       if (!session.release()) return;
       clearTimeout(restore);
-      lockScreen.detach(deck.player);
-      quietly('release', () => deck.release());
+      const held = deck;
+      // Silent at once; freed once the next player has the lock screen.
+      quietly('pause', () => held.player.pause());
+      lockScreen.retire(held.player, () => quietly('release', () => held.release()));
     },
     state(): QueueState {
       if (failed) return 'error';
