@@ -34,7 +34,14 @@ export function visible(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }
 
+// The exported page shows Home's first frame before any script runs; its controls are pictures
+// until the interface has replaced it.
+export async function interfaceDrawn(page: Page): Promise<void> {
+  await page.locator('#root > [data-frame]').waitFor({ state: 'detached', timeout: 20000 });
+}
+
 export async function expectTitle(page: Page, title: string): Promise<void> {
+  await interfaceDrawn(page);
   await page
     .getByRole('heading', { name: title, exact: true })
     .filter({ visible: true })
@@ -45,6 +52,7 @@ export async function openDrawerItem(
   page: Page,
   item: 'home' | 'sintonize' | 'sleep' | 'donate' | 'shop' | 'about',
 ): Promise<void> {
+  await interfaceDrawn(page);
   await visible(page, testIDs.header.menu).click();
   await page.getByTestId(testIDs.menu.item(item)).click();
 }

@@ -2,7 +2,13 @@
 // one headless Chromium per test file; a fresh browser context per test.
 import { after, afterEach, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { startServer } from '../server/app';
 import { createTestClient, type FaultsPatch } from '../server/testClient';
@@ -24,6 +30,8 @@ export type PageOptions = {
   share?: boolean;
   // Path to open, default "/".
   path?: string;
+  // More of the browser context's options (no JavaScript, service workers blocked...).
+  contextOptions?: BrowserContextOptions;
 };
 
 export type AppPage = { page: Page; context: BrowserContext; errors: string[] };
@@ -85,6 +93,7 @@ export async function startE2E(): Promise<E2EApp> {
       viewport: { width: 400, height: 800 },
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
+      ...options.contextOptions,
     });
     contexts.push(context);
     if (options.geolocation === 'denied') {

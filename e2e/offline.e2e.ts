@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { CURITIBA, openDrawerItem } from './fixtures';
+import { CURITIBA, interfaceDrawn, openDrawerItem } from './fixtures';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
 
@@ -89,6 +89,7 @@ describe('the offline overlay', () => {
     await page.goto(`${app.origin}/`);
     await radiosTried;
     // The first script asks for the list before the interface's own script has loaded.
+    await interfaceDrawn(page);
     await page.getByRole('heading', { name: 'Rádio Velarim', exact: true }).waitFor();
     assert.deepEqual(await app.server.requests(), []);
     await context.setOffline(true);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { interfaceDrawn } from './fixtures';
 import { useApp, waitUntil } from './harness';
 
 // Counts the page's requests for notification permission.
@@ -20,6 +21,7 @@ describe('app shell', () => {
     const { page, errors } = await app.open({
       geolocation: { latitude: -23.55, longitude: -46.63 },
     });
+    await interfaceDrawn(page);
     await page.getByText('Rádio Velarim').first().waitFor({ timeout: 20000 });
     assert.equal(await page.title(), 'Rádio Velarim');
     assert.deepEqual(errors, []);

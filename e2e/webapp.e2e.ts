@@ -201,7 +201,7 @@ describe('the content security policy', () => {
     const meta = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    assert.match(meta ?? '', /script-src 'self';/);
+    assert.match(meta ?? '', /script-src 'self'( 'sha256-[A-Za-z0-9+/]+=')+;/);
     assert.match(meta ?? '', /object-src 'none'/);
     const answer = await fetch(`${app.origin}/`);
     const header = answer.headers.get('content-security-policy') ?? '';
@@ -214,6 +214,32 @@ describe('the content security policy', () => {
     await framed.waitForLoadState('domcontentloaded').catch(() => undefined);
     // Chromium puts its error page in place of a refused frame.
     assert.equal(await framed.locator('#root').count(), 0, 'the app was drawn inside another page');
+  });
+
+  it('refuses the first script once its text differs from the one the export hashed', async () => {
+    const { page, context } = await app.open();
+    await context.addInitScript(VIOLATIONS);
+    // The page as exported, with one statement put before the first script's own text.
+    await page.route(`${app.origin}/`, async (route) => {
+      const answer = await route.fetch();
+      const html = (await answer.text()).replace(
+        /(<div id="root">[\s\S]*?<script>)/,
+        '$1window.__changed = true;',
+      );
+      await route.fulfill({ response: answer, body: html });
+    });
+    await page.reload();
+    await waitUntil(async () => (await violations(page)).length > 0, {
+      message: 'the changed inline script raised no policy violation',
+    });
+    assert.deepEqual(
+      [...new Set((await violations(page)).map((v) => `${v.directive} ${v.blocked}`))],
+      ['script-src-elem inline'],
+    );
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __changed?: boolean }).__changed),
+      undefined,
+    );
   });
 
   it('the app plays, reports and records under it, and an injected inline script is refused', async () => {

@@ -1,4 +1,11 @@
-// The web page's security policy follows the build's settings.
+// The web page's security policy follows the build's settings and names the page's own inline
+// scripts by their hashes; the export writes Home's frame and those scripts into the page.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { HEADERS_FILE, writePage } from '../scripts/web/finish';
 import { webPolicy } from '../scripts/web/policy';
 
 function directives(policy: string): Record<string, string[]> {
@@ -64,5 +71,89 @@ describe('web security policy', () => {
     ],
   ])('%s', (_case, env, expected) => {
     expect(directives(webPolicy(env).meta)['connect-src']).toEqual(expected);
+  });
+});
+
+describe('the exported page', () => {
+  const SCRIPTS = '_expo/static/js/web';
+  const RUNTIME = `${SCRIPTS}/__expo-metro-runtime-0a1b.js`;
+  const ENTRY = `${SCRIPTS}/index-2c3d.js`;
+  const PAGE = `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="utf-8" />
+    <title>Rádio Velarim</title>
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/${RUNTIME}" defer></script><script src="/${ENTRY}" defer></script>
+</body>
+</html>`;
+  const FRAME = {
+    html: '<div class="r-1"><div data-testid="home.title">...</div></div>',
+    css: '<style id="react-native-stylesheet">.r-1{flex:1;}</style>',
+  };
+  let dir = '';
+
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'vl-page-'));
+    mkdirSync(path.join(dir, SCRIPTS), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), PAGE);
+    writeFileSync(path.join(dir, RUNTIME), 'var __runtime = 1;\n//# sourceMappingURL=/x.map\n');
+    writeFileSync(path.join(dir, `${RUNTIME}.map`), '{}');
+    // A first script that mentions the closing tag in a string, as bundled libraries do.
+    writeFileSync(path.join(dir, ENTRY), 'console.log("</script>");\n');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const read = (name: string) => readFileSync(path.join(dir, name), 'utf8');
+  const inlineScripts = (html: string) =>
+    [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]!);
+  const hashOf = (text: string) =>
+    `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scriptSources = (policy: string) => directives(policy)['script-src'] ?? [];
+
+  it('runs its first scripts inline, each named by its hash in the meta policy and the header', async () => {
+    await writePage(dir, PRODUCTION, FRAME);
+    const html = read('index.html');
+    expect(html).not.toMatch(/<script src=/);
+    const scripts = inlineScripts(html);
+    // Metro's runtime, the first script, the worker's registration; in that order, at the end.
+    expect(scripts).toHaveLength(3);
+    expect(scripts[0]).toBe('var __runtime = 1;\n');
+    expect(scripts[1]).toBe('console.log("<\\/script>");\n');
+    expect(scripts[2]).toContain("navigator.serviceWorker.register('/sw.js')");
+    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('<div id="root">'));
+
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1]!;
+    const header = JSON.parse(read(HEADERS_FILE))['Content-Security-Policy'] as string;
+    for (const policy of [meta, header]) {
+      const sources = scriptSources(policy);
+      expect(sources).toEqual(["'self'", ...scripts.map(hashOf)]);
+      expect(sources).not.toContain("'unsafe-inline'");
+      // The same script changed by one character after the export has a hash the policy lacks.
+      expect(sources).not.toContain(hashOf(scripts[1]!.replace('log', 'warn')));
+    }
+    // Inlined, the files are gone, so the service worker does not precache them either.
+    expect([RUNTIME, `${RUNTIME}.map`, ENTRY].filter((f) => existsSync(path.join(dir, f)))).toEqual(
+      [],
+    );
+  });
+
+  it("carries Home's frame in #root, marked for the interface to replace, with its styles", async () => {
+    await writePage(dir, PRODUCTION, FRAME);
+    const html = read('index.html');
+    expect(html).toContain(
+      '<div id="root"><div data-frame="home" class="r-1"><div data-testid="home.title">...</div></div></div>',
+    );
+    expect(html.indexOf(FRAME.css)).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it.each([
+    ['a render that drew nothing', { html: '<div class="r-1"></div>', css: '' }],
+    ['a render that is not a view', { html: 'data-testid="home.title"', css: '' }],
+  ])('refuses %s rather than ship an empty page', async (_case, frame) => {
+    await expect(writePage(dir, PRODUCTION, frame)).rejects.toThrow(/Home's panel/);
+    expect(read('index.html')).toBe(PAGE);
   });
 });

@@ -1,19 +1,21 @@
-// What every web export gets after Expo's own: the service worker generated over the exported
-// files, its registration, and the security policy written into the page.
-import { readFile, writeFile } from 'node:fs/promises';
+// What every web export gets after Expo's own: Home's first frame drawn into the page, the
+// page's first scripts inline under the security policy's hashes, the service worker generated
+// over the exported files, and the policy written into the page and its headers.
+import { createHash } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
 import type { SettingsEnv } from '../../src/config/settings';
+import { renderFrame, type Frame } from './frame';
 import { webPolicy } from './policy';
 
 // Read by the local server, which sends them with the page (see server/webRoot.ts).
 export const HEADERS_FILE = 'web-headers.json';
-const REGISTER_FILE = 'register-sw.js';
 
-// A separate file, since the policy allows no inline script. Registration waits for the load,
-// so the worker's precaching does not compete with the first station.
+// Registration waits for the load, so the worker's precaching does not compete with the first
+// station.
 const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
     navigator.serviceWorker.register('/sw.js').catch(function (error) {
@@ -23,23 +25,80 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 }
 `;
 
+// The scripts Expo names in the page: Metro's runtime, then the first script.
+const EXPO_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"?#]+\.js)" defer><\/script>/g;
+
+// The text of an inline script: no source map comment (the file it names is gone), and nothing
+// that would end the element early.
+export function inlineScriptText(source: string): string {
+  return source
+    .replace(/\n?\/\/# sourceMappingURL=\S*\s*$/, '\n')
+    .replace(/<\/script/gi, '<\\/script');
+}
+
+// The policy's source for one inline script: the hash of its exact text.
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
-export async function writePage(outputDir: string, env: SettingsEnv): Promise<void> {
+// Writes the frame into the page, marked `data-frame` (the interface's tree replaces it, so the
+// mark's absence tells the interface has been drawn), and its styles into the head. A frame
+// without Home's panel (a render that fell back to nothing) fails the export rather than
+// shipping an empty page.
+export function withFrame(html: string, frame: Frame): string {
+  if (!frame.html.includes('data-testid="home.title"') || !frame.html.startsWith('<div ')) {
+    throw new Error("the exported frame does not hold Home's panel");
+  }
+  if (!/<div id="root"><\/div>/.test(html)) throw new Error('the page has no empty #root');
+  const marked = frame.html.replace(/^<div /, '<div data-frame="home" ');
+  return html
+    .replace(/<div id="root"><\/div>/, () => `<div id="root">${marked}</div>`)
+    .replace(/<\/head>/i, () => `${frame.css}\n</head>`);
+}
+
+// Replaces Expo's script tags by the scripts themselves, in order, at the end of the body (an
+// inline script ignores `defer`: there it runs once the frame is in the document), followed by
+// the worker's registration. Answers the page, the inlined files and the scripts' hashes.
+export async function inlineScripts(
+  outputDir: string,
+  html: string,
+): Promise<{ html: string; files: string[]; hashes: string[] }> {
+  const files = [...html.matchAll(EXPO_SCRIPT)].map((match) => match[1]!);
+  if (files.length === 0) throw new Error('the page names no script to inline');
+  const texts = await Promise.all(
+    files.map(async (file) =>
+      inlineScriptText(await readFile(path.join(outputDir, file.slice(1)), 'utf8')),
+    ),
+  );
+  texts.push(REGISTER_SCRIPT);
+  const tags = texts.map((text) => `<script>${text}</script>`).join('\n');
+  const page = html.replace(EXPO_SCRIPT, '').replace(/<\/body>/i, () => `${tags}\n</body>`);
+  return { html: page, files, hashes: texts.map(scriptHash) };
+}
+
+export async function writePage(outputDir: string, env: SettingsEnv, frame: Frame): Promise<void> {
   const file = path.join(outputDir, 'index.html');
-  let html = await readFile(file, 'utf8');
-  const policy = webPolicy(env);
+  const inlined = await inlineScripts(outputDir, withFrame(await readFile(file, 'utf8'), frame));
+  let html = inlined.html;
+  const policy = webPolicy(env, inlined.hashes);
   // First in <head>, so it covers everything the page loads.
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy.meta)}" />`;
   // Right after the charset, before anything the page loads.
   html = /<meta charset[^>]*>/i.test(html)
     ? html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${meta}`)
     : html.replace(/<head>/i, `<head>\n    ${meta}`);
-  html = html.replace(/<\/body>/i, `<script src="/${REGISTER_FILE}" defer></script>\n</body>`);
   await writeFile(file, html);
-  await writeFile(path.join(outputDir, REGISTER_FILE), REGISTER_SCRIPT);
+  // Inlined, the files are fetched by nobody: the worker must not precache them either.
+  await Promise.all(
+    inlined.files.flatMap((name) => {
+      const at = path.join(outputDir, name.slice(1));
+      return [rm(at, { force: true }), rm(`${at}.map`, { force: true })];
+    }),
+  );
   const headers = {
     'Content-Security-Policy': policy.header,
     'X-Frame-Options': 'SAMEORIGIN',
@@ -55,7 +114,7 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,woff,woff2,webmanifest}'],
     // The station pages are for link previews; the app itself runs from the one cached page.
-    globIgnores: ['sw.js', REGISTER_FILE, HEADERS_FILE, 'metadata.json', '**/*.map', 'estacao/**'],
+    globIgnores: ['sw.js', HEADERS_FILE, 'metadata.json', '**/*.map', 'estacao/**'],
     swDest: path.join(outputDir, 'sw.js'),
     // The main script is larger than Workbox's default limit of 2 MB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -76,8 +135,8 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
   return count;
 }
 
-export async function finishWebExport(outputDir: string, env: SettingsEnv): Promise<void> {
-  await writePage(outputDir, env);
+export async function finishWebExport(outputDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  await writePage(outputDir, env, renderFrame(env));
   const count = await writeServiceWorker(outputDir);
   console.log(`service worker: ${count} files precached`);
 }

@@ -1,5 +1,6 @@
-// The web page's content security policy, made from a build's settings: scripts only from the
-// app's own origin, connections only to the services the build names, sound from any stream.
+// The web page's content security policy, made from a build's settings: scripts from the app's
+// own origin and the page's own inline scripts named by their hashes, connections only to the
+// services the build names, sound from any stream.
 import { settingsFrom, type SettingsEnv } from '../../src/config/settings';
 
 function originOf(address: string): string | null {
@@ -18,7 +19,8 @@ export type WebPolicy = {
   header: string;
 };
 
-export function webPolicy(env: SettingsEnv): WebPolicy {
+// `inlineHashes`: the `'sha256-…'` source of each inline script the page carries.
+export function webPolicy(env: SettingsEnv, inlineHashes: string[] = []): WebPolicy {
   const settings = settingsFrom(env);
   const services = [
     settings.URL_BASE,
@@ -30,8 +32,9 @@ export function webPolicy(env: SettingsEnv): WebPolicy {
     .filter((origin): origin is string => origin !== null);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // Chunks loaded later (screens, analytics) come from the same origin as the first script.
-    ['script-src', ["'self'"]],
+    // The page's first scripts are inline, allowed by their hashes alone (no 'unsafe-inline');
+    // chunks loaded later (the interface, screens, analytics) come from the page's origin.
+    ['script-src', ["'self'", ...inlineHashes]],
     // react-native-web writes its style sheets at run time.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Station and programme pictures live wherever the content service points.

@@ -16,6 +16,7 @@ import { captureException, initErrorReporting } from '@/platform/errors';
 import { whenInterfaceMayLoad } from '@/platform/startup';
 
 import { boot, type AppServices } from './boot';
+import { tendFrame } from './firstFrame';
 
 function loadShell(services: AppServices): void {
   import('./shell').then(
@@ -33,6 +34,7 @@ export function startApp(): void {
   reportSettingProblems(settings);
   initErrorReporting(Config.SENTRY_DSN);
   const services = boot();
+  tendFrame(services.engine);
   services.road.start();
   // Evaluating the interface would hold the answers and the stream's start behind it.
   void whenInterfaceMayLoad().then(() => loadShell(services));

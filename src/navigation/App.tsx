@@ -1,7 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { registerNavigationContainer } from '@/platform/errors';
 import { hideSplash } from '@/platform/splash';
@@ -14,6 +18,15 @@ import { Routes } from './Routes';
 
 export const SPLASH_HOLD_MS = 2500;
 
+// On the web the provider draws nothing until it has measured the page: starting from the
+// window, the first render (the exported frame, then the interface taking it over) holds the
+// screen. The page's own insets replace these zeros once measured.
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export function App() {
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
@@ -22,7 +35,7 @@ export function App() {
 
   return (
     <RootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           onReady={() => registerNavigationContainer(navigationRef.current)}

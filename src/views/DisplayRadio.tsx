@@ -18,6 +18,10 @@ import {
 } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 
+import { bandLabel, placeLabel } from './stationLabels';
+
+export { bandLabel, placeLabel } from './stationLabels';
+
 export type DisplayControls = { backward: () => void; forward: () => void };
 
 type Props = {
@@ -28,19 +32,6 @@ type Props = {
 };
 
 export const LOADING_TEXT = 'Carregando...';
-
-export function bandLabel(radio: Radio | undefined): string {
-  if (!radio) return '...';
-  const frequency = radio.frequencia ?? '';
-  if (radio.tipo_radio === 'WEB') return 'WEB';
-  // A station without a band shows its frequency alone.
-  if (!radio.tipo_radio) return frequency;
-  return `${radio.tipo_radio.toUpperCase()} ${frequency}`;
-}
-
-export function placeLabel(radio: Radio | undefined): string {
-  return `${radio?.cidade ?? ''} - ${radio?.estado ?? ''}`;
-}
 
 const PICTURE_WIDTH = normalize(200);
 const PICTURE_HEIGHT = Math.round((PICTURE_WIDTH * 3) / 4);

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { usePlayerState, useRadioState } from '@/context/RadioContext';
+import { getPlatformKind } from '@/platform/kind';
 import { DisplayRadio } from '@/views/DisplayRadio';
 import { fontSizes, GridWhiteIcon, Loading, normalize, spacing, Theme } from '@/views/kit';
 import { SocialItemsList } from '@/views/SocialItemsList';
@@ -13,13 +14,18 @@ import { useHome } from './useHome';
 
 const GRADIENT_END = '#497094';
 
+// The web page arrives with Home's panel already painted (its first frame): replacing it by the
+// whole-screen spinner while the first schedule loads would flash it away and back. There the
+// panel's "..." and the play button's ring stand for the loading.
+const WHOLE_SCREEN_LOADING = getPlatformKind() !== 'web';
+
 export function Home() {
   const { currentProgram } = useRadioState();
   const { listLoading, programLoading, hasProgram, backward, forward } = useHome();
   const navigation = useNavigation();
   const radio = usePlayerState((s) => s.currentRadio);
 
-  if (programLoading && !(radio && currentProgram)) return <Loading />;
+  if (WHOLE_SCREEN_LOADING && programLoading && !(radio && currentProgram)) return <Loading />;
 
   const social = radio?.social_networks || '';
   return (

@@ -17,7 +17,7 @@ export function useHome(): HomeView & { backward: () => void; forward: () => voi
   const [home] = useState(
     () => new HomeController(engine, road, currentProgram, setCurrentProgram),
   );
-  const view = useSyncExternalStore(home.subscribe, home.getState);
+  const view = useSyncExternalStore(home.subscribe, home.getState, home.getState);
 
   useEffect(() => home.start(), [home]);
   useConnectionBack(home.reconnected);

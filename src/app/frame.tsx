@@ -1,0 +1,71 @@
+// Bundled by Metro for Node at export time (scripts/web/frame.ts): the app's own root view,
+// drawn once to HTML, around an engine whose sound does nothing and a road never started. No
+// effect runs on the server, so nothing asks for a position, a list or a stream; what shows is
+// Home's first frame.
+import type { ReactElement } from 'react';
+import { renderToString } from 'react-dom/server';
+import { AppRegistry, Dimensions } from 'react-native';
+
+import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio/types';
+import type * as EngineModule from '@/player/engine';
+import type * as RoadModule from '@/player/startRoad';
+
+import type * as RootModule from './Root';
+
+export type Frame = { html: string; css: string };
+
+const silentSound: CreateStreamPlayer = () => ({ play() {}, pause() {}, release() {} });
+const silentQueue: QueuePlayer = {
+  setupPlayer: () => Promise.resolve(),
+  updateOptions: () => Promise.resolve(),
+  add: () => Promise.resolve(),
+  reset: () => Promise.resolve(),
+  play: () => Promise.resolve(),
+  pause: () => Promise.resolve(),
+  stop: () => Promise.resolve(),
+  getCurrentTrack: () => Promise.resolve(null),
+  getState: () => Promise.resolve('none'),
+  onTrackEnd: () => () => {},
+};
+const silentControls: MediaControls = {
+  enableBackgroundMode() {},
+  enableControl() {},
+  setNowPlaying() {},
+  updatePlayback() {},
+  onCommand: () => () => {},
+};
+
+// `width`×`height`: the window the frame is drawn for. The kit scales its sizes by the window
+// it reads when its modules load, so the window is set before any view is required.
+export function renderFrame(width: number, height: number): Frame {
+  Dimensions.set({
+    window: { width, height, scale: 1, fontScale: 1 },
+    screen: { width, height, scale: 1, fontScale: 1 },
+  });
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { rootView } = require('./Root') as typeof RootModule;
+  const { createPlayer } = require('@/player/engine') as typeof EngineModule;
+  const { StartRoad } = require('@/player/startRoad') as typeof RoadModule;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const engine = createPlayer({
+    platformKind: 'web',
+    createStreamPlayer: silentSound,
+    queuePlayer: silentQueue,
+    mediaControls: silentControls,
+    reportException: () => {},
+    appIcon: '',
+  });
+  const Root = rootView({ engine, road: new StartRoad(engine) });
+  AppRegistry.registerComponent('frame', () => Root);
+  const { element, getStyleElement } = (
+    AppRegistry as unknown as {
+      getApplication(
+        key: string,
+        options: object,
+      ): { element: ReactElement; getStyleElement(): ReactElement };
+    }
+  ).getApplication('frame', {});
+  const html = renderToString(element);
+  const css = renderToString(getStyleElement());
+  return { html, css };
+}
