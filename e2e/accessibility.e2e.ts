@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { audit } from './axe';
 import { expectTitle, openDrawerItem, openFromAbout, playButton, RIO, visible } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 async function expectClean(page: Page, what: string): Promise<void> {
   const findings = await audit(page);
@@ -36,7 +37,7 @@ describe('accessibility', () => {
     await app.onlyListening('12', 'the nearest station did not start');
     await playButton(opened.page, 'Pausar').waitFor();
     await waitUntil(
-      async () => (await opened.page.getByTestId('home.program').textContent()) !== '',
+      async () => (await opened.page.getByTestId(testIDs.home.program).textContent()) !== '',
     );
     return opened;
   }
@@ -48,16 +49,16 @@ describe('accessibility', () => {
     await visible(page, 'header.menu').click();
     await page.getByRole('button', { name: 'Fechar menu' }).waitFor();
     await expectClean(page, 'the open drawer');
-    await page.getByTestId('menu.sintonize').click();
+    await page.getByTestId(testIDs.menu.sintonize).click();
     await expectTitle(page, 'Sintonize');
-    await page.getByTestId('footer.play').waitFor();
+    await page.getByTestId(testIDs.footer.play).waitFor();
     await expectClean(page, 'Sintonize with the footer');
 
     await openDrawerItem(page, 'home');
     await expectTitle(page, 'Rádio Velarim');
     await visible(page, 'home.programacao').click();
     await expectTitle(page, 'Programação');
-    await page.getByTestId('programation.program.0').waitFor();
+    await page.getByTestId(testIDs.programation.program(0)).waitFor();
     await expectClean(page, 'Programação');
 
     for (const [testID, title] of [
@@ -82,9 +83,9 @@ describe('accessibility', () => {
     await openDrawerItem(page, 'sleep');
     await page.getByRole('dialog', { name: 'Modo Soneca' }).waitFor();
     await expectClean(page, 'the sleep timer, entry');
-    await page.getByTestId('timer.input').fill('0130');
+    await page.getByTestId(testIDs.timer.input).fill('0130');
     await page.getByRole('button', { name: 'INICIAR', exact: true }).click();
-    await page.getByTestId('timer.digits').waitFor();
+    await page.getByTestId(testIDs.timer.digits).waitFor();
     await expectClean(page, 'the sleep timer, countdown');
     await page.getByRole('button', { name: 'FECHAR', exact: true }).click();
     await page.getByRole('dialog', { name: 'Modo Soneca' }).waitFor({ state: 'detached' });
@@ -161,7 +162,7 @@ describe('accessibility', () => {
 
   it('a live region says the player state as it changes', async () => {
     const { page } = await openNearRio();
-    const status = page.getByTestId('player.status');
+    const status = page.getByTestId(testIDs.player.status);
     assert.equal(await status.getAttribute('aria-live'), 'polite');
     await waitUntil(async () => (await status.textContent()) === 'Tocando');
     await playButton(page, 'Pausar').click();

@@ -14,9 +14,9 @@ async function overlayOnTopOf(page: Page, testId: string): Promise<boolean> {
   const box = await page.getByTestId(testId).boundingBox();
   assert.ok(box, `${testId} is not laid out`);
   return page.evaluate(
-    ({ x, y }) =>
-      document.elementFromPoint(x, y)?.closest('[data-testid="offline.overlay"]') != null,
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    ({ x, y, overlay }) =>
+      document.elementFromPoint(x, y)?.closest(`[data-testid="${overlay}"]`) != null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, overlay: testIDs.offline.overlay },
   );
 }
 

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { RIO, openFromAbout, playButton } from './fixtures';
 import { E2E_DIST } from './config';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 // Keeps every policy violation of the page in window.__violations.
 const VIOLATIONS = `
@@ -117,7 +118,9 @@ describe('the installable web app', () => {
     // A station change and a schedule while controlled: still nothing of theirs is kept.
     await page.getByRole('button', { name: 'Próxima rádio' }).click();
     await app.onlyListening('23', 'the next station did not start');
-    await waitUntil(async () => (await page.getByTestId('home.program').textContent()) !== '');
+    await waitUntil(
+      async () => (await page.getByTestId(testIDs.home.program).textContent()) !== '',
+    );
     const after = await cachedAddresses(page);
     assert.deepEqual(
       after.filter((a) => a.startsWith('/stream/') || a.startsWith('/content/')),
