@@ -104,4 +104,29 @@ describe('the offline overlay', () => {
     });
     await page.getByTestId(testIDs.offline.overlay).waitFor({ state: 'detached' });
   });
+  it('after a start without network whose position also failed, "Reconectar" asks for both again', async () => {
+    const { page, context } = await app.open({
+      geolocation: 'denied',
+      path: '/__test__/listeners',
+    });
+    await context.route('**/content/**', (route) => route.abort('internetdisconnected'));
+    const radiosTried = page.waitForRequest('**/content/json-radios/**', { timeout: 20000 });
+    await page.goto(`${app.origin}/`);
+    await radiosTried;
+    await page.getByText('Não foi possível obter sua localização atual').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(true);
+    await page.getByTestId(testIDs.offline.overlay).waitFor({ timeout: 10000 });
+
+    await context.grantPermissions(['geolocation'], { origin: app.origin });
+    await context.setGeolocation({ ...CURITIBA, accuracy: 10 });
+    await context.unroute('**/content/**');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Reconectar' }).click();
+    await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
+      message: 'the nearest station did not start after reconnecting',
+    });
+    const lists = (await app.server.requests()).filter((r) => r.path === '/content/json-radios/');
+    assert.equal(lists.length, 1);
+  });
 });

@@ -1,7 +1,7 @@
 // The web's first script, free of React and the navigation: it checks the settings, starts error
 // capture (a queue until the full client arrives), boots the services and sets out on the road
-// to the first sound at once. The interface is a script of its own; when it mounts it takes the
-// same services.
+// to the first sound at once. The interface is a script of its own, fetched at once too and
+// evaluated after the first sound; when it mounts it takes the same services.
 // Expo's loader of later scripts, which the `expo` package installs when it is imported: this
 // script does not import it, so it installs the loader itself.
 // The same built files `expo` imports, so that in development the loader and the hot-reload
@@ -13,21 +13,41 @@ import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';
 import { reportSettingProblems } from '@/config/validate';
 import { captureException, initErrorReporting } from '@/platform/errors';
+import { holdLaterScripts } from '@/platform/scripts';
 import { whenInterfaceMayLoad } from '@/platform/startup';
 
 import { boot, type AppServices } from './boot';
 import { tendFrame } from './firstFrame';
+import { showFirstOverlay } from './firstOverlay';
 
-function loadShell(services: AppServices): void {
-  import('./shell').then(
-    ({ registerShell }) => registerShell(services),
-    (error: unknown) => {
-      // The page lost the network between its first script and the interface: try again
-      // once it is back.
-      captureException(error);
-      window.addEventListener('online', () => loadShell(services), { once: true });
-    },
-  );
+// Fetches the interface and hands it the services. A fetch that fails (the network went
+// between this script and the interface) shows the offline overlay and is tried again when
+// the browser says the network is back, or on "Reconectar"; the sound plays on meanwhile.
+function loadInterface(services: AppServices): void {
+  let removeOverlay: (() => void) | undefined;
+  let loading = false;
+  const attempt = () => {
+    if (loading) return;
+    loading = true;
+    import('./shell').then(
+      ({ registerShell }) => {
+        removeOverlay?.();
+        removeOverlay = undefined;
+        registerShell(services);
+      },
+      (error: unknown) => {
+        loading = false;
+        captureException(error);
+        removeOverlay ??= showFirstOverlay(() => {
+          if (navigator.onLine === false) return;
+          services.road.reconnect();
+          attempt();
+        });
+        window.addEventListener('online', attempt, { once: true });
+      },
+    );
+  };
+  attempt();
 }
 
 export function startApp(): void {
@@ -35,7 +55,8 @@ export function startApp(): void {
   initErrorReporting(Config.SENTRY_DSN);
   const services = boot();
   tendFrame(services.engine);
-  services.road.start();
   // Evaluating the interface would hold the answers and the stream's start behind it.
-  void whenInterfaceMayLoad().then(() => loadShell(services));
+  holdLaterScripts(whenInterfaceMayLoad());
+  services.road.start();
+  loadInterface(services);
 }

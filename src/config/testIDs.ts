@@ -14,6 +14,7 @@ export const testIDs = {
     item: (id: string) => `menu.${id}`,
   },
   offline: { overlay: 'offline.overlay', reconnect: 'offline.reconnect' },
+  loadFailed: { view: 'loadFailed', retry: 'loadFailed.retry' },
   player: { status: 'player.status' },
   home: {
     title: 'home.title',

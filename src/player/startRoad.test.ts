@@ -54,3 +54,37 @@ describe('a round of the start road with the list beside the position', () => {
     expect(road.radios).toEqual([rio]);
   });
 });
+
+describe('"Reconectar" before the interface has arrived', () => {
+  it('waits for a round still under way, then sets out again after one that got nothing', async () => {
+    const { player } = makePlayer('web');
+    const road = new StartRoad(player, { listWithPosition: true });
+    (getRadios as jest.Mock).mockResolvedValue(undefined);
+    road.start();
+    road.reconnect();
+    expect(location.positionOptions).toHaveLength(1);
+
+    answerPosition({ latitude: -22.91, longitude: -43.2 });
+    await settle();
+    road.reconnect();
+    expect(location.positionOptions).toHaveLength(2);
+    expect(getRadios).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the list in hand, starts again a stream that died', async () => {
+    const { player } = makePlayer('web');
+    const road = new StartRoad(player, { listWithPosition: true });
+    (getRadios as jest.Mock).mockResolvedValue([saoPaulo, rio]);
+    location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
+    road.start();
+    await settle();
+    audio.sounds[0]?.finishLoad(new Error('offline'));
+    expect(player.getState().isPlaying).toBe('error');
+    road.reconnect();
+    expect(audio.sounds.map((s) => s.url)).toEqual([
+      rio.url_streaming_audio,
+      rio.url_streaming_audio,
+    ]);
+    expect(getRadios).toHaveBeenCalledTimes(1);
+  });
+});

@@ -20,6 +20,8 @@ export class StartRoad {
   radios: Radio[] | undefined = [];
   listLoading = false;
   private started = false;
+  // The round under way, from the position asked to the list's answer handled.
+  private round: Promise<void> | undefined;
   private listeners = new Set<() => void>();
 
   constructor(
@@ -57,13 +59,28 @@ export class StartRoad {
       // A position that never comes leaves this answer unused; it must not be unhandled.
       early.catch(() => undefined);
     }
+    let loading: Promise<void> | undefined;
     const onPosition = (latitude: number, longitude: number) => {
       const list = early;
       early = undefined;
-      void this.loadRadios(latitude, longitude, list);
+      loading = this.loadRadios(latitude, longitude, list);
     };
-    if (getPlatformKind() === 'android') void getPositionAndroid(onPosition);
-    else void getLocation(onPosition);
+    const position =
+      getPlatformKind() === 'android' ? getPositionAndroid(onPosition) : getLocation(onPosition);
+    const round = position.then(() => loading);
+    this.round = round;
+    const ended = () => {
+      if (this.round === round) this.round = undefined;
+    };
+    round.then(ended, ended);
+  }
+
+  // "Reconectar" before any view could hear it (the web's interface has not arrived): a start
+  // that got no list sets out again, unless a round is still under way; a stream that died
+  // meanwhile starts again.
+  reconnect(): void {
+    if (this.hasStationList()) this.engine.recover();
+    else if (!this.round) this.locate();
   }
 
   async loadRadios(

@@ -16,6 +16,8 @@ import { logger } from '@/platform/logger';
 import { fetchNetworkState, subscribeNetworkState } from '@/platform/network';
 import { NoConnectionIcon, Theme } from '@/views/kit';
 
+import { offlineTexts } from './offlineTexts';
+
 const OfflineOverlayShown = createContext(false);
 
 type Subscribe = (listener: () => void) => () => void;
@@ -86,10 +88,8 @@ export function ConnectionModal({ children }: { children: ReactNode }) {
           {!connected && (
             <View style={styles.overlay} testID={testIDs.offline.overlay}>
               <View style={styles.shade} />
-              <View style={styles.box} role="alertdialog" aria-label="Sem internet">
-                <Text style={styles.message}>
-                  Que pena, parece que você está sem internet. Volte quando estiver com internet!
-                </Text>
+              <View style={styles.box} role="alertdialog" aria-label={offlineTexts.label}>
+                <Text style={styles.message}>{offlineTexts.message}</Text>
                 <NoConnectionIcon width={100} height={100} />
                 <Pressable
                   role="button"
@@ -97,7 +97,7 @@ export function ConnectionModal({ children }: { children: ReactNode }) {
                   style={styles.button}
                   onPress={() => void verifyConnection()}
                 >
-                  <Text style={styles.buttonText}>Reconectar</Text>
+                  <Text style={styles.buttonText}>{offlineTexts.reconnect}</Text>
                 </Pressable>
               </View>
             </View>

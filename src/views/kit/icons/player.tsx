@@ -2,20 +2,17 @@
 import Svg, { Circle, Path, Rect } from './svg';
 
 import { Theme } from '../Theme';
+import { noConnectionDrawing } from './noConnection';
 import type { IconProps } from './types';
 
 export function NoConnectionIcon({ width = 100, height = 85 }: IconProps) {
+  const { viewBox, arcs, dot, slash, colour, gap } = noConnectionDrawing;
   return (
-    <Svg width={width} height={height} viewBox="0 0 100 85" fill="none">
-      <Path
-        d="M6.2 36.2 A62 62 0 0 1 93.8 36.2 M20.3 50.3 A42 42 0 0 1 79.7 50.3 M34.4 64.4 A22 22 0 0 1 65.6 64.4"
-        stroke={Theme.primary}
-        strokeWidth={8}
-        strokeLinecap="round"
-      />
-      <Circle cx={50} cy={77} r={6} fill={Theme.primary} />
-      <Path d="M14 6 L86 80" stroke={Theme.onColor} strokeWidth={16} strokeLinecap="round" />
-      <Path d="M14 6 L86 80" stroke={Theme.primary} strokeWidth={8} strokeLinecap="round" />
+    <Svg width={width} height={height} viewBox={viewBox} fill="none">
+      <Path d={arcs} stroke={colour} strokeWidth={8} strokeLinecap="round" />
+      <Circle cx={dot.cx} cy={dot.cy} r={dot.r} fill={colour} />
+      <Path d={slash} stroke={gap} strokeWidth={16} strokeLinecap="round" />
+      <Path d={slash} stroke={colour} strokeWidth={8} strokeLinecap="round" />
     </Svg>
   );
 }

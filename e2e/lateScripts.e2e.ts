@@ -1,0 +1,84 @@
+// The interface and its screens are scripts of their own, fetched after the first script: when
+// one cannot be fetched the page is never left blank, the sound plays on, and the script is
+// asked for again.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { RIO, openDrawerItem, visible } from './fixtures';
+import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
+
+const INTERFACE = '**/_expo/static/js/web/shell-*.js';
+const OTHER_SCREENS = '**/_expo/static/js/web/otherScreens-*.js';
+
+// Without the service worker, which would otherwise answer from its cache what the test fails.
+async function withoutWorker(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    "navigator.serviceWorker.register = () => Promise.reject(new Error('no worker in this test'));",
+  );
+}
+
+describe('scripts that cannot be fetched', () => {
+  const app = useApp();
+
+  it('the interface lost after the first script: the offline overlay, then "Reconectar" brings Home', async () => {
+    // A page of the same origin first, so the interface can be failed before the app loads.
+    const { page, context, errors } = await app.open({
+      geolocation: RIO,
+      path: '/__test__/listeners',
+    });
+    await withoutWorker(context);
+    await context.route(INTERFACE, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${app.origin}/`);
+
+    const overlay = page.getByTestId(testIDs.offline.overlay);
+    await overlay.waitFor({ timeout: 20000 });
+    await page
+      .getByText('Que pena, parece que você está sem internet.', { exact: false })
+      .waitFor();
+    // The first script went on to the nearest station meanwhile.
+    await app.onlyListening('12', 'the first script did not start the nearest station');
+    assert.equal(await page.getByTestId(testIDs.home.title).count(), 0);
+
+    await context.unroute(INTERFACE);
+    await page.getByRole('button', { name: 'Reconectar' }).click();
+    await waitUntil(
+      async () => (await page.getByTestId(testIDs.home.title).textContent()) === 'FM 93,3',
+      { message: 'Home did not show the station after "Reconectar"', timeout: 20000 },
+    );
+    await overlay.waitFor({ state: 'detached' });
+    await app.onlyListening('12', 'the sound did not play on through the reconnect');
+    assert.deepEqual(errors, []);
+  });
+
+  it('a screen whose script fails shows "Tentar novamente", and the retry opens it as the sound plays on', async () => {
+    const { page, context, errors } = await app.open({
+      geolocation: RIO,
+      path: '/__test__/listeners',
+    });
+    await withoutWorker(context);
+    let failing = true;
+    let failed = 0;
+    await context.route(OTHER_SCREENS, (route) => {
+      if (!failing) return route.continue();
+      failed += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(`${app.origin}/`);
+    await app.onlyListening('12', 'the nearest station did not start');
+
+    await openDrawerItem(page, 'about');
+    const retry = visible(page, testIDs.loadFailed.retry);
+    await retry.waitFor({ timeout: 20000 });
+    await page.getByText('Não foi possível abrir esta tela.').filter({ visible: true }).waitFor();
+    assert.ok(failed > 0);
+
+    failing = false;
+    await retry.click();
+    await visible(page, testIDs.about.terms).waitFor({ timeout: 20000 });
+    await app.onlyListening('12', 'the sound stopped while the screen was fetched again');
+    assert.deepEqual(errors, []);
+  });
+});
