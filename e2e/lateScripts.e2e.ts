@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { RIO, openDrawerItem, visible } from './fixtures';
+import { RIO, interfaceDrawn, openDrawerItem, visible } from './fixtures';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
 
@@ -38,12 +38,13 @@ describe('scripts that cannot be fetched', () => {
     await page
       .getByText('Que pena, parece que você está sem internet.', { exact: false })
       .waitFor();
-    // The first script went on to the nearest station meanwhile.
+    // The first script went on to the nearest station meanwhile, under the page's first frame.
     await app.onlyListening('12', 'the first script did not start the nearest station');
-    assert.equal(await page.getByTestId(testIDs.home.title).count(), 0);
+    assert.equal(await page.locator('#root > [data-frame]').count(), 1);
 
     await context.unroute(INTERFACE);
     await page.getByRole('button', { name: 'Reconectar' }).click();
+    await interfaceDrawn(page);
     await waitUntil(
       async () => (await page.getByTestId(testIDs.home.title).textContent()) === 'FM 93,3',
       { message: 'Home did not show the station after "Reconectar"', timeout: 20000 },
