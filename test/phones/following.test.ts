@@ -40,15 +40,20 @@ describe.each(roads)('%s', (road) => {
     expect(pausesSent()).toBe(0);
   });
 
-  it('a call pauses the radio, shown paused, and the radio plays again by itself after it', async () => {
+  it.each([
+    ['a short call', LOAD_MS],
+    ['a call of two minutes, after which it joins the broadcast live', 120000],
+  ])('%s pauses the radio, shown paused, and it plays again by itself', async (_what, length) => {
     const app = await playing();
     phone.focus.callBegins();
-    await run(LOAD_MS);
+    await run(length);
     expect(app.face()).toBe('paused');
     expect(phone.sounding()).toEqual([]);
     phone.focus.callEnds();
-    await run(LOAD_MS);
+    await run(LOAD_MS * 2);
     expect(phone.sounding()).toEqual([app.url]);
+    expect(phone.live()).toHaveLength(1);
+    expect(phone.openConnections()).toEqual([app.url]);
     expect(app.face()).toBe('playing');
   });
 

@@ -5,7 +5,7 @@ import { createRemoteFollower, type ObservedStatus } from './follow';
 import { createLockScreen } from './lockScreen';
 import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';
 import { createNativeQueue } from './queue';
-import { createNativeStream, RESTORE_AFTER_PRESS_MS } from './stream';
+import { createNativeStream, RESTORE_AFTER_PRESS_MS, STALE_AFTER_MS } from './stream';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 
@@ -205,6 +205,26 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     expect(commands).toEqual([]);
     expect(jsPauses()).toEqual([]);
     expect(phone.sounding()).toEqual([URL_A]);
+  });
+
+  it.each([
+    ['a short pause resumes what it had', 2000, 1],
+    ['a long pause joins the broadcast again, live', STALE_AFTER_MS, 2],
+  ])('a play from the lock screen after %s', async (_what, pausedFor, connections) => {
+    const { moves, ends, playing } = setup();
+    await playing();
+    phone.press('pause');
+    await run(pausedFor);
+    phone.press('play');
+    await run(LOAD_MS * 2);
+    expect(moves).toEqual(['paused', 'resumed']);
+    expect(phone.sounding()).toEqual([URL_A]);
+    expect(phone.connectionsOpened(URL_A)).toBe(connections);
+    expect(phone.live()).toHaveLength(1);
+    // Still watched: a stall afterwards ends it.
+    phone.serve(URL_A, 'stalling');
+    await run(STALL_TIMEOUT_MS);
+    expect(ends).toEqual([false]);
   });
 
   it('a pause asked in the app lets go of the connection and keeps the lock screen; play joins live', async () => {

@@ -12,6 +12,9 @@ const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
 // A press on the lock screen that changed no station (no list to step through): the station
 // comes back after this long.
 export const RESTORE_AFTER_PRESS_MS = 1000;
+// Paused outside the app for longer than this, a stream plays on behind the broadcast by what it
+// had buffered (Media3 keeps up to 50 s): on its resume the station is joined again, live.
+export const STALE_AFTER_MS = 10000;
 
 export type NativeStream = StreamSound & { state(): QueueState };
 
@@ -55,9 +58,19 @@ export function createNativeStream(
     },
     () => quietly('pause', () => deck.player.pause()),
   );
+  // When the player paused itself; its own resume (a call's end) must be left to it, so the
+  // connection is kept meanwhile.
+  let pausedAt: number | undefined;
   const follower = createRemoteFollower((move) => {
-    if (move === 'paused') session.close();
-    else if (playCb) session.begin(playCb);
+    if (move === 'paused') {
+      pausedAt = Date.now();
+      session.close();
+    } else {
+      const stale = pausedAt !== undefined && Date.now() - pausedAt >= STALE_AFTER_MS;
+      pausedAt = undefined;
+      if (stale) replace(true, true);
+      if (playCb) session.begin(playCb);
+    }
     lockScreen.moved(move);
   });
 
@@ -74,8 +87,7 @@ export function createNativeStream(
     if (parked) {
       // The silent playlist was played from the lock screen: the station again, live.
       if (status.playing && status.isLoaded) {
-        replace(true);
-        play();
+        replace(true, true);
         if (playCb) session.begin(playCb);
         lockScreen.moved('resumed');
       }
@@ -90,10 +102,8 @@ export function createNativeStream(
           (final) => {
             if (session.released || from !== deck) return;
             if (final === url || !STREAM_ADDRESS.test(final)) return fail(error);
-            const wasPlaying = used;
             url = final;
-            replace(true);
-            if (wasPlaying) play();
+            replace(true, used);
           },
           () => fail(error),
         );
@@ -123,8 +133,7 @@ export function createNativeStream(
     clearTimeout(restore);
     restore = setTimeout(() => {
       if (session.released || from !== deck) return;
-      replace(!parked);
-      if (wasPlaying) play();
+      replace(!parked, wasPlaying);
     }, RESTORE_AFTER_PRESS_MS);
   };
 
@@ -136,8 +145,9 @@ export function createNativeStream(
     );
     return made;
   };
-  // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads.
-  const replace = (station: boolean) => {
+  // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads;
+  // told to play before the old one goes, so that Android's audio focus is kept throughout.
+  const replace = (station: boolean, andPlay = false) => {
     const old = deck;
     deck = make(station);
     parked = !station;
@@ -146,6 +156,7 @@ export function createNativeStream(
     lastStatus = undefined;
     follower.want(false);
     lockScreen.attach(deck.player, track);
+    if (andPlay) play();
     quietly('release', () => old.release());
   };
   const play = () => {
@@ -169,8 +180,8 @@ export function createNativeStream(
       if (session.loadAnswered) session.begin(cb);
       else pendingPlay = cb;
       // A played, parked or moved playlist is not at the live edge any more.
-      if (used || parked || failed || deck.spent) replace(true);
-      play();
+      if (used || parked || failed || deck.spent) replace(true, true);
+      else play();
     },
     pause() {
       if (session.released) return;
