@@ -10,6 +10,7 @@ import {
   type FakeSound,
 } from './fakes/audio';
 import { captureException } from './fakes/errors';
+import { subscribeOnline } from './fakes/network/online';
 
 export const ICON = 'app-icon.png';
 
@@ -62,6 +63,7 @@ export function makePlayer(platformKind: PlatformKind) {
     mediaControls,
     reportException: captureException,
     appIcon: ICON,
+    subscribeOnline,
   });
   const teardown = player.setup();
   const state = () => player.getState().isPlaying;

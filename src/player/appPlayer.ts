@@ -3,6 +3,7 @@
 import { createStreamPlayer, mediaControls, queuePlayer, type Artwork } from '@/platform/audio';
 import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
+import { subscribeOnline } from '@/platform/network/online';
 
 import { createPlayer, type Player } from './engine';
 import { StartRoad } from './startRoad';
@@ -20,6 +21,7 @@ export function createAppPlayer(): Player {
     mediaControls,
     reportException: captureException,
     appIcon,
+    subscribeOnline,
   });
 }
 

@@ -11,6 +11,7 @@ import type { Radio } from '@/services/records';
 
 import { errorReportText, type StreamTarget } from './nowPlaying';
 import type { PlayerStateName } from './PlayerState';
+import { initialRejoinState, isRejoining, rejoinStep, wakeAt, type RejoinEvent } from './rejoin';
 
 export type PlayerDeps = {
   platformKind: PlatformKind;
@@ -19,7 +20,16 @@ export type PlayerDeps = {
   mediaControls: MediaControls;
   reportException: (error: unknown) => void;
   appIcon: Artwork;
+  // Whether the device is online; the listener hears the current state soon after subscribing.
+  subscribeOnline?: (listener: (online: boolean) => void) => () => void;
   setTimeout?: (run: () => void, ms: number) => unknown;
+};
+
+// What the engine does when the stream in force ends for good: it never sounded (`failed`), or
+// its rejoins did not bring it back (`gaveUp`).
+export type EndHandlers = {
+  failed: (radio: StreamTarget) => void;
+  gaveUp: (radio: StreamTarget) => void;
 };
 
 export type EngineState = {
@@ -63,14 +73,47 @@ export type EngineCore = {
   ensureQueueReady: () => Promise<void>;
   report: (radio: StreamTarget) => void;
   later: (run: () => void, ms: number) => void;
+  // The listener starts `radio`; `join` joins it again, as a start of its own, after a loss.
+  listen: (radio: StreamTarget, join: () => void) => void;
+  // The listener played again what was paused: it sounds at once.
+  resumed: () => void;
+  // A pause, stop, station change or release: no rejoin goes on.
+  quiet: () => void;
+  // Seams every road reaches: the stream of `start` sounds, or stopped sounding by itself
+  // (dropped, stalled, ended, failed to load).
+  sounding: (start: Start, since?: number) => void;
+  lost: (start: Start) => void;
+  rejoining: () => boolean;
+  // Follows the device's network state until the returned function is called.
+  followNetwork: () => () => void;
 };
 
-export function createCore(deps: PlayerDeps): EngineCore {
+export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   let state = initialEngineState;
   let latest = 0;
   let sound: StreamSound | undefined;
   let queueSetup: Promise<void> | undefined;
   const listeners = new Set<() => void>();
+  let rejoin = initialRejoinState;
+  let listened: { radio: StreamTarget; join: () => void } | undefined;
+  let wake: ReturnType<typeof setTimeout> | undefined;
+
+  // Feeds the rejoin policy and does what it says; keeps the one timer it asks for.
+  const drive = (event: RejoinEvent, at = Date.now()): void => {
+    const step = rejoinStep(rejoin, event, at);
+    rejoin = step.state;
+    if (wake !== undefined) clearTimeout(wake);
+    wake = undefined;
+    const next = wakeAt(rejoin);
+    if (next !== undefined)
+      wake = setTimeout(() => drive({ type: 'tick' }), Math.max(0, next - Date.now()));
+    const radio = listened?.radio;
+    // Lost and waiting or joining again: "loading", whatever the road showed.
+    if (isRejoining(rejoin)) core.update({ isPlaying: 'loading' });
+    if (step.action === 'join') listened?.join();
+    else if (step.action === 'fail' && radio) ends.failed(radio);
+    else if (step.action === 'giveUp' && radio) ends.gaveUp(radio);
+  };
 
   const startNumbered = (n: number): Start => ({ core, alive: () => n === latest });
 
@@ -121,6 +164,25 @@ export function createCore(deps: PlayerDeps): EngineCore {
     later(run, ms) {
       if (deps.setTimeout) deps.setTimeout(run, ms);
       else setTimeout(run, ms);
+    },
+    listen(radio, join) {
+      listened = { radio, join };
+      drive({ type: 'start' });
+    },
+    resumed() {
+      drive({ type: 'start' });
+      drive({ type: 'sound' });
+    },
+    quiet: () => drive({ type: 'cancel' }),
+    sounding(start, since) {
+      if (start.alive()) drive({ type: 'sound' }, since);
+    },
+    lost(start) {
+      if (start.alive()) drive({ type: 'lost' });
+    },
+    rejoining: () => isRejoining(rejoin),
+    followNetwork() {
+      return deps.subscribeOnline?.((online) => drive({ type: 'network', online })) ?? (() => {});
     },
   };
   return core;

@@ -2,6 +2,7 @@
 import {
   emitPlayerMove,
   endQueuedTrack,
+  soundQueuedTrack,
   lastSound,
   media,
   queueCallNames,
@@ -65,19 +66,32 @@ describe("the player's own pause and resume", () => {
 });
 
 describe("a queued stream's own end", () => {
-  it.each([
-    ['never played: the error face and one report', false, 1],
-    ['lost after playing: the error face, no report', true, 0],
-  ])('%s', async (_name, played, reportCount) => {
+  it('never played: the error face and one report', async () => {
     const { player, state } = makePlayer('ios');
     player.changeStream(rio);
     await settle(QUEUE_START_DELAY_MS);
     expect(state()).toBe('playing');
-    endQueuedTrack({ played });
+    endQueuedTrack({ played: false });
     await settle(QUEUE_START_DELAY_MS);
     expect(state()).toBe('error');
     expect(queueCallNames()).toContain('stop');
-    expect(reportedTexts()).toHaveLength(reportCount);
+    expect(reportedTexts()).toHaveLength(1);
+  });
+
+  it('lost after playing: joined again at once, showing loading, nothing reported', async () => {
+    const { player, state } = makePlayer('ios');
+    player.changeStream(rio);
+    await settle(QUEUE_START_DELAY_MS);
+    const asked = queueCallNames().length;
+    endQueuedTrack({ played: true });
+    expect(state()).toBe('loading');
+    await settle();
+    // The station again from its live edge, "loading" until it sounds.
+    expect(queueCallNames().slice(asked)).toEqual(['stop', 'play']);
+    expect(state()).toBe('loading');
+    soundQueuedTrack();
+    expect(state()).toBe('playing');
+    expect(reportedTexts()).toEqual([]);
   });
 
   it('before the delayed play, ends the start: the face does not turn to playing', async () => {

@@ -138,7 +138,8 @@ describe('the state table', () => {
     ]),
     ['loading', 'the stream loaded', 'playing'],
     ['loading', 'the stream failed to load', 'error'],
-    ['playing', 'playing ended with failure', 'error'],
+    // Joined again at once, showing "loading" meanwhile.
+    ['playing', 'playing ended with failure', 'loading'],
     ['playing', 'playing ended well', 'playing'],
     ['paused', 'action', 'playing'],
     ['playing', 'action', 'paused'],
@@ -207,24 +208,19 @@ describe('the stream road (Android "https:")', () => {
     expect(lastSound().url).toBe('https://streams.velarim.test/rio');
   });
 
-  it.each([
-    [false, 'error'],
-    [true, 'playing'],
-  ] as const)(
-    'when playing ends (success %s) shows %s, stops the lock screen and releases',
-    (success, shown) => {
-      const { player, state } = makePlayer('android');
-      player.changeStream(saoPaulo);
-      const sound = lastSound();
-      sound.finishLoad();
-      sound.finishPlaying(success);
-      expect(state()).toBe(shown);
-      expect(media.playback).toEqual(['playing', 'stopped']);
-      expect(sound.released).toBe(true);
-      expect(heldSounds()).toEqual([]);
-      expect(reportedTexts()).toEqual([]);
-    },
-  );
+  it('when playing ends well, stops the lock screen and releases, still showing playing', () => {
+    const { player, state } = makePlayer('android');
+    player.changeStream(saoPaulo);
+    const sound = lastSound();
+    sound.finishLoad();
+    sound.finishPlaying(true);
+    expect(state()).toBe('playing');
+    expect(media.playback).toEqual(['playing', 'stopped']);
+    expect(sound.released).toBe(true);
+    expect(heldSounds()).toEqual([]);
+    expect(audio.sounds).toHaveLength(1);
+    expect(reportedTexts()).toEqual([]);
+  });
 
   it('reports a stream player that cannot be created and stays loading', () => {
     const { player, state } = makePlayer('android');
@@ -249,9 +245,11 @@ describe('the stream road (Android "https:")', () => {
     expect(state()).toBe('playing');
     expect(sound.calls).toEqual(['play', 'pause', 'play']);
     expect(media.playback).toEqual(['playing', 'paused', 'playing']);
+    // Played again, a lost stream is joined again as before the pause.
     sound.finishPlaying(false);
-    expect(state()).toBe('error');
+    expect(state()).toBe('loading');
     expect(sound.released).toBe(true);
+    expect(lastSound()).not.toBe(sound);
   });
 
   it('ignores the late answers of an instance it has replaced', () => {

@@ -48,30 +48,70 @@ export type Player = {
 };
 
 export function createPlayer(deps: PlayerDeps): Player {
-  const core = createCore(deps);
+  const core = createCore(deps, {
+    // A stream that never sounded shows the error face at once and is reported. A queued one
+    // is stopped; a stream player that failed to load is kept until the next start.
+    failed(radio) {
+      if (queued?.start.alive()) halt('error');
+      else {
+        core.begin();
+        core.update({ isPlaying: 'error' });
+      }
+      core.report(radio);
+    },
+    // Rejoins that did not bring it back: one report per give-up.
+    gaveUp(radio) {
+      halt('error');
+      core.report(radio);
+    },
+  });
   const { mediaControls, queuePlayer, platformKind } = deps;
   const isIOS = platformKind === 'ios';
   let setUp = false;
 
-  // The queue start in force, whose stream's own end the queue reports.
-  let queued: { start: Start; radio: StreamTarget } | undefined;
+  // The queue start in force, whose stream's own start and end the queue reports; `rejoin` when
+  // it joins a lost stream again.
+  let queued: { start: Start; radio: StreamTarget; rejoin?: boolean } | undefined;
 
-  // Each start takes a new start context; the one it overtakes goes quiet.
-  const initializeAudioANDROID = (radio: StreamTarget) =>
-    streamRoad.initializeAudioANDROID(core.begin(), radio);
+  // Each start takes a new start context; the one it overtakes goes quiet. A rejoin after a loss
+  // is a start of its own on the same road.
+  const initializeAudioANDROID = (radio: StreamTarget) => {
+    const join = () => streamRoad.initializeAudioANDROID(core.begin(), radio);
+    core.listen(radio, join);
+    join();
+  };
   const initializeAudioIOS = (radio: StreamTarget, program?: Program | null) => {
     const start = core.begin();
     queued = { start, radio };
+    core.listen(radio, () => rejoinQueue(radio));
     return queueRoad.initializeAudioIOS(start, radio, program);
   };
+  // The queued station again, from its live edge; "loading" until it sounds.
+  function rejoinQueue(radio: StreamTarget): void {
+    const start = core.begin();
+    queued = { start, radio, rejoin: true };
+    queuePlayer
+      .stop()
+      .then(() => (start.alive() ? queuePlayer.play() : undefined))
+      .catch(ignore);
+  }
 
-  // A queued stream that died (refused, lost, stalled) ends the start and shows the error face;
-  // one that never played is reported, as a stream-player load failure is.
+  queuePlayer.onTrackSound(() => {
+    const sounding = queued;
+    if (!sounding?.start.alive()) return;
+    core.sounding(sounding.start);
+    if (sounding.rejoin && core.state().isPlaying === 'loading') {
+      core.update({ isPlaying: 'playing', queueActive: true });
+      mediaControls.updatePlayback('playing');
+    }
+  });
+  // A queued stream that died (refused, lost, stalled) is the engine's to join again or end, as
+  // a stream player's is.
   queuePlayer.onTrackEnd(({ played }) => {
     const ended = queued;
     if (!ended?.start.alive()) return;
-    halt('error');
-    if (!played) core.report(ended.radio);
+    if (played) core.sounding(ended.start);
+    core.lost(ended.start);
   });
 
   // The player paused or resumed by itself: the face follows, and nothing goes back to it.
@@ -100,10 +140,13 @@ export function createPlayer(deps: PlayerDeps): Player {
     const offPlay = mediaControls.onCommand('play', action);
     const offPause = mediaControls.onCommand('pause', action);
     const offMove = mediaControls.onPlayerMove?.(followPlayer);
+    const offNetwork = core.followNetwork();
     return () => {
       offPlay();
       offPause();
       offMove?.();
+      offNetwork();
+      core.quiet();
       core.releaseSound();
       setUp = false;
     };
@@ -111,13 +154,20 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   function action(): void {
     const { isPlaying, queueActive, currentRadio } = core.state();
+    // "Loading" while a lost stream is joined again: the toggle pauses, ending the rejoin.
+    if (isPlaying === 'loading' && core.rejoining()) {
+      halt('paused');
+      return;
+    }
     if (isPlaying !== 'paused' && isPlaying !== 'playing') return;
     const resume = isPlaying === 'paused';
+    if (!resume) core.quiet();
 
     if (isIOS) {
       (resume ? queuePlayer.play() : queuePlayer.pause()).catch(ignore);
       core.update({ isPlaying: resume ? 'playing' : 'paused' });
       mediaControls.updatePlayback(resume ? 'playing' : 'paused');
+      if (resume) core.resumed();
       return;
     }
 
@@ -126,7 +176,9 @@ export function createPlayer(deps: PlayerDeps): Player {
       const start = core.current();
       mediaControls.updatePlayback(resume ? 'playing' : 'paused');
       (resume ? queuePlayer.play() : queuePlayer.pause()).then(() => {
-        if (start.alive()) core.update({ isPlaying: resume ? 'playing' : 'paused' });
+        if (!start.alive()) return;
+        core.update({ isPlaying: resume ? 'playing' : 'paused' });
+        if (resume) core.resumed();
       }, ignore);
       return;
     }
@@ -153,6 +205,7 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   // Ends whatever sounds, and any start under way, showing `face`.
   function halt(face: 'paused' | 'error'): void {
+    core.quiet();
     core.begin();
     mediaControls.updatePlayback('stopped');
     queuePlayer.stop().catch(ignore);
@@ -165,6 +218,7 @@ export function createPlayer(deps: PlayerDeps): Player {
   }
 
   function changeStream(radio: Radio, program?: Program | null): void {
+    core.quiet();
     mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
     const url = radio.url_streaming_audio ?? '';
     if (url === '') {
@@ -205,6 +259,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
     core.update({ currentRadio: chosen });
     if (!chosen) throw new NoStationError();
+    core.quiet();
 
     mediaControls.setNowPlaying(nowPlayingFor(chosen, deps.appIcon));
     const reduced: StreamTarget = {

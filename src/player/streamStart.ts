@@ -4,19 +4,25 @@ import { logger } from '@/platform/logger';
 import type { Start } from './core';
 import type { StreamTarget } from './nowPlaying';
 
-// Playing ended: a failure shows "error"; either way the instance is released.
+// Playing ended: either way the instance is released; a live stream lost is the engine's to
+// join again or give up.
 function playSound(start: Start, sound: StreamSound): void {
   const { core } = start;
   sound.play(
     (success) => {
       if (!start.alive()) return;
-      if (!success) core.update({ isPlaying: 'error' });
-      core.deps.mediaControls.updatePlayback('stopped');
       core.releaseSound();
+      if (!success) {
+        core.lost(start);
+        return;
+      }
+      core.quiet();
+      core.deps.mediaControls.updatePlayback('stopped');
     },
     () => {
       // The platform refused to start sound (a browser before the first touch): not a failure.
       if (!start.alive()) return;
+      core.quiet();
       core.update({ isPlaying: 'paused' });
       core.deps.mediaControls.updatePlayback('paused');
     },
@@ -34,12 +40,12 @@ export function initializeAudioANDROID(start: Start, radio: StreamTarget): void 
   const loaded = (sound: StreamSound, error: Error | null) => {
     if (!start.alive()) return;
     if (error) {
-      core.update({ isPlaying: 'error' });
-      core.report(radio);
+      core.lost(start);
       return;
     }
     core.update({ isPlaying: 'playing' });
     core.deps.mediaControls.updatePlayback('playing');
+    core.sounding(start);
     playSound(start, sound);
   };
 
@@ -61,5 +67,6 @@ export function initializeAudioANDROID(start: Start, radio: StreamTarget): void 
 export function resumeSound(start: Start, sound: StreamSound): void {
   start.core.update({ isPlaying: 'playing' });
   start.core.deps.mediaControls.updatePlayback('playing');
+  start.core.resumed();
   playSound(start, sound);
 }

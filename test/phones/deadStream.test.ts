@@ -1,7 +1,9 @@
-// A stream that dies on a phone reaches the engine's error face, on both phones and both roads.
+// A stream that dies on a phone reaches the engine, on both phones and both roads: joined again
+// while it may come back, the error face once it does not.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
+import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
 import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
 
@@ -26,24 +28,34 @@ describe.each(roads)('%s', (road) => {
   it.each([
     ['is lost for good', (url: string) => (phone.serve(url, 'refusing'), phone.drop(url))],
     ['stalls with its connection open', (url: string) => phone.serve(url, 'stalling')],
-  ])('shows the error face when the stream %s, within the watchdog time', async (_what, fault) => {
-    const app = await playing();
-    fault(app.url);
-    const within = _what === 'is lost for good' ? failureSeenWithin(road) : STALL_TIMEOUT_MS;
-    await run(within + 1);
-    expect(app.face()).toBe('error');
-    expect(phone.sounding()).toEqual([]);
-    expect(phone.openConnections()).toEqual([]);
-  });
+  ])(
+    'when the stream %s, joins it again within the watchdog time, then gives up with one report',
+    async (what, fault) => {
+      const app = await playing();
+      const opened = phone.connectionsOpened(app.url);
+      fault(app.url);
+      const within = what === 'is lost for good' ? failureSeenWithin(road) : STALL_TIMEOUT_MS;
+      await run(within + LOAD_MS);
+      expect(app.face()).toBe('loading');
+      expect(phone.connectionsOpened(app.url)).toBeGreaterThan(opened);
+      await run(SILENCE_LIMIT_MS + STALL_TIMEOUT_MS);
+      expect(app.face()).toBe('error');
+      expect(reportedTexts()).toEqual([
+        `Error: radio: Velarim 0, url: ${app.url}, platform: ${phone.kind}`,
+      ]);
+      expect(phone.sounding()).toEqual([]);
+      expect(phone.openConnections()).toEqual([]);
+    },
+  );
 
-  it('a stream that ends while its server still answers: Android joins it again, iOS fails', async () => {
+  it('a stream that ends while its server still answers plays again, on one connection', async () => {
     const app = await playing();
     phone.drop(app.url);
     await run(STALL_TIMEOUT_MS + LOAD_MS);
-    if (road.startsWith('android')) {
-      expect(app.face()).toBe('playing');
-      expect(phone.sounding()).toEqual([app.url]);
-    } else expect(app.face()).toBe('error');
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(phone.openConnections()).toEqual([app.url]);
+    expect(reportedTexts()).toEqual([]);
   });
 
   it('a stream that never starts shows the error face and is reported once', async () => {
@@ -63,7 +75,8 @@ describe.each(roads)('%s', (road) => {
     const app = await playing();
     phone.serve(app.url, 'refusing');
     phone.drop(app.url);
-    await run(STALL_TIMEOUT_MS + LOAD_MS);
+    await run(SILENCE_LIMIT_MS + STALL_TIMEOUT_MS);
+    expect(app.face()).toBe('error');
     phone.serve(app.url, 'up');
     app.engine.recover(null);
     await run(STARTED_MS);

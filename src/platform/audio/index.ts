@@ -21,6 +21,7 @@ export const queuePlayer: QueuePlayer = {
   getCurrentTrack: () => Promise.resolve(null),
   getState: () => Promise.resolve('none'),
   onTrackEnd: () => () => undefined,
+  onTrackSound: () => () => undefined,
 };
 
 export function setStreamCategory(_category: AudioCategory): void {

@@ -95,4 +95,6 @@ export interface QueuePlayer {
   getState(): Promise<QueueState>;
   // Hears the queued stream end by itself; returns the unsubscribe function.
   onTrackEnd(listener: (end: TrackEnd) => void): () => void;
+  // Hears the queued stream begin to sound (loaded, and asked to play); returns the unsubscribe.
+  onTrackSound(listener: () => void): () => void;
 }

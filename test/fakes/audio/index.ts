@@ -103,8 +103,9 @@ export function lastSound(): FakeSound {
   return sound;
 }
 
-type QueueMethod = Exclude<keyof QueuePlayer, 'onTrackEnd'>;
+type QueueMethod = Exclude<keyof QueuePlayer, 'onTrackEnd' | 'onTrackSound'>;
 const trackEndListeners = new Set<(end: TrackEnd) => void>();
+const trackSoundListeners = new Set<() => void>();
 
 export const queue = {
   calls: [] as { name: QueueMethod; args: unknown[] }[],
@@ -165,6 +166,12 @@ export const queuePlayer: QueuePlayer = {
     }),
   getCurrentTrack: () => queueCall('getCurrentTrack', [], () => queue.tracks[0] ?? null),
   getState: () => queueCall('getState', [], () => queue.state),
+  onTrackSound(listener) {
+    trackSoundListeners.add(listener);
+    return () => {
+      trackSoundListeners.delete(listener);
+    };
+  },
   onTrackEnd(listener) {
     trackEndListeners.add(listener);
     return () => {
@@ -172,6 +179,11 @@ export const queuePlayer: QueuePlayer = {
     };
   },
 };
+
+// As if the queued stream began to sound.
+export function soundQueuedTrack(): void {
+  for (const listener of [...trackSoundListeners]) listener();
+}
 
 // As if the queued stream ended by itself.
 export function endQueuedTrack(end: TrackEnd): void {

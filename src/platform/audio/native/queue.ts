@@ -15,6 +15,14 @@ export function createNativeQueue(
   let stream: NativeStream | undefined;
   let stopped = false;
   const endListeners = new Set<(end: TrackEnd) => void>();
+  const soundListeners = new Set<() => void>();
+  // The stream that has loaded, and the one asked to play: both the same, it sounds.
+  let loaded: NativeStream | undefined;
+  let asked: NativeStream | undefined;
+  const sounds = (from: NativeStream) => {
+    if (from !== stream || loaded !== from || asked !== from) return;
+    for (const listener of [...soundListeners]) listener();
+  };
 
   const tell = (from: NativeStream, end: TrackEnd) => {
     if (from !== stream) return;
@@ -35,6 +43,10 @@ export function createNativeQueue(
       track.url,
       (error) => {
         if (error) tell(made, { played: false });
+        else {
+          loaded = made;
+          sounds(made);
+        }
       },
       {
         track: { title: track.title, artist: track.artist, artworkUrl: artworkUri(track.artwork) },
@@ -73,12 +85,15 @@ export function createNativeQueue(
       // A stopped live stream starts again from the live edge.
       const playing = !stream || stopped ? load(track) : stream;
       stopped = false;
+      asked = playing;
       playing.play((success) => {
         if (!success) tell(playing, { played: true });
       });
+      sounds(playing);
     },
     async pause() {
       requireReady();
+      asked = undefined;
       stream?.pause();
     },
     async stop() {
@@ -93,6 +108,13 @@ export function createNativeQueue(
       if (tracks.length === 0) return 'none';
       if (stopped || !stream) return 'stopped';
       return stream.state();
+    },
+    onTrackSound(listener) {
+      const entry = () => listener();
+      soundListeners.add(entry);
+      return () => {
+        soundListeners.delete(entry);
+      };
     },
     onTrackEnd(listener) {
       const entry = (end: TrackEnd) => listener(end);

@@ -1,0 +1,212 @@
+// The engine joins a lost stream again on its budget, on every road that reports the loss.
+import { audio, emitMediaCommand, lastSound, media, type FakeSound } from '@test/fakes/audio';
+import { reportedTexts } from '@test/fakes/errors';
+import { emitNetworkState } from '@test/fakes/network';
+import { heldSounds, makePlayer, rio, saoPaulo, settle } from '@test/playerFixtures';
+
+const SP_REPORT =
+  'Error: radio: Velarim São Paulo, url: https://streams.velarim.test/sp, platform: android';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+// An Android engine playing São Paulo on the stream road.
+async function playingSaoPaulo() {
+  const made = makePlayer('android');
+  await settle();
+  made.player.setCurrentRadio(saoPaulo);
+  made.player.changeStream(saoPaulo);
+  lastSound().finishLoad();
+  expect(made.state()).toBe('playing');
+  return made;
+}
+
+function urls(sounds: FakeSound[]): string[] {
+  return sounds.map((sound) => sound.url);
+}
+
+describe('a stream that played and was lost', () => {
+  it('is joined again at once, showing loading, with one stream player at a time', async () => {
+    const { state } = await playingSaoPaulo();
+    const first = lastSound();
+    first.finishPlaying(false);
+    expect(state()).toBe('loading');
+    const second = lastSound();
+    expect(second).not.toBe(first);
+    expect(second.url).toBe(saoPaulo.url_streaming_audio);
+    expect(first.released).toBe(true);
+    expect(heldSounds()).toEqual([second]);
+    // The lock screen keeps the station meanwhile.
+    expect(media.playback).toEqual(['playing']);
+
+    second.finishLoad();
+    expect(state()).toBe('playing');
+    expect(second.calls).toEqual(['play']);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('keeps trying on the budget, then shows the error face and reports once', async () => {
+    const { state } = await playingSaoPaulo();
+    lastSound().finishPlaying(false);
+    const tries: number[] = [];
+    // Every rejoin is refused at once.
+    for (let n = 0; n < 6; n += 1) {
+      tries.push(Date.now());
+      expect(state()).toBe('loading');
+      lastSound().finishLoad(new Error('refused'));
+      if (n < 5) await jest.advanceTimersToNextTimerAsync();
+    }
+    expect(tries).toEqual([0, 1000, 2500, 4750, 8150, 13150]);
+    expect(state()).toBe('error');
+    expect(reportedTexts()).toEqual([SP_REPORT]);
+    expect(media.playback).toEqual(['playing', 'stopped']);
+    expect(heldSounds()).toEqual([]);
+    await settle(120_000);
+    expect(audio.sounds).toHaveLength(7);
+    expect(reportedTexts()).toHaveLength(1);
+  });
+
+  it('that keeps dropping a few seconds after each return gives up after the budget', async () => {
+    const { state } = await playingSaoPaulo();
+    for (let n = 0; n < 6; n += 1) {
+      lastSound().finishPlaying(false);
+      await settle(5000);
+      expect(state()).toBe('loading');
+      lastSound().finishLoad();
+      expect(state()).toBe('playing');
+      await settle(4000);
+    }
+    lastSound().finishPlaying(false);
+    expect(state()).toBe('error');
+    expect(reportedTexts()).toEqual([SP_REPORT]);
+    expect(audio.sounds).toHaveLength(7);
+  });
+
+  it('after a minute of sound, is joined at once again, however often it was before', async () => {
+    const { state } = await playingSaoPaulo();
+    for (let n = 0; n < 8; n += 1) {
+      await settle(60_000);
+      lastSound().finishPlaying(false);
+      expect(state()).toBe('loading');
+      lastSound().finishLoad();
+    }
+    expect(audio.sounds).toHaveLength(9);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('whose rejoin never answers ends after 60 s without sound, letting it go', async () => {
+    const { state } = await playingSaoPaulo();
+    lastSound().finishPlaying(false);
+    const hanging = lastSound();
+    await settle(59_999);
+    expect(state()).toBe('loading');
+    await settle(1);
+    expect(state()).toBe('error');
+    expect(hanging.released).toBe(true);
+    expect(reportedTexts()).toEqual([SP_REPORT]);
+    // Its late answer changes nothing.
+    hanging.finishLoad();
+    expect(state()).toBe('error');
+  });
+});
+
+describe('a stream that never started', () => {
+  it('shows the error face at once, reports once and is not joined again', async () => {
+    const { player, state } = makePlayer('web');
+    player.changeStream(saoPaulo);
+    lastSound().finishLoad(new Error('404'));
+    expect(state()).toBe('error');
+    expect(reportedTexts()).toEqual([SP_REPORT.replace('android', 'web')]);
+    await settle(120_000);
+    expect(audio.sounds).toHaveLength(1);
+  });
+});
+
+describe('what ends a rejoin under way', () => {
+  const between = async () => {
+    const made = await playingSaoPaulo();
+    lastSound().finishPlaying(false);
+    lastSound().finishLoad(new Error('refused'));
+    // Lost, the next rejoin due in a second.
+    expect(made.state()).toBe('loading');
+    return made;
+  };
+
+  it.each<[string, (made: Awaited<ReturnType<typeof between>>) => void, string]>([
+    ['stop (the sleep timer stops so too)', ({ player }) => player.stop(), 'paused'],
+    ['the play button, which pauses', ({ player }) => player.action(), 'paused'],
+    ['the lock screen pause', () => emitMediaCommand('pause'), 'paused'],
+    ['a release', ({ teardown }) => teardown(), 'loading'],
+  ])('%s', async (_name, end, face) => {
+    const made = await between();
+    const count = audio.sounds.length;
+    end(made);
+    await settle(120_000);
+    expect(made.state()).toBe(face);
+    expect(audio.sounds).toHaveLength(count);
+    expect(heldSounds()).toEqual([]);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('a station change: only the new station is joined', async () => {
+    const { player, state } = await between();
+    player.changeStream(rio);
+    lastSound().finishLoad();
+    await settle(120_000);
+    expect(urls(heldSounds())).toEqual([rio.url_streaming_audio]);
+    expect(state()).toBe('playing');
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('paused during a rejoin, the play button starts the station anew', async () => {
+    const { player, state } = await between();
+    player.action();
+    player.action();
+    expect(state()).toBe('loading');
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+    expect(heldSounds()).toHaveLength(1);
+  });
+});
+
+describe('offline', () => {
+  it('tries nothing while offline, for any time, and joins at once when the network is back', async () => {
+    const { state } = await playingSaoPaulo();
+    emitNetworkState({ isConnected: false });
+    lastSound().finishPlaying(false);
+    await settle(300_000);
+    expect(audio.sounds).toHaveLength(1);
+    expect(state()).toBe('loading');
+    expect(reportedTexts()).toEqual([]);
+
+    emitNetworkState({ isConnected: true });
+    expect(audio.sounds).toHaveLength(2);
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+  });
+
+  it('holds a rejoin that was due when the network went', async () => {
+    await playingSaoPaulo();
+    lastSound().finishPlaying(false);
+    lastSound().finishLoad(new Error('offline'));
+    emitNetworkState({ isConnected: false });
+    await settle(120_000);
+    expect(audio.sounds).toHaveLength(2);
+    emitNetworkState({ isConnected: true });
+    expect(audio.sounds).toHaveLength(3);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('a network that comes back while playing changes nothing', async () => {
+    await playingSaoPaulo();
+    emitNetworkState({ isConnected: false });
+    emitNetworkState({ isConnected: true });
+    await settle(1000);
+    expect(audio.sounds).toHaveLength(1);
+  });
+});

@@ -1,0 +1,144 @@
+// When a live stream that has played drops or stalls, it is joined again on a budget. This is the
+// decision alone, free of timers and players: given what happened and the time, it says what to
+// do next; the engine keeps the one timer it asks for and does the joining.
+
+// The first rejoin goes at once, the next ones after these waits.
+export const REJOIN_DELAYS_MS = [0, 1000, 1500, 2250, 3400, 5000] as const;
+// Sound this long without a break counts as back for good: the budget is whole again.
+export const STEADY_SOUND_MS = 60_000;
+// No sound this long since the stream was lost: give up, whatever is left of the budget.
+export const SILENCE_LIMIT_MS = 60_000;
+
+export type RejoinPhase =
+  // Nothing is listened to (paused, stopped, given up, or before any start).
+  | 'off'
+  // The listener started a station; it has not sounded yet.
+  | 'starting'
+  | 'sounding'
+  // Lost; the next rejoin is due at `dueAt` (or when the network is back, while offline).
+  | 'waiting'
+  // A rejoin is under way.
+  | 'joining';
+
+export type RejoinState = {
+  phase: RejoinPhase;
+  online: boolean;
+  // Rejoins made since the budget was last whole.
+  rejoins: number;
+  soundSince?: number;
+  silentSince?: number;
+  dueAt?: number;
+};
+
+export type RejoinEvent =
+  // The listener started a station (or played it again): a whole budget.
+  | { type: 'start' }
+  | { type: 'sound' }
+  // The stream stopped sounding by itself, or failed to load.
+  | { type: 'lost' }
+  // The time the engine was asked to wake at has come.
+  | { type: 'tick' }
+  | { type: 'network'; online: boolean }
+  // A pause, a stop (the sleep timer's too), a station change or a release.
+  | { type: 'cancel' };
+
+export type RejoinAction =
+  | 'none'
+  // Join the stream again now, showing "loading".
+  | 'join'
+  // The stream never sounded (refused, not found): the error face at once, as a first start.
+  | 'fail'
+  // The budget is spent, or the silence lasted too long: the error face.
+  | 'giveUp';
+
+export const initialRejoinState: RejoinState = { phase: 'off', online: true, rejoins: 0 };
+
+type Step = { state: RejoinState; action: RejoinAction };
+
+const stay = (state: RejoinState): Step => ({ state, action: 'none' });
+
+function off(state: RejoinState, action: RejoinAction): Step {
+  return { state: { phase: 'off', online: state.online, rejoins: 0 }, action };
+}
+
+function join(state: RejoinState): Step {
+  return {
+    state: { ...state, phase: 'joining', rejoins: state.rejoins + 1, dueAt: undefined },
+    action: 'join',
+  };
+}
+
+function tooSilent(state: RejoinState, now: number): boolean {
+  return (
+    state.online && state.silentSince !== undefined && now - state.silentSince >= SILENCE_LIMIT_MS
+  );
+}
+
+// After a loss: the next rejoin, now or later, or the end of the budget.
+function scheduleNext(state: RejoinState, now: number): Step {
+  const delay = REJOIN_DELAYS_MS[state.rejoins];
+  if (delay === undefined || tooSilent(state, now)) return off(state, 'giveUp');
+  // Offline, no connection is tried: the network's return starts the next one.
+  if (!state.online) return stay({ ...state, phase: 'waiting', dueAt: undefined });
+  if (delay === 0) return join(state);
+  return stay({ ...state, phase: 'waiting', dueAt: now + delay });
+}
+
+export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number): Step {
+  switch (event.type) {
+    case 'start':
+      return stay({ phase: 'starting', online: state.online, rejoins: 0 });
+    case 'cancel':
+      return state.phase === 'off' ? stay(state) : off(state, 'none');
+    case 'sound':
+      if (state.phase !== 'starting' && state.phase !== 'joining') return stay(state);
+      return stay({ ...state, phase: 'sounding', soundSince: now, silentSince: undefined });
+    case 'lost':
+      switch (state.phase) {
+        case 'starting':
+          return off(state, 'fail');
+        case 'sounding': {
+          const steady =
+            state.soundSince !== undefined && now - state.soundSince >= STEADY_SOUND_MS;
+          const lost = { ...state, rejoins: steady ? 0 : state.rejoins, silentSince: now };
+          return scheduleNext({ ...lost, soundSince: undefined }, now);
+        }
+        case 'joining':
+          return scheduleNext(state, now);
+        default:
+          return stay(state);
+      }
+    case 'tick':
+      if (state.phase !== 'waiting' && state.phase !== 'joining') return stay(state);
+      if (!state.online) return stay(state);
+      if (tooSilent(state, now)) return off(state, 'giveUp');
+      if (state.phase === 'waiting' && state.dueAt !== undefined && now >= state.dueAt) {
+        return join(state);
+      }
+      return stay(state);
+    case 'network': {
+      if (event.online === state.online) return stay(state);
+      if (!event.online) return stay({ ...state, online: false });
+      // Back online: the losses while offline were the network's; the station is joined again
+      // at once, on a whole budget and a new silence clock.
+      const back: RejoinState = { ...state, online: true };
+      if (state.phase === 'waiting') return join({ ...back, rejoins: 0, silentSince: now });
+      if (state.phase === 'joining') return stay({ ...back, rejoins: 0, silentSince: now });
+      return stay(back);
+    }
+  }
+}
+
+// When the engine must next tell the policy the time, or nothing. The silence clock stops while
+// offline.
+export function wakeAt(state: RejoinState): number | undefined {
+  if (state.phase !== 'waiting' && state.phase !== 'joining') return undefined;
+  if (!state.online || state.silentSince === undefined) return undefined;
+  const limit = state.silentSince + SILENCE_LIMIT_MS;
+  return state.dueAt === undefined ? limit : Math.min(state.dueAt, limit);
+}
+
+// A rejoin is under way: lost, and waiting for the next try or trying.
+export function isRejoining(state: RejoinState): boolean {
+  return state.phase === 'waiting' || state.phase === 'joining';
+}
