@@ -126,6 +126,8 @@ describe('mergeFaults', () => {
     { suggestion: 'string2' },
     { streams: [] },
     { streams: { 64: { mode: 'drop', afterSeconds: 'soon' } } },
+    { streams: { 64: { mode: 'drop', times: 0 } } },
+    { streams: { 64: { mode: 'stall', times: 1.5 } } },
   ];
   for (const patch of bad) {
     it(`rejects ${JSON.stringify(patch)}`, () => {

@@ -40,7 +40,14 @@ function pickStreamFault(id: string, value: unknown): StreamFault | null {
   if (typeof after !== 'number' || !Number.isFinite(after) || after < 0) {
     throw new HttpError(400, `streams.${id}.afterSeconds must be a number of seconds >= 0`);
   }
-  return { mode: value.mode as StreamFault['mode'], afterSeconds: after };
+  const fault: StreamFault = { mode: value.mode as StreamFault['mode'], afterSeconds: after };
+  if (value.times !== undefined) {
+    if (!Number.isInteger(value.times) || (value.times as number) < 1) {
+      throw new HttpError(400, `streams.${id}.times must be a whole number >= 1`);
+    }
+    fault.times = value.times as number;
+  }
+  return fault;
 }
 
 /** Applies a patch from the test API; a bad value rejects the whole patch. */

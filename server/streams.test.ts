@@ -179,6 +179,39 @@ describe('stream faults', () => {
     assert.equal(stream.bytes().length, 0);
   });
 
+  it('hits only as many connections as `times` says, then the station streams on', async () => {
+    await server.client.setFaults({ streams: { 58: { mode: 'drop', times: 2 } } });
+    for (let n = 0; n < 2; n += 1) {
+      const dropped = await openStream(`${server.url}/stream/58`);
+      await dropped.ended;
+      assert.equal(dropped.bytes().length, 0);
+    }
+    assert.deepEqual((await server.client.faults()).streams, {});
+    const well = await openStream(`${server.url}/stream/58`);
+    await eventually(
+      async () => well.bytes().length,
+      (n) => n > BYTES_PER_SECOND,
+    );
+    well.close();
+  });
+
+  it('drops the open connections of the station named, now, and only those', async () => {
+    const [a, b, other] = await Promise.all(
+      ['58', '58', '64'].map((id) => openStream(`${server.url}/stream/${id}`)),
+    );
+    assert.deepEqual(await server.client.dropListeners('58'), { dropped: 2 });
+    await Promise.all([a!.ended, b!.ended]);
+    assert.deepEqual(
+      await eventually(
+        () => server.client.listeners(),
+        (counts) => !counts[58],
+      ),
+      { 64: 1 },
+    );
+    other!.close();
+    assert.deepEqual(await server.client.dropListeners('58'), { dropped: 0 });
+  });
+
   it('closes after the headers, with no audio, when dropped from the start', async () => {
     await server.client.setFaults({ streams: { 58: { mode: 'drop' } } });
     const stream = await openStream(`${server.url}/stream/58`);

@@ -5,7 +5,7 @@ import { send } from './http';
 import { BITRATE_KBPS } from './encoder';
 import { Mount } from './mount';
 import type { Recorder } from './recorder';
-import type { StreamRecord } from './types';
+import type { StreamFault, StreamRecord } from './types';
 
 const STREAM_PATH = /^\/stream\/([^/]+)\/?$/;
 
@@ -25,7 +25,7 @@ export class Streams {
     const seed = this.catalog.radios.findIndex((radio) => String(radio.ID) === id);
     const record: StreamRecord = { id, status: 200, openedAt: Date.now() };
     this.recorder.streams.push(record);
-    const fault = this.recorder.faults.streams[id];
+    const fault = this.takeFault(id);
     if (seed < 0 || fault?.mode === '404') {
       record.status = 404;
       record.closedAt = record.openedAt;
@@ -63,6 +63,27 @@ export class Streams {
     });
     return true;
   };
+
+  /** The fault this connection meets; one that was to hit only so many connections counts
+   * this one, and is gone after its last. */
+  private takeFault(id: string): StreamFault | undefined {
+    const faults = this.recorder.faults.streams;
+    const fault = faults[id];
+    if (fault?.times === undefined || fault.mode === 'noaddress') return fault;
+    if (fault.times <= 1) delete faults[id];
+    else faults[id] = { ...fault, times: fault.times - 1 };
+    return fault;
+  }
+
+  /** Ends every open connection of the station now, as a network lost mid-play does; answers
+   * how many there were. */
+  dropListeners(id: string): number {
+    const mount = this.mounts.get(id);
+    if (!mount) return 0;
+    const open = [...mount.listeners];
+    for (const listener of open) listener.res.end();
+    return open.length;
+  }
 
   /** Open connections per station id, only ids with listeners. */
   listenerCounts(): Record<string, number> {

@@ -1,6 +1,6 @@
 import { mergeFaults } from './faults';
 import type { Handler } from './http';
-import { parseJson, readBody, sendJson } from './http';
+import { isRecord, parseJson, readBody, sendJson } from './http';
 import type { Recorder } from './recorder';
 import type { Streams } from './streams';
 
@@ -23,6 +23,16 @@ export function testApiHandler(recorder: Recorder, streams: Streams): Handler {
         const body = await readBody(req);
         recorder.faults = mergeFaults(recorder.faults, parseJson(body));
         sendJson(res, 200, recorder.faults);
+        return true;
+      }
+      case 'POST drop': {
+        const body = parseJson(await readBody(req));
+        const id = isRecord(body) ? body.id : undefined;
+        if (typeof id !== 'string' && typeof id !== 'number') {
+          sendJson(res, 400, { error: 'drop wants { id }' });
+          return true;
+        }
+        sendJson(res, 200, { dropped: streams.dropListeners(String(id)) });
         return true;
       }
       case 'GET listeners':

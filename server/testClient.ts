@@ -28,6 +28,8 @@ export interface TestClient {
   /** Merges faults per key (per station in `streams`); null clears a key. Answers the result. */
   setFaults(patch: FaultsPatch): Promise<Faults>;
   faults(): Promise<Faults>;
+  /** Ends the station's open stream connections now; answers how many were dropped. */
+  dropListeners(id: string): Promise<{ dropped: number }>;
   /** Open stream connections by station id; only ids with listeners appear. */
   listeners(): Promise<Record<string, number>>;
   streams(): Promise<StreamRecord[]>;
@@ -46,6 +48,7 @@ export function createTestClient(baseUrl: string): TestClient {
     },
     setFaults: (patch) => call('POST', 'faults', patch),
     faults: () => call('GET', 'faults'),
+    dropListeners: (id) => call('POST', 'drop', { id }),
     listeners: () => call('GET', 'listeners'),
     streams: () => call('GET', 'streams'),
     requests: () => call('GET', 'requests'),
