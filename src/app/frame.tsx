@@ -26,6 +26,7 @@ const silentQueue: QueuePlayer = {
   getCurrentTrack: () => Promise.resolve(null),
   getState: () => Promise.resolve('none'),
   onTrackEnd: () => () => {},
+  onTrackSound: () => () => {},
 };
 const silentControls: MediaControls = {
   enableBackgroundMode() {},
