@@ -89,8 +89,9 @@ describe('the exported page', () => {
   <script src="/${RUNTIME}" defer></script><script src="/${ENTRY}" defer></script>
 </body>
 </html>`;
+  const PRELOAD = '<link rel="preload" as="image" href="/assets/logo.png"/>';
   const FRAME = {
-    html: '<div class="r-1"><div data-testid="home.title">...</div></div>',
+    html: `${PRELOAD}<div class="r-1"><div data-testid="home.title">...</div></div>`,
     css: '<style id="react-native-stylesheet">.r-1{flex:1;}</style>',
   };
   let dir = '';
@@ -140,13 +141,15 @@ describe('the exported page', () => {
     );
   });
 
-  it("carries Home's frame in #root, marked for the interface to replace, with its styles", async () => {
+  it("carries Home's frame in #root, marked for the interface to replace, its styles and preloads in the head", async () => {
     await writePage(dir, PRODUCTION, FRAME);
     const html = read('index.html');
     expect(html).toContain(
       '<div id="root"><div data-frame="home" class="r-1"><div data-testid="home.title">...</div></div></div>',
     );
     expect(html.indexOf(FRAME.css)).toBeLessThan(html.indexOf('</head>'));
+    const early = PRELOAD.replace('as="image" ', 'as="image" fetchpriority="high" ');
+    expect(html.indexOf(early)).toBeLessThan(html.indexOf('</head>'));
   });
 
   it.each([

@@ -46,18 +46,21 @@ function escapeAttribute(value: string): string {
 }
 
 // Writes the frame into the page, marked `data-frame` (the interface's tree replaces it, so the
-// mark's absence tells the interface has been drawn), and its styles into the head. A frame
-// without Home's panel (a render that fell back to nothing) fails the export rather than
-// shipping an empty page.
+// mark's absence tells the interface has been drawn), and its styles and the preloads React
+// puts before it (its pictures) into the head. A frame without Home's panel (a render that fell
+// back to nothing) fails the export rather than shipping an empty page.
 export function withFrame(html: string, frame: Frame): string {
-  if (!frame.html.includes('data-testid="home.title"') || !frame.html.startsWith('<div ')) {
+  const [, preloads = '', view = ''] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(frame.html) ?? [];
+  if (!view.includes('data-testid="home.title"') || !view.startsWith('<div ')) {
     throw new Error("the exported frame does not hold Home's panel");
   }
   if (!/<div id="root"><\/div>/.test(html)) throw new Error('the page has no empty #root');
-  const marked = frame.html.replace(/^<div /, '<div data-frame="home" ');
+  const marked = view.replace(/^<div /, '<div data-frame="home" ');
+  // The pictures are the frame's largest paint: asked for ahead of the later scripts.
+  const early = preloads.replace(/<link rel="preload" as="image" /g, '$&fetchpriority="high" ');
   return html
     .replace(/<div id="root"><\/div>/, () => `<div id="root">${marked}</div>`)
-    .replace(/<\/head>/i, () => `${frame.css}\n</head>`);
+    .replace(/<\/head>/i, () => `${early}${frame.css}\n</head>`);
 }
 
 // Replaces Expo's script tags by the scripts themselves, in order, at the end of the body (an

@@ -1,8 +1,11 @@
 // The exported page carries Home's first frame (scripts/web/frame.ts): the header and the panel
 // with "..." where the station goes, drawn before any script runs. Until the interface takes the
 // page over, the first script tends it: it writes the nearest station's two lines into it as
-// soon as the engine has chosen one, and keeps the presses on its controls, which are pictures
-// until then, for the interface to receive once it has drawn its own.
+// soon as the engine has chosen one, keeps the presses on its controls (pictures until then) for
+// the interface to receive once it has drawn its own, and tells the interface's image views
+// which of the frame's pictures have arrived.
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+
 import { testIDs } from '@/config/testIDs';
 import type { Player } from '@/player/engine';
 import type { Radio } from '@/services/records';
@@ -44,6 +47,16 @@ export function tendFrame(engine: Player, page: Document = document): void {
     const id = event.target.closest('[data-testid]')?.getAttribute('data-testid');
     if (id && HELD.has(id)) held.push(id);
   };
+
+  // A picture the frame has shown is known to the interface's image views, which then draw it
+  // at once instead of blanking it until they have loaded it again.
+  for (const image of root.querySelectorAll('img')) {
+    const uri = image.getAttribute('src');
+    if (!uri) continue;
+    const known = () => ImageUriCache.add(uri);
+    if (image.complete && image.naturalWidth > 0) known();
+    else image.addEventListener('load', known, { once: true });
+  }
 
   const unsubscribe = engine.subscribe(writeStation);
   page.addEventListener('click', hold, true);

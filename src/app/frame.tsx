@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry, Dimensions } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio/types';
 import type * as EngineModule from '@/player/engine';
@@ -43,6 +44,10 @@ export function renderFrame(width: number, height: number): Frame {
     window: { width, height, scale: 1, fontScale: 1 },
     screen: { width, height, scale: 1, fontScale: 1 },
   });
+  // The frame's pictures (the network's logo, the menu icon) are drawn as if loaded, so the page
+  // names them and the browser fetches them with it; the first script tells the interface once
+  // they have arrived (firstFrame.ts).
+  ImageUriCache.has = () => true;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { rootView } = require('./Root') as typeof RootModule;
   const { createPlayer } = require('@/player/engine') as typeof EngineModule;
