@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 
 import { alerts } from '@test/fakes/alerts';
-import { emitForegroundNotification, push } from '@test/fakes/push';
+import { emitForegroundNotification, openNotification, push } from '@test/fakes/push';
 import { logger } from '@test/fakes/logger';
 import { PushNotificationHandler } from './PushNotificationHandler';
 
@@ -51,5 +51,21 @@ describe('PushNotificationHandler', () => {
     expect(log).toHaveBeenCalledWith('OneSignal: notification clicked:', notification);
     await view.unmount();
     expect(push.listeners.size).toBe(0);
+  });
+
+  it('opens the station a pressed notification names, and only those', async () => {
+    const opened: string[] = [];
+    const view = await render(<PushNotificationHandler openStation={(id) => opened.push(id)} />);
+    await act(async () => {});
+    openNotification({ data: { estacao: '31' }, launchAddress: undefined });
+    openNotification({ data: {}, launchAddress: 'velarim://estacao/12' });
+    openNotification({
+      data: { estacao: '../31' },
+      launchAddress: 'https://velarim.example/noticias',
+    });
+    openNotification({ data: undefined, launchAddress: undefined });
+    expect(opened).toEqual(['31', '12']);
+    await view.unmount();
+    expect(push.openedListeners.size).toBe(0);
   });
 });

@@ -1,11 +1,22 @@
 import { useEffect, useState } from 'react';
 
 import { settings } from '@/config/settings';
-import { initPush, onForegroundWillDisplay, requestNotificationPermission } from '@/platform/push';
 import { logger } from '@/platform/logger';
+import {
+  initPush,
+  onForegroundWillDisplay,
+  onNotificationOpened,
+  requestNotificationPermission,
+} from '@/platform/push';
+
+import { stationIdFromNotification } from './stationLinks';
 
 // Connects the app to the push service and asks once to show notifications; shows nothing.
-export function PushNotificationHandler() {
+// `openStation`: where a pressed notification that names a station (data field `estacao`, or a
+// launch address that is a station link) goes; others do nothing more than before.
+export function PushNotificationHandler({
+  openStation,
+}: { openStation?: (id: string) => void } = {}) {
   // Nothing reads it; setting it draws the handler again, which initialises the service again.
   const [, setGranted] = useState(false);
 
@@ -34,6 +45,14 @@ export function PushNotificationHandler() {
       }),
     [],
   );
+
+  useEffect(() => {
+    if (!openStation) return undefined;
+    return onNotificationOpened(({ data, launchAddress }) => {
+      const id = stationIdFromNotification(data, launchAddress);
+      if (id !== undefined) openStation(id);
+    });
+  }, [openStation]);
 
   return null;
 }
