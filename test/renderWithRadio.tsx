@@ -3,7 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../src/context/AppServices';
 import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext';
-import type { AppServices } from '../src/player/appPlayer';
+import { createLinkedStart, type AppServices } from '../src/player/appPlayer';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
 import { distance } from '../src/player/nearest';
@@ -86,7 +86,8 @@ export function TestRadioProvider({
 }) {
   const [services] = useState<AppServices>(() => {
     const engine = initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio });
-    return { engine, road: initial.road ?? new StartRoad(engine) };
+    const road = initial.road ?? new StartRoad(engine);
+    return { engine, road, links: createLinkedStart(engine, () => road) };
   });
   return (
     <ServicesProvider services={services}>

@@ -3,8 +3,11 @@
 // once, in this order.
 import { setStreamCategory } from '@/platform/audio';
 import { configureLocation } from '@/platform/location';
+import { setDocumentTitle } from '@/platform/page';
 import { markFirstSound } from '@/platform/startup';
 import { createAppServices, type AppServices } from '@/player/appPlayer';
+import { listenForStationAddresses } from '@/player/linkedStart';
+import { followDocumentTitle } from '@/player/pageFollowers';
 
 export type { AppServices };
 
@@ -25,5 +28,8 @@ export function boot(): AppServices {
   // The media session and the engine's hold on it last the whole run: nothing tears it down.
   services.engine.setup();
   markFirstSoundFrom(services.engine);
+  // Both last the whole run, as the engine does.
+  followDocumentTitle(services.engine, setDocumentTitle);
+  listenForStationAddresses(services.links, services.engine);
   return services;
 }

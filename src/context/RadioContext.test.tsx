@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { createAppPlayer } from '@/player/appPlayer';
+import { createAppPlayer, createLinkedStart } from '@/player/appPlayer';
 import { StartRoad } from '@/player/startRoad';
 
 import { emitMediaCommand, lastSound } from '@test/fakes/audio';
@@ -14,7 +14,8 @@ function Wrapper({ children }: { children: ReactNode }) {
   const [services] = useState(() => {
     const engine = createAppPlayer();
     engine.setup();
-    return { engine, road: new StartRoad(engine) };
+    const road = new StartRoad(engine);
+    return { engine, road, links: createLinkedStart(engine, () => road) };
   });
   return (
     <ServicesProvider services={services}>
@@ -82,8 +83,10 @@ describe('AuthProvider', () => {
     };
     const engine = createAppPlayer();
     engine.setup();
+    const road = new StartRoad(engine);
+    const links = createLinkedStart(engine, () => road);
     await render(
-      <ServicesProvider services={{ engine, road: new StartRoad(engine) }}>
+      <ServicesProvider services={{ engine, road, links }}>
         <AuthProvider>
           <SetterOnly />
         </AuthProvider>

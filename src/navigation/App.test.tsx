@@ -1,5 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
+import { ServicesProvider } from '@/context/AppServices';
+import { createAppPlayer, createLinkedStart } from '@/player/appPlayer';
+import { StartRoad } from '@/player/startRoad';
+
 import { registeredContainers } from '@test/fakes/errors';
 import { splash } from '@test/fakes/splash';
 
@@ -21,6 +25,17 @@ jest.mock('./Routes', () => {
 });
 jest.mock('@/services/PushNotificationHandler', () => ({ PushNotificationHandler: () => null }));
 
+function renderApp() {
+  const engine = createAppPlayer();
+  const road = new StartRoad(engine);
+  const links = createLinkedStart(engine, () => road);
+  return render(
+    <ServicesProvider services={{ engine, road, links }}>
+      <App />
+    </ServicesProvider>,
+  );
+}
+
 describe('App', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -29,7 +44,7 @@ describe('App', () => {
   afterEach(() => jest.useRealTimers());
 
   it('hides the splash screen 2500 ms after it is first shown, not before', async () => {
-    await render(<App />);
+    await renderApp();
     await act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS - 1));
     expect(splash.hidden).toBe(0);
     await act(() => jest.advanceTimersByTime(1));
@@ -40,7 +55,7 @@ describe('App', () => {
 
   it('fills the navigation ref and hands the same container to tracing when ready', async () => {
     expect(navigationRef.isReady()).toBe(false);
-    const view = await render(<App />);
+    const view = await renderApp();
     await act(async () => {
       jest.advanceTimersByTime(0);
     });

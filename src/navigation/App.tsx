@@ -7,10 +7,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { useServices } from '@/context/AppServices';
 import { registerNavigationContainer } from '@/platform/errors';
 import { hideSplash } from '@/platform/splash';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import { AlertHost } from '@/views/AlertHost';
+import { NoticeHost } from '@/views/NoticeHost';
 
 import { navigationRef } from './navigationRef';
 import { RootView } from './RootView';
@@ -28,6 +30,7 @@ function startMetrics(): Metrics {
 }
 
 export function App() {
+  const { links } = useServices();
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
@@ -39,14 +42,16 @@ export function App() {
         <NavigationContainer
           ref={navigationRef}
           onReady={() => registerNavigationContainer(navigationRef.current)}
-          documentTitle={{ formatter: () => 'Rádio Velarim' }}
+          // The tab's title follows the station that plays (the boot's page follower).
+          documentTitle={{ enabled: false }}
         >
           <View style={styles.fill}>
             <Routes />
           </View>
-          <PushNotificationHandler />
+          <PushNotificationHandler openStation={links.open} />
         </NavigationContainer>
         <AlertHost />
+        <NoticeHost />
       </SafeAreaProvider>
     </RootView>
   );

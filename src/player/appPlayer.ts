@@ -5,11 +5,15 @@ import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
 import { subscribeOnline } from '@/platform/network/online';
 
+import { showNotice } from '@/services/notice';
+
 import { createPlayer, type Player } from './engine';
+import { LinkedStart } from './linkedStart';
 import { StartRoad } from './startRoad';
 
-// What the app hands its views: the one engine and the one road to the first sound.
-export type AppServices = { engine: Player; road: StartRoad };
+// What the app hands its views: the one engine, the one road to the first sound, and the
+// station links that steer it.
+export type AppServices = { engine: Player; road: StartRoad; links: LinkedStart };
 
 const appIcon = require('@/assets/icon.png') as Artwork;
 
@@ -25,9 +29,23 @@ export function createAppPlayer(): Player {
   });
 }
 
+export function createLinkedStart(engine: Player, road: () => StartRoad): LinkedStart {
+  return new LinkedStart({
+    stationList: () => road().radios,
+    currentRadio: () => engine.getState().currentRadio,
+    // As a tune-in row does: the new stream first, then the station (which Home follows).
+    tune: (radio) => {
+      engine.changeStream(radio);
+      engine.setCurrentRadio(radio);
+    },
+    notify: (text) => showNotice(text),
+  });
+}
+
 export function createAppServices(): AppServices {
   const engine = createAppPlayer();
+  const links = createLinkedStart(engine, () => road);
   // The web asks for the list beside the position: its first script starts before any view.
-  const road = new StartRoad(engine, { listWithPosition: getPlatformKind() === 'web' });
-  return { engine, road };
+  const road = new StartRoad(engine, { listWithPosition: getPlatformKind() === 'web', links });
+  return { engine, road, links };
 }

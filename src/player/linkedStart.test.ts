@@ -1,7 +1,7 @@
 import type { Radio } from '@/services/records';
 
 import { address, openAddress } from '@test/fakes/address';
-import { rio, saoPaulo, recife } from '@test/playerFixtures';
+import { makePlayer, rio, saoPaulo, recife } from '@test/playerFixtures';
 import {
   LINK_FALLBACK_NOTICE,
   LINK_UNKNOWN_NOTICE,
@@ -113,7 +113,7 @@ describe('a station named while the app plays', () => {
 it('hears the address the app was opened with and those that arrive later', async () => {
   address.initial = 'velarim://estacao/12';
   const { links, state, tuned } = make();
-  const stop = listenForStationAddresses(links);
+  const stop = listenForStationAddresses(links, makePlayer('android').player);
   await Promise.resolve();
   expect(links.startOn(stations)).toBe('12');
   state.list = stations;

@@ -2,9 +2,12 @@
 // before the start has chosen, the start takes it instead of the nearest station; after, it
 // changes station as a row of the tune-in list does. An ID the list does not have, or a first
 // list that failed, leaves the nearest station, and the listener is told once.
-import { getInitialAddress, onAddress } from '@/platform/address';
+import { getInitialAddress, onAddress, replaceAddress } from '@/platform/address';
 import type { Radio } from '@/services/records';
 import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
+
+import type { Player } from './engine';
+import { followStationAddress } from './pageFollowers';
 
 export const LINK_FALLBACK_NOTICE =
   'Não encontramos a estação do link. Tocando a estação mais próxima de você.';
@@ -70,7 +73,21 @@ export class LinkedStart {
 }
 
 // The address the app was opened with, and those the system hands it later (the phones).
-export function listenForStationAddresses(links: LinkedStart): () => void {
-  void getInitialAddress().then(links.openAddress);
-  return onAddress(links.openAddress);
+// Opened on a station's address, the address then follows the station that plays.
+export function listenForStationAddresses(links: LinkedStart, engine: Player): () => void {
+  let following: (() => void) | undefined;
+  let stopped = false;
+  void getInitialAddress().then((address) => {
+    if (stopped) return;
+    links.openAddress(address);
+    if (stationIdFromAddress(address) !== undefined) {
+      following = followStationAddress(engine, replaceAddress);
+    }
+  });
+  const offAddress = onAddress(links.openAddress);
+  return () => {
+    stopped = true;
+    following?.();
+    offAddress();
+  };
 }

@@ -8,11 +8,14 @@ import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 
 import type { Player } from './engine';
+import type { LinkedStart } from './linkedStart';
 import { getLocation, getPositionAndroid } from './position';
 
 export type StartRoadOptions = {
   // The list is asked for at once, beside the position, instead of after it.
   listWithPosition?: boolean;
+  // A station a link or a push named, started in place of the nearest.
+  links?: Pick<LinkedStart, 'startOn'>;
 };
 
 export class StartRoad {
@@ -92,7 +95,7 @@ export class StartRoad {
     try {
       const list = await (asked ?? getRadios());
       this.radios = list;
-      this.engine.onStart(list, latitude, longitude);
+      this.engine.onStart(list, latitude, longitude, this.options.links?.startOn(list));
     } catch {
       showAlert(
         'VL Rádio',
