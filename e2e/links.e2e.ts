@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { CLOCK_1015 as CLOCK, openFromAbout, playButton, RIO, visible } from './fixtures';
+import {
+  CLOCK_1015 as CLOCK,
+  openDrawerItem,
+  openFromAbout,
+  playButton,
+  RIO,
+  visible,
+} from './fixtures';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
 
@@ -138,6 +145,29 @@ describe('the keys of a desktop player, and the tab title', () => {
       [...new Set((await app.server.streams()).map((s) => s.id))],
       ['12'],
       'a key stepped the station while typing',
+    );
+  });
+
+  it('does nothing while a dialog is open', async () => {
+    const { page } = await open({ geolocation: RIO, clock: CLOCK });
+    await onlyListening('12', 'the nearest station, 12, did not play');
+    await playButton(page, 'Pausar').waitFor();
+    await openDrawerItem(page, 'sleep');
+    await page.getByTestId(testIDs.timer.input).waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowRight');
+    await page.getByRole('button', { name: 'CANCELAR', exact: true }).click();
+    await page.getByTestId(testIDs.timer.input).waitFor({ state: 'detached' });
+    assert.equal(await playback(page), 'playing', 'Space paused under the dialog');
+    // A later sentinel: with the dialog gone, the same key steps.
+    await page.locator('body').focus();
+    await page.keyboard.press('ArrowRight');
+    await onlyListening('23', '→ did not step once the dialog closed');
+    assert.deepEqual(
+      [...new Set((await app.server.streams()).map((s) => s.id))],
+      ['12', '23'],
+      'a key acted under the dialog',
     );
   });
 });

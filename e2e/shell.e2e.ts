@@ -23,7 +23,8 @@ describe('app shell', () => {
     });
     await interfaceDrawn(page);
     await page.getByText('Rádio Velarim').first().waitFor({ timeout: 20000 });
-    assert.equal(await page.title(), 'Rádio Velarim');
+    // The app's name, after the station's once one plays.
+    assert.match(await page.title(), /^(Velarim FM São Paulo – )?Rádio Velarim$/);
     assert.deepEqual(errors, []);
   });
 
