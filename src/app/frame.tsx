@@ -9,6 +9,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio/types';
 import type * as EngineModule from '@/player/engine';
+import type * as LinksModule from '@/player/linkedStart';
 import type * as RoadModule from '@/player/startRoad';
 
 import type * as RootModule from './Root';
@@ -52,6 +53,7 @@ export function renderFrame(width: number, height: number): Frame {
   const { rootView } = require('./Root') as typeof RootModule;
   const { createPlayer } = require('@/player/engine') as typeof EngineModule;
   const { StartRoad } = require('@/player/startRoad') as typeof RoadModule;
+  const { LinkedStart } = require('@/player/linkedStart') as typeof LinksModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const engine = createPlayer({
     platformKind: 'web',
@@ -61,7 +63,13 @@ export function renderFrame(width: number, height: number): Frame {
     reportException: () => {},
     appIcon: '',
   });
-  const Root = rootView({ engine, road: new StartRoad(engine) });
+  const links = new LinkedStart({
+    stationList: () => undefined,
+    currentRadio: () => undefined,
+    tune: () => {},
+    notify: () => {},
+  });
+  const Root = rootView({ engine, road: new StartRoad(engine), links });
   AppRegistry.registerComponent('frame', () => Root);
   const { element, getStyleElement } = (
     AppRegistry as unknown as {
