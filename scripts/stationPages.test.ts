@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { startTestServer } from '../server/testSupport';
 import { stationPage, writeStationPages } from './web/stationPages';
 
 const GENERIC = `<!doctype html>
@@ -131,6 +132,21 @@ describe('writing the station pages at export', () => {
     const first = readFileSync(path.join(dir, 'estacao', '64', 'index.html'), 'utf8');
     assert.match(first, /<title>São Paulo – Rádio Velarim<\/title>/);
     assert.deepEqual(readdirSync(dir).sort(), ['data', 'estacao', 'index.html']);
+  });
+
+  it("reads the list from the content service's address", async () => {
+    const server = await startTestServer();
+    try {
+      const out = mkdtempSync(path.join(tmpdir(), 'vl-pages-'));
+      writeFileSync(path.join(out, 'index.html'), GENERIC);
+      const env = { WEB_STATION_LIST: `${server.url}/content/json-radios/` };
+      assert.ok((await writeStationPages(out, env, out)) > 10);
+      const page = readFileSync(path.join(out, 'estacao', '31', 'index.html'), 'utf8');
+      assert.match(page, /<title>Velarim FM Curitiba – Rádio Velarim<\/title>/);
+      rmSync(out, { recursive: true, force: true });
+    } finally {
+      await server.close();
+    }
   });
 
   it('refuses a list that holds no stations', async () => {
