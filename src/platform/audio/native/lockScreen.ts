@@ -86,7 +86,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
 
   const lockScreen = {
     controls,
-    // The player now sounding takes the controls; `track` names what a queued track shows.
+    // A new player takes the controls at once, before it sounds, so that a press lands on it;
+    // `track` names what a queued track shows.
     attach(player: LockScreenPlayer, track?: AudioMetadata): void {
       if (active && active !== player && !switchInPlace) lockScreen.detach(active);
       active = player;
