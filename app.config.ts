@@ -191,6 +191,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: iosBundleId,
       ...(env.APPLE_TEAM_ID ? { appleTeamId: env.APPLE_TEAM_ID } : {}),
       supportsTablet: false,
+      // Only the system's own HTTPS: the store then asks no export-compliance questions.
+      config: { usesNonExemptEncryption: false },
       ...(linkHost ? { associatedDomains: [`applinks:${linkHost}`] } : {}),
       infoPlist: {
         CFBundleDisplayName: identity.displayName,

@@ -16,7 +16,6 @@ const vendorModules = [
   '@react-native-community/geolocation',
   '@react-native-community/netinfo',
   'react-native-android-location-enabler',
-  'react-native-background-timer',
 ];
 
 // The layers, lowest first: a file may import its own layer and those below it, never one above.

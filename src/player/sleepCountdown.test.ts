@@ -1,3 +1,4 @@
+import { emitPlaybackBeat } from '@test/fakes/audio';
 import { timer } from '@test/fakes/timer';
 
 import { clockfy, createSleepCountdown, type CountdownEvent } from './sleepCountdown';
@@ -135,5 +136,45 @@ describe('the sleep countdown', () => {
     countdown.dispose();
     jest.advanceTimersByTime(3000);
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('in the background, where the timer is held and the playing player still beats', () => {
+  // The player's statuses every 500 ms, for `ms`.
+  const beatFor = (ms: number) => {
+    for (let t = 0; t < ms; t += 500) {
+      jest.advanceTimersByTime(500);
+      emitPlaybackBeat();
+    }
+  };
+
+  it('warns and ends on time from the beats alone', () => {
+    timer.background = true;
+    const { events } = started(60);
+    beatFor(60_500);
+    expect(events).toEqual([{ event: 'lastMinute', at: 1000 }]);
+    beatFor(500);
+    expect(events).toEqual([
+      { event: 'lastMinute', at: 1000 },
+      { event: 'end', at: 61_000 },
+    ]);
+  });
+
+  it('without beats nothing happens until the next one, which acts on the wall clock', () => {
+    timer.background = true;
+    const { events, countdown } = started(90);
+    jest.advanceTimersByTime(120_000);
+    expect(events).toEqual([]);
+    emitPlaybackBeat();
+    expect(events.map((e) => e.event)).toEqual(['end']);
+    expect(countdown.getState().timeOn).toBe(false);
+  });
+
+  it('hears no beats once stopped', () => {
+    const { countdown, events } = started(30);
+    countdown.setTimeOn(false);
+    jest.advanceTimersByTime(60_000);
+    emitPlaybackBeat();
+    expect(events).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { onPlaybackBeat } from '@/platform/audio';
 import { startRepeatingTimer } from '@/platform/timer';
 
 export const TICK_MS = 1000;
@@ -41,7 +42,7 @@ export function clockfy(remainingSeconds: number) {
 
 // The sleep countdown as a small store outside React, so that only its readers redraw each second.
 // It counts against a deadline on the wall clock: for N seconds set it shows N, N-1 ... 0 and ends
-// on the tick after 0, N+1 seconds after the start, however late or few the ticks were.
+// on the tick after 0, N+1 seconds after the start, however late, few or many the ticks were.
 export function createSleepCountdown(now: () => number = Date.now): SleepCountdown {
   const STOPPED: CountdownState = { timeOn: false, remainingSeconds: 0, lastMinute: false };
   let state = STOPPED;
@@ -91,7 +92,14 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
     startedAt = now();
     warned = total <= LAST_MINUTE_SECONDS;
     set({ timeOn: true, remainingSeconds: total, lastMinute: false });
-    stopTimer = startRepeatingTimer(TICK_MS, tick);
+    // The player's statuses tick it too: Android stops JavaScript timers in the background, not
+    // the player's events. Extra ticks change nothing, the wall clock decides.
+    const stopTicks = startRepeatingTimer(TICK_MS, tick);
+    const stopBeats = onPlaybackBeat(tick);
+    stopTimer = () => {
+      stopTicks();
+      stopBeats();
+    };
   }
 
   return {

@@ -34,7 +34,6 @@ export const ANDROID_PERMISSIONS: Record<string, string> = {
   [p('FOREGROUND_SERVICE')]: 'background audio',
   [p('FOREGROUND_SERVICE_MEDIA_PLAYBACK')]: 'background audio',
   [p('MODIFY_AUDIO_SETTINGS')]: 'audio session',
-  [p('WAKE_LOCK')]: 'sleep countdown in the background',
 };
 
 export const FORBIDDEN_ANDROID_PERMISSIONS = BLOCKED_ANDROID_PERMISSIONS;
@@ -110,6 +109,11 @@ export const EXPECTATIONS: Expectation[] = [
     'iOS push extension version',
     (n) => n.ios.extensionInfoPlist.CFBundleShortVersionString,
     pkg.version,
+  ],
+  [
+    'iOS export compliance (no encryption of its own)',
+    (n) => n.ios.infoPlist.ITSAppUsesNonExemptEncryption,
+    false,
   ],
   ['iOS microphone text', (n) => n.ios.infoPlist.NSMicrophoneUsageDescription, undefined],
   ['iOS location text', (n) => n.ios.infoPlist.NSLocationWhenInUseUsageDescription, LOCATION_TEXT],

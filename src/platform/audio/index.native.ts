@@ -12,6 +12,7 @@ import { createNativeStream } from './native/stream';
 import type { AudioCategory, CreateStreamPlayer } from './types';
 
 export type * from './types';
+export { onPlaybackBeat } from './beats';
 
 const android = getPlatformKind() === 'android';
 const lockScreen = createLockScreen({ switchInPlace: android });

@@ -1,5 +1,6 @@
-// Repeating timer for the web and iOS. iOS keeps JavaScript timers firing in the background while
-// audio plays; a browser may throttle a hidden tab, which the caller's wall-clock deadline absorbs.
+// A repeating JavaScript timer, on every platform. Android stops JavaScript timers while the app
+// is in the background, and a browser may throttle a hidden tab: a caller that must go on then
+// (the sleep countdown) also listens to the player's beats and reads the wall clock.
 export function startRepeatingTimer(periodMs: number, onTick: () => void): () => void {
   const id = setInterval(onTick, periodMs);
   return () => clearInterval(id);

@@ -18,6 +18,8 @@ import type {
 } from '../../../src/platform/audio/types';
 
 export type * from '../../../src/platform/audio/types';
+// The real beat list: a test beats as the playing player's statuses do.
+export { beat as emitPlaybackBeat, onPlaybackBeat } from '../../../src/platform/audio/beats';
 
 export class FakeSound implements StreamSound {
   readonly calls: string[] = [];

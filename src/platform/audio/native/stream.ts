@@ -2,6 +2,7 @@ import type { AudioMetadata } from 'expo-audio';
 
 import { logger } from '@/platform/logger';
 
+import { beat } from '../beats';
 import { createStreamSession } from '../streamSession';
 import type { QueueState, StreamSound } from '../types';
 import { createRemoteFollower } from './follow';
@@ -119,6 +120,7 @@ export function createNativeStream(
       return;
     }
     session.moved(status.currentTime);
+    if (status.playing) beat();
     follower.observe(status);
   };
 

@@ -1,3 +1,4 @@
+import { beat } from '../beats';
 import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
@@ -41,7 +42,10 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   });
   element.addEventListener('canplay', () => session.answerLoad(null));
   element.addEventListener('progress', () => session.loading());
-  element.addEventListener('timeupdate', () => session.moved(element.currentTime));
+  element.addEventListener('timeupdate', () => {
+    session.moved(element.currentTime);
+    if (!element.paused) beat();
+  });
   element.addEventListener('error', () => {
     if (!session.loadAnswered) session.answerLoad(mediaError(element));
     else session.end(false);

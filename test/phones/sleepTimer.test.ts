@@ -1,0 +1,35 @@
+// The sleep countdown on a phone in the background: JavaScript timers are held, the playing
+// station's own statuses (every 500 ms) keep the countdown going, and it stops the station on
+// time, within one status.
+import { phone } from '@test/expoAudio';
+
+import { createSleepCountdown } from '../../src/player/sleepCountdown';
+import { timer } from '../fakes/timer';
+import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+
+jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe.each<Road>(['android stream', 'android queue', 'ios queue'])('%s', (road) => {
+  it('stops the station a minute and a second after the start, in the background', async () => {
+    const app = phoneEngine(road);
+    app.tune(0);
+    await run(STARTED_MS);
+    expect(app.face()).toBe('playing');
+
+    const countdown = createSleepCountdown();
+    countdown.listen((event) => {
+      if (event === 'end') app.engine.stop();
+    });
+    timer.background = true;
+    countdown.start(60);
+    await run(60_900);
+    expect(phone.sounding()).toEqual([app.stations[0]!.url_streaming_audio]);
+    await run(600);
+    expect(phone.sounding()).toEqual([]);
+    expect(app.face()).toBe('paused');
+    expect(countdown.getState().timeOn).toBe(false);
+  });
+});
