@@ -105,6 +105,13 @@ export async function startE2E(): Promise<E2EApp> {
     await context.addInitScript(MEDIA_SESSION_CAPTURE);
     if (options.share) await context.addInitScript(SHARE_CAPTURE);
     const page = await context.newPage();
+    // E2E_CPU_SLOWDOWN=4 runs every page on a CPU four times slower, as a busy machine would:
+    // a test that passes only on a quiet one fails there.
+    const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     if (options.clock) await page.clock.install({ time: options.clock });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { useRadio } from '@/context/RadioContext';
+import { usePlayerState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { getSchedule } from '@/services/content';
 import type { Program } from '@/services/records';
@@ -11,12 +11,12 @@ import { Loading, spacing, Theme } from '@/views/kit';
 import { ProgramItem } from './ProgramItem';
 
 export function Programation() {
-  const { player } = useRadio();
   const [schedule, setSchedule] = useState<Program[]>([]);
   const [loading, setLoading] = useState(true);
 
   // Loaded once per visit for the station current on arrival; later changes do not reload.
-  const [radio] = useState(player.currentRadio);
+  const current = usePlayerState((s) => s.currentRadio);
+  const [radio] = useState(current);
   useEffect(() => {
     let alive = true;
     getSchedule(radio).then((programs) => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { usePlayerState, useRadio } from '@/context/RadioContext';
+import { usePlayerState, useRadioActions, useRadioState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
@@ -21,7 +21,8 @@ function keyOf(radio: Radio, index: number): string {
 }
 
 export function Sintonize() {
-  const { player, currentProgram } = useRadio();
+  const { currentProgram } = useRadioState();
+  const { player } = useRadioActions();
   const [radios, setRadios] = useState<Radio[] | undefined>([]);
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
