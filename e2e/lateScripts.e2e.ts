@@ -12,6 +12,7 @@ import { testIDs } from '../src/config/testIDs';
 
 const INTERFACE = '**/_expo/static/js/web/shell-*.js';
 const OTHER_SCREENS = '**/_expo/static/js/web/otherScreens-*.js';
+const SLEEP_DIALOG = '**/_expo/static/js/web/ModalTimer-*.js';
 
 // Without the service worker, which would otherwise answer from its cache what the test fails.
 async function withoutWorker(context: BrowserContext): Promise<void> {
@@ -80,6 +81,28 @@ describe('scripts that cannot be fetched', () => {
     await retry.click();
     await visible(page, testIDs.about.terms).waitFor({ timeout: 20000 });
     await app.onlyListening('12', 'the sound stopped while the screen was fetched again');
+    assert.deepEqual(errors, []);
+  });
+
+  it('the sleep-timer dialog whose script fails offers "Tentar novamente", and the retry opens it', async () => {
+    const { page, context, errors } = await app.open({
+      geolocation: RIO,
+      path: '/__test__/listeners',
+    });
+    await withoutWorker(context);
+    let failing = true;
+    await context.route(SLEEP_DIALOG, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(`${app.origin}/`);
+    await app.onlyListening('12', 'the nearest station did not start');
+
+    await openDrawerItem(page, 'sleep');
+    await page.getByText('Não foi possível abrir o temporizador.').waitFor({ timeout: 20000 });
+    failing = false;
+    await page.getByTestId(testIDs.loadFailed.retry).click();
+    await page.getByTestId(testIDs.timer.input).waitFor({ timeout: 20000 });
+    await app.onlyListening('12', 'the sound stopped while the dialog was fetched again');
     assert.deepEqual(errors, []);
   });
 });
