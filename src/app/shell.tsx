@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { appIdentity } from '@/config/identity';
 import type { AppServices } from '@/context/AppServices';
+import { loadOtherScreensLater } from '@/navigation/screens';
 import { registerApp } from '@/platform/registry';
 import { holdSplash } from '@/platform/splash';
 import { markInterfaceShown } from '@/platform/startup';
@@ -12,6 +13,7 @@ import { rootView } from './Root';
 
 export function registerShell(services: AppServices): void {
   holdSplash();
+  loadOtherScreensLater();
   const Inner = rootView(services);
   function Root() {
     useEffect(markInterfaceShown, []);

@@ -2,3 +2,7 @@
 // cannot run import(), resolves this twin).
 export { Home } from '@/screens/Home/Home';
 export { About, Configuration, Programation, Sintonize, Suggestions, Terms } from './otherScreens';
+
+export function loadOtherScreensLater(): void {
+  // They came with the bundle.
+}

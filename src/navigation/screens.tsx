@@ -26,9 +26,12 @@ function others(): Promise<Others> {
   return script.loading;
 }
 
-void afterFirstSound()
-  .then(others)
-  .catch(() => undefined);
+// Fetched ahead once the first sound and the first screen are in, so a first opening finds it.
+export function loadOtherScreensLater(): void {
+  void afterFirstSound()
+    .then(others)
+    .catch(() => undefined);
+}
 
 function onDemand<K extends keyof Others>(name: K): ComponentType {
   const make = () =>
