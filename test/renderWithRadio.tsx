@@ -6,7 +6,6 @@ import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext
 import { createLinkedStart, type AppServices } from '../src/player/appPlayer';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
-import { distance } from '../src/player/nearest';
 import { StartRoad } from '../src/player/startRoad';
 import type { Program, Radio } from '../src/services/records';
 
@@ -18,8 +17,9 @@ export type FakeEngine = Player & {
   set: (patch: Partial<EngineState>) => void;
 };
 
-// An engine that records the calls of the views and screens. Only `setCurrentRadio` changes its
-// state by itself; `behave` lets a test give an operation its own effect.
+// An engine that records the calls of the views and screens. Only `tune` and `setCurrentRadio`
+// change its state by themselves (the station); `behave` lets a test give an operation its own
+// effect.
 export function fakeEngine(
   initial: { isPlaying?: PlayerStateName; currentRadio?: Radio } = {},
   behave: Partial<Pick<Player, 'onStart' | 'changeStream' | 'action' | 'stop'>> = {},
@@ -50,6 +50,9 @@ export function fakeEngine(
     setup: () => () => {},
     action: record('action', behave.action),
     stop: record('stop', behave.stop),
+    tune: record('tune', (radio: Radio) => {
+      if (radio !== state.currentRadio) set({ currentRadio: radio });
+    }),
     changeStream: record('changeStream', behave.changeStream),
     onStart: record('onStart', behave.onStart),
     setCurrentRadio: record('setCurrentRadio', (radio: Radio | undefined) => {
@@ -58,11 +61,6 @@ export function fakeEngine(
     recover: record('recover'),
     // The fake's streams start at once: nothing to wait for.
     afterSettled: (work) => work(),
-    initializeAudioANDROID: record('initializeAudioANDROID'),
-    initializeAudioIOS: async (...args) => {
-      calls.push({ name: 'initializeAudioIOS', args });
-    },
-    distance,
   };
 }
 

@@ -33,11 +33,7 @@ export function createLinkedStart(engine: Player, road: () => StartRoad): Linked
   return new LinkedStart({
     stationList: () => road().radios,
     currentRadio: () => engine.getState().currentRadio,
-    // As a tune-in row does: the new stream first, then the station (which Home follows).
-    tune: (radio) => {
-      engine.changeStream(radio);
-      engine.setCurrentRadio(radio);
-    },
+    tune: (radio) => engine.tune(radio),
     notify: (text) => showNotice(text),
   });
 }

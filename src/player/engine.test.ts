@@ -101,10 +101,11 @@ type Made = Awaited<ReturnType<typeof reach>>;
 const anyState: PlayerStateName[] = ['playing', 'paused', 'loading', 'error'];
 
 describe('the state table', () => {
+  // On Android an "https:" station starts on the stream road, an "http:" one on the queue road.
   const events: Record<string, (made: Made) => Promise<void> | void> = {
-    'a stream start': ({ player }) => player.initializeAudioANDROID(rio),
+    'a stream start': ({ player }) => player.changeStream(rio),
     'a queue start': async ({ player }) => {
-      void player.initializeAudioIOS(recife);
+      player.changeStream(recife);
       await settle();
     },
     stop: ({ player }) => player.stop(),
@@ -113,7 +114,7 @@ describe('the state table', () => {
     'playing ended with failure': () => lastSound().finishPlaying(false),
     'playing ended well': () => lastSound().finishPlaying(true),
     '1500 ms after a queued track': async ({ player }) => {
-      void player.initializeAudioIOS(recife);
+      player.changeStream(recife);
       await settle(1500);
     },
     action: ({ player }) => player.action(),
@@ -421,6 +422,34 @@ describe('the web road', () => {
     player.action();
     expect(state()).toBe('playing');
     expect(sound.calls).toEqual(['play', 'play']);
+  });
+});
+
+describe('tune, the one station change', () => {
+  it.each([
+    ['android', saoPaulo],
+    ['web', saoPaulo],
+  ] as const)('on %s asks for the new stream before the station is set', (kind, radio) => {
+    const { player } = makePlayer(kind);
+    // What a reader of the station sees when it changes: the stream is already on its way.
+    const seen: string[] = [];
+    player.subscribe(() => {
+      if (player.getState().currentRadio === radio) seen.push(lastSound().url);
+    });
+    player.tune(radio, { programa: 'Manhã' });
+    expect(seen[0]).toBe(radio.url_streaming_audio);
+    expect(lastNowPlaying()?.title).toBe(radio.post_title);
+    lastSound().finishLoad();
+    expect(player.getState()).toMatchObject({ isPlaying: 'playing', currentRadio: radio });
+  });
+
+  it('on iOS queues the station with the programme on air and sets it current', async () => {
+    const { player, state } = makePlayer('ios');
+    player.tune(recife, { programa: 'Manhã' });
+    expect(player.getState().currentRadio).toBe(recife);
+    await settle(1500);
+    expect(queue.tracks[0]).toMatchObject({ url: recife.url_streaming_audio, title: 'Manhã' });
+    expect(state()).toBe('playing');
   });
 });
 

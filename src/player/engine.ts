@@ -4,7 +4,7 @@ import type { Program, Radio } from '@/services/records';
 import { findStation } from '@/services/stationLinks';
 
 import { createCore, ignore, type EngineState, type PlayerDeps, type Start } from './core';
-import { distance, nearestRadio } from './nearest';
+import { nearestRadio } from './nearest';
 import { nowPlayingFor, type StreamTarget } from './nowPlaying';
 import * as queueRoad from './queueStart';
 import * as streamRoad from './streamStart';
@@ -26,6 +26,10 @@ export type Player = {
   setup(): () => void;
   action(): void;
   stop(): void;
+  // The one operation that changes station: the new stream is asked for first, then the station
+  // is set, whose change the views follow (Home's schedule, its place in the list).
+  tune(radio: Radio, program?: Program | null): void;
+  // The facade's two halves of a station change; `tune` orders them.
   changeStream(radio: Radio, program?: Program | null): void;
   // `stationId`: a station a link named; when the list has it, it is chosen in place of the
   // nearest, and the start runs on as for the nearest.
@@ -42,9 +46,6 @@ export type Player = {
   // failed, or a short wait is over), in a task of its own, after what answers the stream's
   // start; at once where the stream player starts without such a moment.
   afterSettled(work: () => void): void;
-  initializeAudioANDROID(radio: StreamTarget): void;
-  initializeAudioIOS(radio: StreamTarget, program?: Program | null): Promise<void>;
-  distance: typeof distance;
 };
 
 export function createPlayer(deps: PlayerDeps): Player {
@@ -280,6 +281,11 @@ export function createPlayer(deps: PlayerDeps): Player {
     initializeAudioANDROID(reduced);
   }
 
+  function tune(radio: Radio, program?: Program | null): void {
+    changeStream(radio, program);
+    core.update({ currentRadio: radio });
+  }
+
   function recover(program?: Program | null): void {
     const { isPlaying, currentRadio } = core.state();
     if (isPlaying === 'error' && currentRadio) changeStream(currentRadio, program);
@@ -300,13 +306,11 @@ export function createPlayer(deps: PlayerDeps): Player {
     setup,
     action,
     stop,
+    tune,
     changeStream,
     onStart,
     setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
     recover,
     afterSettled,
-    initializeAudioANDROID,
-    initializeAudioIOS,
-    distance,
   };
 }

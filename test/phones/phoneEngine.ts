@@ -45,8 +45,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   const tune = (to: number) => {
     index = (to + stations.length) % stations.length;
     const radio = stations[index]!;
-    engine.changeStream(radio, null);
-    engine.setCurrentRadio(radio);
+    engine.tune(radio, null);
   };
   lockScreen.controls.onCommand('nextTrack', () => tune(index + 1));
   lockScreen.controls.onCommand('previousTrack', () => tune(index - 1));

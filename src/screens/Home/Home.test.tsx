@@ -308,18 +308,15 @@ describe('Home previous and next', () => {
       await settle();
     }
     expect(probe.currentRadio).toBe(expected);
-    expect(calls(player, 'changeStream').at(-1)?.[0]).toBe(expected);
+    expect(calls(player, 'tune').at(-1)?.[0]).toBe(expected);
   });
 
-  it('hands changeStream the programme still on air, then loads the new schedule', async () => {
+  it('tunes in with the programme still on air, in one call, then loads the new schedule', async () => {
     const { player } = await showHome();
     const before = player.calls.length;
     await fireEvent.press(screen.getByRole('button', { name: 'Próxima rádio' }));
-    expect(calls(player, 'changeStream')).toEqual([[curitiba, day('Campinas')[1]]]);
-    // The new stream is asked for before the station is set (and anything redrawn).
-    expect(player.calls.slice(before).map((c) => c.name)).toEqual([
-      'changeStream',
-      'setCurrentRadio',
+    expect(player.calls.slice(before)).toEqual([
+      { name: 'tune', args: [curitiba, day('Campinas')[1]] },
     ]);
     await settle();
     expect(requestedIds().at(-1)).toBe(20);
@@ -346,6 +343,7 @@ describe('Home previous and next', () => {
     await fireEvent.press(screen.getByTestId(testIDs.home.next));
     await fireEvent.press(screen.getByTestId(testIDs.home.previous));
     await act(async () => emitMediaCommand('nextTrack'));
+    expect(calls(player, 'tune')).toEqual([]);
     expect(calls(player, 'changeStream')).toEqual([]);
     expect(calls(player, 'setCurrentRadio')).toEqual([]);
   });

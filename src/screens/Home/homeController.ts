@@ -140,8 +140,7 @@ export class HomeController {
     if (!radio) return;
     const program = this.currentProgram;
     // The new stream is asked for first; the station's redraw and schedule follow.
-    this.engine.changeStream(radio, program);
-    this.engine.setCurrentRadio(radio);
+    this.engine.tune(radio, program);
   }
 
   backward = (): void => this.step(previousIndex);

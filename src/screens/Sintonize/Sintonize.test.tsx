@@ -81,15 +81,12 @@ describe('Sintonize', () => {
     expect(third).not.toBeSelected();
   });
 
-  it('a press asks for the new stream first, with the programme held at that moment', async () => {
+  it('a press tunes in to the station, with the programme held at that moment', async () => {
     const player = fakeEngine({ currentRadio: stations[0] });
     await renderWithRadio(<Sintonize />, { engine: player, currentProgram: program });
     await settle();
     await fireEvent.press(screen.getByTestId(testIDs.sintonize.radio(3)));
-    expect(player.calls).toEqual([
-      { name: 'changeStream', args: [stations[2], program] },
-      { name: 'setCurrentRadio', args: [stations[2]] },
-    ]);
+    expect(player.calls).toEqual([{ name: 'tune', args: [stations[2], program] }]);
   });
 
   it('the pressed row turns current at once and the footer names it', async () => {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { usePlayerState, useRadioActions, useRadioState } from '@/context/RadioContext';
+import { useServices } from '@/context/AppServices';
+import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
@@ -22,7 +23,6 @@ function keyOf(radio: Radio, index: number): string {
 
 export function Sintonize() {
   const { currentProgram } = useRadioState();
-  const { player } = useRadioActions();
   const [radios, setRadios] = useState<Radio[] | undefined>([]);
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
@@ -47,15 +47,11 @@ export function Sintonize() {
   // The list is asked for first; the screen view follows without being waited for.
   useScreenView('Sintonize');
 
-  const { changeStream, setCurrentRadio } = player;
+  const { engine } = useServices();
   const currentRadio = usePlayerState((s) => s.currentRadio);
   const onPress = useCallback(
-    (radio: Radio) => {
-      // The new stream is asked for before anything is redrawn.
-      changeStream(radio, currentProgram);
-      setCurrentRadio(radio);
-    },
-    [changeStream, setCurrentRadio, currentProgram],
+    (radio: Radio) => engine.tune(radio, currentProgram),
+    [engine, currentProgram],
   );
 
   if (loading) return <Loading />;
