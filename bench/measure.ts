@@ -11,10 +11,14 @@ export type Target = { name: 'app' | 'bare'; url: string };
 
 export type StartSample = {
   start: number;
+  // The page's first contentful paint: for the app, Home's exported frame.
+  frame: number;
   home: number;
+  // The station's name written, less the first sound (negative: before it).
+  name: number;
   next: number;
   commitsAtSound: number;
-  // Scripts whose download had ended by the time Home was drawn.
+  // Script files whose download had ended by the time the interface drew Home.
   scripts: string[];
 };
 
@@ -31,6 +35,7 @@ async function open(browser: Browser, target: Target, cpuRate: number): Promise<
   await page.goto(target.url);
   await page.waitForFunction(() => (window as unknown as Probe).__playing.length > 0, null, WAIT);
   await page.waitForFunction(() => (window as unknown as Probe).__homeAt !== null, null, WAIT);
+  await page.waitForFunction(() => (window as unknown as Probe).__nameAt !== null, null, WAIT);
   return { context, page, cdp };
 }
 
@@ -65,12 +70,16 @@ export async function measureStart(
       const home = probe.__homeAt!;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+        // Fetched by a script tag, or ahead of it by a preload.
+        .filter((e) => /\.js$/.test(new URL(e.name).pathname))
         .filter((e) => (e as PerformanceResourceTiming).responseEnd <= home)
         .map((e) => e.name);
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       return {
         start: probe.__playing[0]!,
+        frame: paint ? paint.startTime : NaN,
         home,
+        name: probe.__nameAt! - probe.__playing[0]!,
         commitsAtSound: probe.__commitsAtSound ?? 0,
         scripts,
       };

@@ -2,13 +2,16 @@
 // page's clock (milliseconds since navigation start).
 
 // Every 'playing' of any media element, the moment of the last press, the moment a "Próxima
-// rádio" button is first in the document (Home drawn), and React's commits through the
-// developer-tools hook, which production React calls too. Elements made with `new Audio()` are
-// outside the document, so the listener is attached where play() is called.
+// rádio" button is first in the document outside the exported frame (Home drawn by the
+// interface; the bare page has no frame), the moment the station's name is first written (the
+// app's panel title, or the bare page's label, stops showing "..."), and React's commits
+// through the developer-tools hook, which production React calls too. Elements made with
+// `new Audio()` are outside the document, so the listener is attached where play() is called.
 export const TIMING_PROBE = `
   window.__playing = [];
   window.__pressedAt = null;
   window.__homeAt = null;
+  window.__nameAt = null;
   window.__commits = 0;
   window.__commitsAtSound = null;
   const play = HTMLMediaElement.prototype.play;
@@ -25,15 +28,22 @@ export const TIMING_PROBE = `
   };
   document.addEventListener('pointerdown', () => (window.__pressedAt = performance.now()), true);
   const seeHome = () => {
-    if (window.__homeAt !== null) return true;
-    if (document.querySelector('[aria-label="Próxima rádio"]')) {
+    if (window.__homeAt !== null) return;
+    if (document.querySelector('[aria-label="Próxima rádio"]') && !document.querySelector('[data-frame]')) {
       window.__homeAt = performance.now();
-      return true;
     }
-    return false;
   };
-  new MutationObserver((_, observer) => { if (seeHome()) observer.disconnect(); })
-    .observe(document, { childList: true, subtree: true });
+  const seeName = () => {
+    if (window.__nameAt !== null) return;
+    const label = document.querySelector('[data-testid="home.title"], #station');
+    const text = label ? label.textContent : '';
+    if (text && text !== '...' && text !== 'Carregando...') window.__nameAt = performance.now();
+  };
+  new MutationObserver((_, observer) => {
+    seeHome();
+    seeName();
+    if (window.__homeAt !== null && window.__nameAt !== null) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     isDisabled: false,
     supportsFiber: true,
@@ -51,6 +61,7 @@ export type Probe = {
   __playing: number[];
   __pressedAt: number | null;
   __homeAt: number | null;
+  __nameAt: number | null;
   __commits: number;
   __commitsAtSound: number | null;
 };

@@ -71,17 +71,27 @@ function serveBarePage(): Promise<Server> {
   });
 }
 
-// Raw and gzip size of the app's scripts named by their addresses, read from the build.
+// The scripts the page carries inline (Metro's runtime, the first script, the worker's
+// registration), each compressed alone like a file.
+function inlineScripts(): Buffer[] {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => Buffer.from(m[1]!));
+}
+
+// Raw and gzip size of the page's inline scripts and of the app's scripts named by their
+// addresses, read from the build.
 function sizesOf(urls: string[]): { files: number; raw: number; gzip: number } {
+  const inline = inlineScripts();
   let raw = 0;
   let gzip = 0;
-  for (const url of urls) {
-    const file = path.join(DIST, decodeURIComponent(new URL(url).pathname));
-    const data = readFileSync(file);
+  for (const data of [
+    ...inline,
+    ...urls.map((url) => readFileSync(path.join(DIST, decodeURIComponent(new URL(url).pathname)))),
+  ]) {
     raw += data.length;
     gzip += gzipSize(data);
   }
-  return { files: urls.length, raw, gzip };
+  return { files: inline.length + urls.length, raw, gzip };
 }
 
 function commitOf(): string {
@@ -109,19 +119,25 @@ async function timings(browser: Browser, targets: Target[]) {
   }
   const of = (speed: string, target: string) => samples.get(key(speed, target)) ?? [];
   return SPEEDS.map((speed) => {
-    const pick = (target: string, field: 'start' | 'home' | 'next' | 'commitsAtSound') =>
-      median(of(speed.label, target).map((s) => s[field]));
+    const pick = (
+      target: string,
+      field: 'start' | 'frame' | 'home' | 'name' | 'next' | 'commitsAtSound',
+    ) => median(of(speed.label, target).map((s) => s[field]));
     return {
       speed: speed.label,
       app: {
         start: pick('app', 'start'),
+        frame: pick('app', 'frame'),
         home: pick('app', 'home'),
+        name: pick('app', 'name'),
         next: pick('app', 'next'),
         commits: pick('app', 'commitsAtSound'),
       },
       bare: {
         start: pick('bare', 'start'),
+        frame: pick('bare', 'frame'),
         home: pick('bare', 'home'),
+        name: pick('bare', 'name'),
         next: pick('bare', 'next'),
         commits: 0,
       },
