@@ -1,5 +1,6 @@
-// Lighthouse's mobile performance score (its default: a mid-range phone, CPU slowed 4 times,
-// a slow 4G network, simulated) of a page, driven against Debian's Chromium.
+// Lighthouse's mobile scores (its default: a mid-range phone, CPU slowed 4 times, a slow 4G
+// network, simulated) of a page, driven against Debian's Chromium: performance, with SEO and
+// best practices beside it.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,14 +10,17 @@ import { median } from './stats';
 
 export type LighthouseResult = {
   score: number;
+  seo: number;
+  bestPractices: number;
   fcp: number;
   lcp: number;
   tbt: number;
   interactive: number;
 };
 
+type Category = { score: number | null };
 type Report = {
-  categories: { performance: { score: number | null } };
+  categories: { performance: Category; seo?: Category; 'best-practices'?: Category };
   audits: Record<string, { numericValue?: number }>;
 };
 
@@ -45,7 +49,7 @@ async function runOnce(url: string, chromePath: string): Promise<LighthouseResul
         cli,
         url,
         '--quiet',
-        '--only-categories=performance',
+        '--only-categories=performance,seo,best-practices',
         '--output=json',
         `--output-path=${output}`,
         '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
@@ -55,8 +59,11 @@ async function runOnce(url: string, chromePath: string): Promise<LighthouseResul
     if (result.status !== 0) return (result.output || 'failed').slice(-400);
     const report = JSON.parse(readFileSync(output, 'utf8')) as Report;
     const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
+    const percent = (category: Category | undefined) => Math.round((category?.score ?? NaN) * 100);
     return {
-      score: Math.round((report.categories.performance.score ?? NaN) * 100),
+      score: percent(report.categories.performance),
+      seo: percent(report.categories.seo),
+      bestPractices: percent(report.categories['best-practices']),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
@@ -82,6 +89,8 @@ export async function lighthouse(
   const pick = (key: keyof LighthouseResult) => median(results.map((r) => r[key]));
   return {
     score: pick('score'),
+    seo: pick('seo'),
+    bestPractices: pick('bestPractices'),
     fcp: pick('fcp'),
     lcp: pick('lcp'),
     tbt: pick('tbt'),

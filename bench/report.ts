@@ -94,6 +94,8 @@ function lighthouseRows(results: Results): string[] {
     `| First contentful paint | ${cell(lh.app, (r) => formatMs(r.fcp))} | ${cell(lh.bare, (r) => formatMs(r.fcp))} | | |`,
     `| Largest contentful paint | ${cell(lh.app, (r) => formatMs(r.lcp))} | ${cell(lh.bare, (r) => formatMs(r.lcp))} | ≤ ${LCP_LIMIT_MS} ms | ${judge(lh.app, (r) => r.lcp <= LCP_LIMIT_MS)} |`,
     `| Total blocking time | ${cell(lh.app, (r) => formatMs(r.tbt))} | ${cell(lh.bare, (r) => formatMs(r.tbt))} | ≤ ${TBT_LIMIT_MS} ms | ${judge(lh.app, (r) => r.tbt <= TBT_LIMIT_MS)} |`,
+    `| SEO score | ${cell(lh.app, (r) => String(r.seo))} | ${cell(lh.bare, (r) => String(r.seo))} | | |`,
+    `| Best practices score | ${cell(lh.app, (r) => String(r.bestPractices))} | ${cell(lh.bare, (r) => String(r.bestPractices))} | | |`,
     `| Time to interactive | ${cell(lh.app, (r) => formatMs(r.interactive))} | ${cell(lh.bare, (r) => formatMs(r.interactive))} | | |`,
   ];
   if (typeof lh.app === 'string') lines.push('', `Lighthouse failed: \`${lh.app.trim()}\``);
@@ -132,7 +134,7 @@ export function renderResults(results: Results): string {
     `| React commits per second, Home playing, nothing changing (5 s) | ${idle.app.commitsPerSecond.toFixed(1)} | bare page ${idle.bare.commitsPerSecond.toFixed(1)} | | |`,
     `| Script function calls per second, same 5 s (V8 call counts) | ${idle.app.callsPerSecond.toFixed(0)} | bare page ${idle.bare.callsPerSecond.toFixed(0)} | | |`,
     '',
-    '## Lighthouse (mobile performance)',
+    '## Lighthouse (mobile)',
     '',
     ...lighthouseRows(results),
     '',
