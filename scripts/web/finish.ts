@@ -119,7 +119,7 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
     // The station pages are for link previews; the app itself runs from the one cached page.
     globIgnores: ['sw.js', HEADERS_FILE, 'metadata.json', '**/*.map', 'estacao/**'],
     swDest: path.join(outputDir, 'sw.js'),
-    // The main script is larger than Workbox's default limit of 2 MB.
+    // Above Workbox's default of 2 MB a script would be left uncached with a mere warning.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Exported scripts and assets carry their content hash in their names.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,

@@ -31,7 +31,7 @@ function nextIdle(): Promise<void> {
   });
 }
 
-// The audio layer calls this when a stream first plays.
+// The boot calls this when the engine first plays and its stream has settled.
 export function markFirstSound(): void {
   sound.done();
 }
