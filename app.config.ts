@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   withAndroidManifest,
@@ -6,8 +9,6 @@ import {
   withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 
 import pkg from './package.json';
 import identity from './src/config/identity.json';

@@ -66,6 +66,21 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       'import/no-cycle': 'error',
+      // Node's and the packages' modules, then the app's (`@/`, `@test/`), then relative ones,
+      // each group alphabetical and set apart by a blank line.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@test/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {

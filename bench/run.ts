@@ -13,15 +13,15 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { exportWeb } from '../scripts/export-web';
-import { startServer } from '../server/app';
 import { blankExport } from './blank';
 import { gzipSize } from './bundle';
 import { lighthouse } from './lighthouse';
 import { measureHeap, measureIdle, measureStart, type StartSample, type Target } from './measure';
 import { writeResults, type Results } from './report';
 import { median } from './stats';
+import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { exportWeb } from '../scripts/export-web';
+import { startServer } from '../server/app';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);

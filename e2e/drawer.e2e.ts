@@ -2,6 +2,7 @@
 // reach the analytics endpoint, the share button and the links that leave the app.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { expectTitle, SAO_PAULO } from './fixtures';

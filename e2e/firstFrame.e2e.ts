@@ -6,9 +6,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { testIDs } from '../src/config/testIDs';
 import { RIO, playButton } from './fixtures';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 // Every change of the page's tree after which Home's panel was missing, and the frame's title.
 const TAKEOVER_WATCH = `

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
+
 import { testIDs } from '../src/config/testIDs';
 
 // Each place is next to one demo station, which the app then starts on.

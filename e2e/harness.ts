@@ -10,10 +10,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startServer } from '../server/app';
-import { createTestClient, type FaultsPatch } from '../server/testClient';
 import { chromiumArgs, findChromium } from './chromium';
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './config';
+import { startServer } from '../server/app';
+import { createTestClient, type FaultsPatch } from '../server/testClient';
 
 export type TestClient = ReturnType<typeof createTestClient>;
 

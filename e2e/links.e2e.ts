@@ -2,6 +2,7 @@
 // server says which streams were opened, so "only that station" means no other was ever asked.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import {

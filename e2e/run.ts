@@ -8,9 +8,9 @@ import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from '../scripts/export-web';
 import { findChromium } from './chromium';
 import type * as E2EConfig from './config';
+import { exportWeb } from '../scripts/export-web';
 
 const root = path.resolve(__dirname, '..');
 const inCI = process.env.CI === 'true' || process.env.CI === '1';

@@ -2,6 +2,7 @@
 // dialog covering only the screen so the header stays usable.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { expectTitle, openDrawerItem, openFromAbout, SAO_PAULO, visible } from './fixtures';

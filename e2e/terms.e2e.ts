@@ -2,6 +2,7 @@
 // in it runs: no script, no on* handler, no javascript: link.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import type { Page } from 'playwright-core';
 
 import { expectTitle, openFromAbout, SAO_PAULO } from './fixtures';

@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { RIO, openFromAbout, playButton } from './fixtures';
 import { E2E_DIST } from './config';
+import { RIO, openFromAbout, playButton } from './fixtures';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
 

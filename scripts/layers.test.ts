@@ -79,3 +79,27 @@ describe('requests outside the services', () => {
     });
   }
 });
+
+describe('import order', () => {
+  async function orderErrors(source: string): Promise<number> {
+    const [result] = await eslint.lintText(`${source}\nexport const used = [a, b, c];\n`, {
+      filePath: path.join(root, 'src/views/x.tsx'),
+    });
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'import/order').length;
+  }
+
+  const packages = "import { View as a } from 'react-native';";
+  const app = "import { Theme as b } from '@/views/kit';";
+  const own = "import { c } from './c';";
+  const cases: [string, string, number][] = [
+    ['packages, the app, then relative, set apart', [packages, '', app, '', own].join('\n'), 0],
+    ['the app before a package', [app, '', packages, '', own].join('\n'), 1],
+    ['relative before the app', [packages, '', own, '', app].join('\n'), 1],
+    ['groups run together', [packages, app, '', own].join('\n'), 1],
+  ];
+  for (const [name, source, errors] of cases) {
+    it(`${name}: ${errors} error(s)`, async () => {
+      assert.equal(await orderErrors(source), errors);
+    });
+  }
+});

@@ -3,6 +3,7 @@
 // changing a drawing; the network's real artwork replaces these files one for one.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';

@@ -3,6 +3,7 @@
 // `npx tsx scripts/make-web-icons.ts` after the artwork changes.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium';

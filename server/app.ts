@@ -1,13 +1,14 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
 import { analyticsHandler, flagsHandler, reportHandler } from './capture';
 import { loadCatalog } from './catalog';
 import { contentHandler } from './content';
 import type { Handler, RequestContext } from './http';
 import { CORS_HEADERS, HttpError, sendJson } from './http';
-import { homeHandler, pageHandler } from './pages';
 import { imageHandler } from './images';
+import { homeHandler, pageHandler } from './pages';
 import { Recorder } from './recorder';
 import { Streams } from './streams';
 import { suggestionHandler } from './suggestions';

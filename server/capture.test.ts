@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { gzipSync } from 'node:zlib';
+
 import type { TestServer } from './testSupport';
 import { startTestServer } from './testSupport';
 

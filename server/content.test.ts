@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { get } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import type { TestServer } from './testSupport';
 import { startTestServer } from './testSupport';
 

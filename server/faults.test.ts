@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { mergeFaults, noFaults } from './faults';
 import type { TestServer } from './testSupport';
 import { startTestServer } from './testSupport';

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { gunzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { gunzip } from 'node:zlib';
 
 const gunzipAsync = promisify(gunzip);
 const MAX_BODY_BYTES = 10 * 1024 * 1024;

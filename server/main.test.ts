@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
+
 import { sleep } from './testSupport';
 
 const TSX = join(__dirname, '..', 'node_modules', '.bin', 'tsx');

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+
 import { startServer } from './app';
 
 const { values } = parseArgs({

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+
 import { encodeLoop, FRAME_SAMPLES, SAMPLE_RATE } from './encoder';
 import { renderLoop, voiceFor } from './synth';
 

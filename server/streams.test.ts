@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { BURST_SECONDS } from './mount';
 import { parseFrameHeader } from './mp3frames';
 import type { TestServer } from './testSupport';

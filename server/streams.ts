@@ -1,8 +1,9 @@
 import type { ServerResponse } from 'node:http';
+
 import type { Catalog } from './catalog';
+import { BITRATE_KBPS } from './encoder';
 import type { Handler } from './http';
 import { send } from './http';
-import { BITRATE_KBPS } from './encoder';
 import { Mount } from './mount';
 import type { Recorder } from './recorder';
 import type { StreamFault, StreamRecord } from './types';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
+
 import { parseMultipart } from './multipart';
 import type { TestServer } from './testSupport';
 import { startTestServer } from './testSupport';

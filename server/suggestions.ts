@@ -1,5 +1,6 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { Handler } from './http';
 import { readBody, sendJson } from './http';
 import { parseMultipart } from './multipart';

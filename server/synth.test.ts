@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { loadCatalog } from './catalog';
 import { FRAME_SAMPLES, SAMPLE_RATE } from './encoder';
 import { renderLoop, voiceFor } from './synth';

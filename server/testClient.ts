@@ -1,6 +1,7 @@
 // Typed calls of the local server's test API, for Jest and browser tests. Uses node:http so it
 // works whatever fetch the test environment provides.
 import { request } from 'node:http';
+
 import type {
   AnalyticsEvent,
   ContentRequest,

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { ServerOptions } from './app';
 import { startServer } from './app';
 import type { TestClient } from './testClient';

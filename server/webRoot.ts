@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import type { Handler } from './http';
 import { HttpError, send } from './http';
 

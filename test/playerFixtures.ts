@@ -1,7 +1,4 @@
 // Stations and an engine wired to the audio fakes, for the player's tests.
-import type { PlatformKind } from '../src/platform/kind';
-import { createPlayer } from '../src/player/engine';
-import type { Radio } from '../src/services/records';
 import {
   audio,
   createStreamPlayer,
@@ -10,6 +7,9 @@ import {
   type FakeSound,
 } from './fakes/audio';
 import { captureException } from './fakes/errors';
+import type { PlatformKind } from '../src/platform/kind';
+import { createPlayer } from '../src/player/engine';
+import type { Radio } from '../src/services/records';
 import { subscribeOnline } from './fakes/network/online';
 
 export const ICON = 'app-icon.png';

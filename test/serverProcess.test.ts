@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+
 import type { LocalServer } from './serverProcess';
 import { startLocalServer } from './serverProcess';
 

@@ -7,9 +7,9 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import type { SettingsEnv } from '../../src/config/settings';
 import { renderFrame, type Frame } from './frame';
 import { webPolicy } from './policy';
+import type { SettingsEnv } from '../../src/config/settings';
 
 // Read by the local server, which sends them with the page (see server/webRoot.ts).
 export const HEADERS_FILE = 'web-headers.json';

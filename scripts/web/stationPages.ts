@@ -6,8 +6,8 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { isRecord, toList, toRadio, type Radio } from '../../src/services/records';
 import { settingsFrom, type SettingsEnv } from '../../src/config/settings';
+import { isRecord, toList, toRadio, type Radio } from '../../src/services/records';
 import { stationIdFrom, stationPath, STATION_PATH } from '../../src/services/stationLinks';
 
 export const STATION_LIST_SETTING = 'WEB_STATION_LIST';

@@ -17,6 +17,7 @@ import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, location } from '@test/fakes/location';
 import { startup } from '@test/fakes/startup';
 import { settle } from '@test/settle';
+
 import { boot } from './boot';
 
 jest.mock('@/services/content', () => ({

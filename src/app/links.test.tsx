@@ -4,9 +4,9 @@
 import { act, render } from '@testing-library/react-native';
 
 import { LINK_FALLBACK_NOTICE } from '@/player/linkedStart';
+import { getRadios } from '@/services/content';
 import { currentNotice, dismissNotice } from '@/services/notice';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
-import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 
 import { address, openAddress } from '@test/fakes/address';
@@ -16,6 +16,7 @@ import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, location } from '@test/fakes/location';
 import { openNotification } from '@test/fakes/push';
 import { settle } from '@test/settle';
+
 import { boot } from './boot';
 
 jest.mock('@/services/content', () => ({

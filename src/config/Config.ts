@@ -1,5 +1,5 @@
-import { version } from '../../package.json';
 import { settings } from './settings';
+import { version } from '../../package.json';
 
 export const Config = {
   // The app's one version lives in package.json; the Expo config reads it from there too.

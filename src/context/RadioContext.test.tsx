@@ -6,6 +6,7 @@ import { StartRoad } from '@/player/startRoad';
 
 import { emitMediaCommand, lastSound } from '@test/fakes/audio';
 import { saoPaulo } from '@test/playerFixtures';
+
 import { ServicesProvider } from './AppServices';
 import { AuthProvider, useRadio, useRadioActions } from './RadioContext';
 

@@ -7,10 +7,11 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { RadioActionsContext, useRadio } from '@/context/RadioContext';
 
-import { TestRadioProvider } from '@test/renderWithRadio';
 import * as fakeAnalytics from '@test/fakes/analytics';
 import * as fakeLinks from '@test/fakes/links';
+import { TestRadioProvider } from '@test/renderWithRadio';
 import { settle } from '@test/settle';
+
 import type { DrawerParamList } from './drawerRoutes';
 import { Menu } from './Menu';
 import { MenuContent } from './MenuContent';

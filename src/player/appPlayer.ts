@@ -4,7 +4,6 @@ import { createStreamPlayer, mediaControls, queuePlayer, type Artwork } from '@/
 import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
 import { subscribeOnline } from '@/platform/network/online';
-
 import { showNotice } from '@/services/notice';
 
 import { createPlayer, type Player } from './engine';

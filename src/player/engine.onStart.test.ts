@@ -3,6 +3,7 @@ import type { Radio } from '@/services/records';
 import { audio, lastNowPlaying, lastSound, queue, queueCallNames } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { ICON, makePlayer, recife, rio, saoPaulo, settle } from '@test/playerFixtures';
+
 import { NoStationError } from './engine';
 
 beforeEach(() => {

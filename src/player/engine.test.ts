@@ -18,6 +18,7 @@ import {
   settle,
   silent,
 } from '@test/playerFixtures';
+
 import { PlayerState, type PlayerStateName } from './PlayerState';
 
 beforeEach(() => {

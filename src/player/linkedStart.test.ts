@@ -2,6 +2,7 @@ import type { Radio } from '@/services/records';
 
 import { address, openAddress } from '@test/fakes/address';
 import { makePlayer, rio, saoPaulo, recife } from '@test/playerFixtures';
+
 import {
   LINK_FALLBACK_NOTICE,
   LINK_UNKNOWN_NOTICE,

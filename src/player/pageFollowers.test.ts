@@ -1,6 +1,7 @@
 import type { Radio } from '@/services/records';
 
 import { makePlayer, rio, saoPaulo } from '@test/playerFixtures';
+
 import { initialEngineState, type EngineState } from './core';
 import { documentTitleFor, followDocumentTitle, followStationAddress } from './pageFollowers';
 

@@ -7,6 +7,7 @@ import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, deniedError, location } from '@test/fakes/location';
 import { makePlayer, rio, saoPaulo } from '@test/playerFixtures';
 import { settle } from '@test/settle';
+
 import { StartRoad } from './startRoad';
 
 jest.mock('@/services/content', () => ({ getRadios: jest.fn() }));

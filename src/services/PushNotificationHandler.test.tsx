@@ -3,8 +3,9 @@ import { act, render } from '@testing-library/react-native';
 import { settings } from '@/config/settings';
 
 import { alerts } from '@test/fakes/alerts';
-import { emitForegroundNotification, openNotification, push } from '@test/fakes/push';
 import { logger } from '@test/fakes/logger';
+import { emitForegroundNotification, openNotification, push } from '@test/fakes/push';
+
 import { PushNotificationHandler } from './PushNotificationHandler';
 
 let log: jest.SpyInstance;

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { analytics } from '@test/fakes/analytics';
+
 import {
   AddAnalyticsEventService,
   AddAnalyticsLogScreenService,

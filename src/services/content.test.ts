@@ -4,8 +4,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { reportedTexts, reports } from '@test/fakes/errors';
-import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { logger } from '@test/fakes/logger';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
+
 import { createContentService, SUGGESTION_SUBJECT } from './content';
 import { FALLBACK_STATION_ID, type Radio } from './records';
 

@@ -1,7 +1,8 @@
-import { setPlatformKind, type PlatformKind } from '@test/fakes/kind';
 import { alerts } from '@test/fakes/alerts';
+import { setPlatformKind, type PlatformKind } from '@test/fakes/kind';
 import { links as fakeLinks } from '@test/fakes/links';
 import { logger } from '@test/fakes/logger';
+
 import { onShare, openDonate, openReview, openStore } from './links';
 
 afterEach(() => setPlatformKind('android'));

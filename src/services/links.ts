@@ -1,7 +1,7 @@
 // The four ways out of the app. None answers its caller or shows anything of its own.
 import { settings } from '@/config/settings';
-import { getPlatformKind } from '@/platform/kind';
 import { showAlert } from '@/platform/alerts';
+import { getPlatformKind } from '@/platform/kind';
 import { canOpenURL, openURL, share } from '@/platform/links';
 import { logger } from '@/platform/logger';
 

@@ -3,8 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 
-import { answerHeldFetches, emitNetworkState, network, setNetworkState } from '@test/fakes/network';
 import { logs } from '@test/fakes/logger';
+import { answerHeldFetches, emitNetworkState, network, setNetworkState } from '@test/fakes/network';
 import { TestRadioProvider } from '@test/renderWithRadio';
 import { settle } from '@test/settle';
 

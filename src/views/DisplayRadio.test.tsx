@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
 import type { PlayerStateName } from '@/context/RadioContext';
-import { analytics, eventNames } from '@test/fakes/analytics';
 import type { Program, Radio } from '@/services/records';
 import { DisplayRadio } from '@/views/DisplayRadio';
 
+import { analytics, eventNames } from '@test/fakes/analytics';
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 
 const fm: Radio = { ID: 7, tipo_radio: 'fm', frequencia: '90.5', cidade: 'Campinas', estado: 'SP' };

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import type { Program, Radio } from '@/services/records';
 import { trackEvent } from '@/services/analytics';
+import type { Program, Radio } from '@/services/records';
 import {
   fontSizes,
   NetworkLogo,

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
+import type { PlayerStateName } from '@/context/RadioContext';
 import { PlayButton } from '@/views/PlayButton';
 
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
-import type { PlayerStateName } from '@/context/RadioContext';
 
 describe('PlayButton', () => {
   it.each<[PlayerStateName, string]>([

@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { Theme } from '@/views/kit';
+
+import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 
 import { SleepTimer } from './SleepTimer';
 

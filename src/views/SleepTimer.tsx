@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { useRadioActions, useRadioState } from '@/context/RadioContext';
 import { createSleepCountdown } from '@/player/sleepCountdown';
-import { entrySeconds, maskTime } from '@/views/maskTime';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
+import { entrySeconds, maskTime } from '@/views/maskTime';
 import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 
 // Placed by Menu beside the drawer: holds the sleep countdown for the whole run, whichever screen

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { links } from '@test/fakes/links';
 import type { SocialNetworks } from '@/services/records';
 import { SocialItemsList, socialAddress } from '@/views/SocialItemsList';
+
+import { links } from '@test/fakes/links';
 
 function buttonNames(): string[] {
   return screen.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel));

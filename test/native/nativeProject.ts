@@ -1,10 +1,11 @@
 // Reads what a store build would ship from the android/ and ios/ folders that `expo prebuild`
 // generates. No gradle merge can run here, so the permissions the native libraries merge in are
 // read from their own manifests and the app manifest's removal markers are applied to them.
-import plist from '@expo/plist';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import plist from '@expo/plist';
 import { XML } from 'expo/config-plugins';
 
 type XmlNode = { $?: Record<string, string>; [child: string]: unknown };

@@ -1,5 +1,6 @@
 // What a store build must and must not carry, as one table. `checkNativeProject` returns one
 // line per miss, so a failure names every wrong key at once.
+import type { NativeProject } from './nativeProject';
 import {
   APP_SCHEME,
   BLOCKED_ANDROID_PERMISSIONS,
@@ -8,7 +9,6 @@ import {
 } from '../../app.config';
 import pkg from '../../package.json';
 import identity from '../../src/config/identity.json';
-import type { NativeProject } from './nativeProject';
 
 // The hosts of the settings the prebuild runs with (see prebuild.ts).
 export const OWN_HTTPS_HOSTS = [

@@ -2,10 +2,10 @@
 // while it may come back, the error face once it does not.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
+import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
 import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
-import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 

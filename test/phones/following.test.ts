@@ -2,8 +2,8 @@
 // asked in the app: the face always matches what sounds.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { setStreamCategory } from '../../src/platform/audio/index.native';
 import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+import { setStreamCategory } from '../../src/platform/audio/index.native';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 

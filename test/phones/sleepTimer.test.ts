@@ -3,9 +3,9 @@
 // time, within one status.
 import { phone } from '@test/expoAudio';
 
+import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
 import { createSleepCountdown } from '../../src/player/sleepCountdown';
 import { timer } from '../fakes/timer';
-import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 

@@ -1,7 +1,8 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
 // The real analytics client against the local server over real HTTP.
-import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { logger } from '@test/fakes/logger';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
+
 import { createAnalyticsClient } from './index';
 
 let server: LocalServer;

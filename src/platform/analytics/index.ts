@@ -2,7 +2,6 @@
 import type PostHog from 'posthog-react-native';
 
 import { settings } from '@/config/settings';
-
 import { logger } from '@/platform/logger';
 
 import { whenIdle } from '../startup';

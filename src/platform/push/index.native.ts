@@ -2,13 +2,14 @@
 import { OneSignal } from 'react-native-onesignal';
 import { requestNotifications } from 'react-native-permissions';
 
+import { logger } from '@/platform/logger';
+
 import type {
   ForegroundListener,
   NotificationKind,
   NotificationPermission,
   OpenedListener,
 } from './types';
-import { logger } from '@/platform/logger';
 
 export type {
   ForegroundListener,

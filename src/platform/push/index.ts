@@ -1,13 +1,14 @@
 // Web: there is no push service (OneSignal's SDK cannot load in react-native-web), so nothing
 // asks for the browser's notification permission: a prompt with no purpose, which browsers
 // also hold against the page.
+import { logger } from '@/platform/logger';
+
 import type {
   ForegroundListener,
   NotificationKind,
   NotificationPermission,
   OpenedListener,
 } from './types';
-import { logger } from '@/platform/logger';
 
 export type {
   ForegroundListener,

@@ -1,6 +1,7 @@
 // Both adapters offer the same operations.
-import type * as Push from './index.native';
 import type * as Logger from '@test/fakes/logger';
+
+import type * as Push from './index.native';
 
 type SDK = {
   OneSignal: {

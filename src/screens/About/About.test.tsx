@@ -5,6 +5,7 @@ import { testIDs } from '@/config/testIDs';
 import { analytics, eventNames, screenNames } from '@test/fakes/analytics';
 import { setAppVersion } from '@test/fakes/device';
 import { links } from '@test/fakes/links';
+
 import { About } from './About';
 
 const mockNavigate = jest.fn();

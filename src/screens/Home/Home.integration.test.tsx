@@ -17,6 +17,7 @@ import { reportedTexts } from '@test/fakes/errors';
 import { setPlatformKind } from '@test/fakes/kind';
 import { location } from '@test/fakes/location';
 import { settle } from '@test/settle';
+
 import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({

@@ -8,6 +8,7 @@ import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
+import { ConnectionModal } from '@/views/ConnectionModal';
 
 import { alerts, pressAlertButton } from '@test/fakes/alerts';
 import { analytics, screenNames } from '@test/fakes/analytics';
@@ -19,7 +20,7 @@ import { loggedLines } from '@test/fakes/logger';
 import { setNetworkState, emitNetworkState } from '@test/fakes/network';
 import { fakeEngine, TestRadioProvider, type FakeEngine } from '@test/renderWithRadio';
 import { settle } from '@test/settle';
-import { ConnectionModal } from '@/views/ConnectionModal';
+
 import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({

@@ -9,8 +9,8 @@ import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 import { fontSizes, Loading, normalize, spacing, Theme } from '@/views/kit';
 
-import { isSameRadio } from './radioLabels';
 import { RadioItem } from './RadioItem';
+import { isSameRadio } from './radioLabels';
 
 // An answer that is not a list counts as a failed load.
 function asRadioList(value: unknown): Radio[] | undefined {

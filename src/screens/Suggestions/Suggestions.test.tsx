@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { alerts } from '@test/fakes/alerts';
-import { screenNames } from '@test/fakes/analytics';
 import { testIDs } from '@/config/testIDs';
 import { Theme } from '@/views/kit';
+
+import { alerts } from '@test/fakes/alerts';
+import { screenNames } from '@test/fakes/analytics';
 
 import { Suggestions } from './Suggestions';
 

@@ -4,8 +4,9 @@ import { testIDs } from '@/config/testIDs';
 
 import { screenNames } from '@test/fakes/analytics';
 import { links } from '@test/fakes/links';
-import { startLocalServer, type LocalServer } from '@test/serverProcess';
 import { logger } from '@test/fakes/logger';
+import { startLocalServer, type LocalServer } from '@test/serverProcess';
+
 import { Terms } from './Terms';
 
 // The screen's request and its links' base are on the local server started below.

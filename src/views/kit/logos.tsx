@@ -1,8 +1,8 @@
 // The network's logos are its own raster artwork (stand-ins in src/assets until it is supplied).
 import { Image } from 'react-native';
 
-import logo from '@/assets/network-logo.png';
 import smallLogo from '@/assets/network-logo-small.png';
+import logo from '@/assets/network-logo.png';
 
 type LogoProps = { width?: number; height?: number };
 

@@ -1,6 +1,5 @@
 // Drawer item icons, dark on the white drawer, and the white grid of the Programação button.
 import Svg, { Circle, Path, Rect } from './svg';
-
 import { Theme } from '../Theme';
 import type { IconProps } from './types';
 

@@ -1,6 +1,5 @@
 // Player and status icons, each on its own canvas; white unless the drawing says otherwise.
 import Svg, { Circle, Path, Rect } from './svg';
-
 import { Theme } from '../Theme';
 import { noConnectionDrawing } from './noConnection';
 import type { IconProps } from './types';

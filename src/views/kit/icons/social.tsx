@@ -1,6 +1,5 @@
 // Social network glyphs, white, drawn for the station's social bar and the footer badge.
 import Svg, { Circle, Path, Rect } from './svg';
-
 import { Theme } from '../Theme';
 import type { IconProps } from './types';
 
