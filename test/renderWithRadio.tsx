@@ -7,6 +7,7 @@ import { createLinkedStart, type AppServices } from '../src/player/appPlayer';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
 import { StartRoad } from '../src/player/startRoad';
+import { createNotices } from '../src/services/notice';
 import type { Program, Radio } from '../src/services/records';
 
 export type Call = { name: string; args: unknown[] };
@@ -85,7 +86,8 @@ export function TestRadioProvider({
   const [services] = useState<AppServices>(() => {
     const engine = initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio });
     const road = initial.road ?? new StartRoad(engine);
-    return { engine, road, links: createLinkedStart(engine, () => road) };
+    const notices = createNotices();
+    return { engine, road, links: createLinkedStart(engine, () => road, notices), notices };
   });
   return (
     <ServicesProvider services={services}>

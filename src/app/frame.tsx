@@ -11,6 +11,7 @@ import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/
 import type * as EngineModule from '@/player/engine';
 import type * as LinksModule from '@/player/linkedStart';
 import type * as RoadModule from '@/player/startRoad';
+import { createNotices } from '@/services/notice';
 
 import type * as RootModule from './Root';
 
@@ -69,7 +70,7 @@ export function renderFrame(width: number, height: number): Frame {
     tune: () => {},
     notify: () => {},
   });
-  const Root = rootView({ engine, road: new StartRoad(engine), links });
+  const Root = rootView({ engine, road: new StartRoad(engine), links, notices: createNotices() });
   AppRegistry.registerComponent('frame', () => Root);
   const { element, getStyleElement } = (
     AppRegistry as unknown as {

@@ -5,7 +5,6 @@ import { act, render } from '@testing-library/react-native';
 
 import { LINK_FALLBACK_NOTICE } from '@/player/linkedStart';
 import { getRadios } from '@/services/content';
-import { currentNotice, dismissNotice } from '@/services/notice';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import type { Radio } from '@/services/records';
 
@@ -43,10 +42,7 @@ beforeEach(() => {
   (getRadios as jest.Mock).mockResolvedValue([rio, bh]);
 });
 
-afterEach(() => {
-  dismissNotice();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 type Way = (id: string) => Promise<void>;
 
@@ -95,21 +91,21 @@ function playedAddresses(kind: 'android' | 'ios'): string[] {
 
 describe.each(['android', 'ios'] as const)('on %s', (kind) => {
   it.each(WAYS)('%s starts that station, not the nearest', async (_way, way) => {
-    const { engine } = await startPhoneApp(kind, way, '23');
+    const { engine, notices } = await startPhoneApp(kind, way, '23');
     await answerThePosition();
     expect(engine.getState().currentRadio?.ID).toBe(23);
     expect(playedAddresses(kind)).toEqual(['https://streams.test/23']);
-    expect(currentNotice()).toBeUndefined();
+    expect(notices.current()).toBeUndefined();
   });
 
   it.each(WAYS)(
     '%s with an ID the list lacks plays the nearest and says so, with no alert',
     async (_way, way) => {
-      const { engine } = await startPhoneApp(kind, way, '99');
+      const { engine, notices } = await startPhoneApp(kind, way, '99');
       await answerThePosition();
       expect(engine.getState().currentRadio?.ID).toBe(12);
       expect(playedAddresses(kind)).toEqual(['https://streams.test/12']);
-      expect(currentNotice()).toBe(LINK_FALLBACK_NOTICE);
+      expect(notices.current()).toBe(LINK_FALLBACK_NOTICE);
       expect(alerts).toEqual([]);
     },
   );

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 
 import { createAppPlayer, createLinkedStart } from '@/player/appPlayer';
 import { StartRoad } from '@/player/startRoad';
+import { createNotices } from '@/services/notice';
 
 import { emitMediaCommand, lastSound } from '@test/fakes/audio';
 import { saoPaulo } from '@test/playerFixtures';
@@ -16,7 +17,8 @@ function Wrapper({ children }: { children: ReactNode }) {
     const engine = createAppPlayer();
     engine.setup();
     const road = new StartRoad(engine);
-    return { engine, road, links: createLinkedStart(engine, () => road) };
+    const notices = createNotices();
+    return { engine, road, links: createLinkedStart(engine, () => road, notices), notices };
   });
   return (
     <ServicesProvider services={services}>
@@ -85,9 +87,10 @@ describe('AuthProvider', () => {
     const engine = createAppPlayer();
     engine.setup();
     const road = new StartRoad(engine);
-    const links = createLinkedStart(engine, () => road);
+    const notices = createNotices();
+    const links = createLinkedStart(engine, () => road, notices);
     await render(
-      <ServicesProvider services={{ engine, road, links }}>
+      <ServicesProvider services={{ engine, road, links, notices }}>
         <AuthProvider>
           <SetterOnly />
         </AuthProvider>

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { ServicesProvider } from '@/context/AppServices';
 import { createAppPlayer, createLinkedStart } from '@/player/appPlayer';
 import { StartRoad } from '@/player/startRoad';
+import { createNotices } from '@/services/notice';
 
 import { registeredContainers } from '@test/fakes/errors';
 import { splash } from '@test/fakes/splash';
@@ -28,9 +29,10 @@ jest.mock('@/services/PushNotificationHandler', () => ({ PushNotificationHandler
 function renderApp() {
   const engine = createAppPlayer();
   const road = new StartRoad(engine);
-  const links = createLinkedStart(engine, () => road);
+  const notices = createNotices();
+  const links = createLinkedStart(engine, () => road, notices);
   return render(
-    <ServicesProvider services={{ engine, road, links }}>
+    <ServicesProvider services={{ engine, road, links, notices }}>
       <App />
     </ServicesProvider>,
   );

@@ -30,7 +30,7 @@ function startMetrics(): Metrics {
 }
 
 export function App() {
-  const { links } = useServices();
+  const { links, notices } = useServices();
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
@@ -51,7 +51,7 @@ export function App() {
           <PushNotificationHandler openStation={links.open} />
         </NavigationContainer>
         <AlertHost />
-        <NoticeHost />
+        <NoticeHost notices={notices} />
       </SafeAreaProvider>
     </RootView>
   );

@@ -4,15 +4,15 @@ import { createStreamPlayer, mediaControls, queuePlayer, type Artwork } from '@/
 import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
 import { subscribeOnline } from '@/platform/network/online';
-import { showNotice } from '@/services/notice';
+import { createNotices, type Notices } from '@/services/notice';
 
 import { createPlayer, type Player } from './engine';
 import { LinkedStart } from './linkedStart';
 import { StartRoad } from './startRoad';
 
-// What the app hands its views: the one engine, the one road to the first sound, and the
-// station links that steer it.
-export type AppServices = { engine: Player; road: StartRoad; links: LinkedStart };
+// What the app hands its views: the one engine, the one road to the first sound, the station
+// links that steer it, and the board of the notices they raise.
+export type AppServices = { engine: Player; road: StartRoad; links: LinkedStart; notices: Notices };
 
 const appIcon = require('@/assets/icon.png') as Artwork;
 
@@ -28,19 +28,24 @@ export function createAppPlayer(): Player {
   });
 }
 
-export function createLinkedStart(engine: Player, road: () => StartRoad): LinkedStart {
+export function createLinkedStart(
+  engine: Player,
+  road: () => StartRoad,
+  notices: Notices,
+): LinkedStart {
   return new LinkedStart({
     stationList: () => road().radios,
     currentRadio: () => engine.getState().currentRadio,
     tune: (radio) => engine.tune(radio),
-    notify: (text) => showNotice(text),
+    notify: (text) => notices.show(text),
   });
 }
 
 export function createAppServices(): AppServices {
   const engine = createAppPlayer();
-  const links = createLinkedStart(engine, () => road);
+  const notices = createNotices();
+  const links = createLinkedStart(engine, () => road, notices);
   // The web asks for the list beside the position: its first script starts before any view.
   const road = new StartRoad(engine, { listWithPosition: getPlatformKind() === 'web', links });
-  return { engine, road, links };
+  return { engine, road, links, notices };
 }

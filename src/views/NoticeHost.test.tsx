@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { currentNotice, dismissNotice, NOTICE_MS, showNotice } from '@/services/notice';
+import { createNotices, NOTICE_MS, type Notices } from '@/services/notice';
 
 import { NoticeHost } from './NoticeHost';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  dismissNotice();
-  jest.useRealTimers();
+let notices: Notices;
+beforeEach(() => {
+  jest.useFakeTimers();
+  notices = createNotices();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the notice', () => {
   it('shows a message raised before it was drawn, and lets it go by itself', async () => {
-    showNotice('Primeiro aviso');
-    await render(<NoticeHost />);
+    notices.show('Primeiro aviso');
+    await render(<NoticeHost notices={notices} />);
     expect(screen.getByText('Primeiro aviso')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(NOTICE_MS);
@@ -22,16 +23,16 @@ describe('the notice', () => {
   });
 
   it('a later message replaces it and gets its own time; a press closes it', async () => {
-    await render(<NoticeHost />);
-    await act(async () => showNotice('Um'));
+    await render(<NoticeHost notices={notices} />);
+    await act(async () => notices.show('Um'));
     await act(async () => {
       jest.advanceTimersByTime(NOTICE_MS - 100);
-      showNotice('Dois');
+      notices.show('Dois');
       jest.advanceTimersByTime(200);
     });
     expect(screen.queryByText('Um')).toBeNull();
     await fireEvent.press(screen.getByText('Dois'));
     expect(screen.queryByText('Dois')).toBeNull();
-    expect(currentNotice()).toBeUndefined();
+    expect(notices.current()).toBeUndefined();
   });
 });

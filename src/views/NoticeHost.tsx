@@ -2,20 +2,20 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { currentNotice, dismissNotice, subscribeNotice } from '@/services/notice';
+import type { Notices } from '@/services/notice';
 import { Theme } from '@/views/kit';
 
 // Draws the current notice at the top, over the app but not in its way: nothing under it is
 // covered beyond its own band, and a press closes it.
-export function NoticeHost() {
-  const text = useSyncExternalStore(subscribeNotice, currentNotice, currentNotice);
+export function NoticeHost({ notices }: { notices: Notices }) {
+  const text = useSyncExternalStore(notices.subscribe, notices.current, notices.current);
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
         {text !== undefined && (
           <Pressable
             testID={testIDs.notice}
-            onPress={dismissNotice}
+            onPress={notices.dismiss}
             accessibilityHint="Fecha o aviso"
             style={styles.band}
           >
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.drawerFocused,
     maxWidth: 480,
   },
-  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  text: { color: Theme.onColor, fontSize: 15, textAlign: 'center' },
 });
