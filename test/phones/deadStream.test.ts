@@ -2,7 +2,7 @@
 // while it may come back, the error face once it does not.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+import { phoneEngine, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
@@ -18,11 +18,9 @@ afterEach(() => jest.useRealTimers());
 
 describe.each(roads)('%s', (road) => {
   const playing = async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
+    const app = await tunedIn(road);
     expect(app.face()).toBe('playing');
-    return { ...app, url: app.stations[0]!.url_streaming_audio! };
+    return app;
   };
 
   it.each([

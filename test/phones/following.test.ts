@@ -2,7 +2,7 @@
 // asked in the app: the face always matches what sounds.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+import { phoneEngine, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { setStreamCategory } from '../../src/platform/audio/index.native';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
@@ -16,15 +16,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe.each(roads)('%s', (road) => {
-  const playing = async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
-    return { ...app, url: app.stations[0]!.url_streaming_audio! };
-  };
-
   it('a lock-screen pause, then play, keeps the face in step and is not echoed', async () => {
-    const app = await playing();
+    const app = await tunedIn(road);
     phone.press('pause');
     await run(LOAD_MS);
     expect(app.face()).toBe('paused');
@@ -44,7 +37,7 @@ describe.each(roads)('%s', (road) => {
     ['a short call', LOAD_MS],
     ['a call of two minutes, after which it joins the broadcast live', 120000],
   ])('%s pauses the radio, shown paused, and it plays again by itself', async (_what, length) => {
-    const app = await playing();
+    const app = await tunedIn(road);
     phone.focus.callBegins();
     await run(length);
     expect(app.face()).toBe('paused');
@@ -61,7 +54,7 @@ describe.each(roads)('%s', (road) => {
     ['another app takes the sound', () => phone.focus.otherAppPlays()],
     ['the headphones are pulled out', () => phone.focus.headsetUnplugged()],
   ])('shows paused when %s, and stays so', async (_what, happen) => {
-    const app = await playing();
+    const app = await tunedIn(road);
     happen();
     await run(STARTED_MS);
     expect(app.face()).toBe('paused');
@@ -70,7 +63,7 @@ describe.each(roads)('%s', (road) => {
   });
 
   it('a pause in the app lets go of the connection; play joins the broadcast live', async () => {
-    const app = await playing();
+    const app = await tunedIn(road);
     app.engine.action();
     await run(STARTED_MS);
     expect(app.face()).toBe('paused');
@@ -86,7 +79,7 @@ describe.each(roads)('%s', (road) => {
   });
 
   it('a lock-screen play after a pause in the app plays live and shows playing', async () => {
-    const app = await playing();
+    const app = await tunedIn(road);
     app.engine.action();
     await run(STARTED_MS);
     phone.press('play');

@@ -59,6 +59,14 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   };
 }
 
+// The first station of a road tuned and given time to start, with the address it streams from.
+export async function tunedIn(road: Road) {
+  const app = phoneEngine(road);
+  app.tune(0);
+  await run(STARTED_MS);
+  return { ...app, url: app.stations[0]!.url_streaming_audio! };
+}
+
 // Lets native events, the engine's promises and timers due within `ms` run.
 export const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
