@@ -1,17 +1,13 @@
 // The boot and the web's hand-over: the first script boots the services and sets out on the
 // road before any view exists; the interface, arriving later, takes that engine and that road
 // as they are, and asks for nothing again.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { ServicesProvider, type AppServices } from '@/context/AppServices';
-import { AuthProvider } from '@/context/RadioContext';
-import { Home } from '@/screens/Home/Home';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 
+import { drawHome } from '@test/drawHome';
 import { audio, commandHandlerCount, lastSound } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, location } from '@test/fakes/location';
@@ -39,23 +35,6 @@ const rio: Radio = {
 };
 const bh: Radio = { ...rio, ID: 23, post_title: 'Velarim BH', latitude: -19.92, longitude: -43.93 };
 const nearRio = { latitude: -22.91, longitude: -43.2 };
-
-const Stack = createStackNavigator();
-
-async function drawInterface(services: AppServices) {
-  await render(
-    <ServicesProvider services={services}>
-      <AuthProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={Home} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </ServicesProvider>,
-  );
-  await settle();
-}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -111,7 +90,7 @@ describe('the web hand-over', () => {
     expect(audio.sounds.map((s) => s.url)).toEqual(['https://streams.test/12']);
     await act(async () => lastSound().finishLoad());
 
-    await drawInterface(services);
+    await drawHome(services);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 101,5');
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
     expect(getRadios).toHaveBeenCalledTimes(1);
@@ -123,7 +102,7 @@ describe('the web hand-over', () => {
   it('the interface drawn while the position is awaited follows the same road to the sound', async () => {
     const services = boot();
     services.road.start();
-    await drawInterface(services);
+    await drawHome(services);
     expect(location.positionOptions).toHaveLength(1);
     expect(audio.sounds).toHaveLength(0);
 

@@ -1,24 +1,19 @@
 // Home with the real radio provider and engine, on the audio fake: the road from a position
 // to a playing stream, the arrows and the lock-screen buttons.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { ServicesProvider } from '@/context/AppServices';
-import { AuthProvider } from '@/context/RadioContext';
 import { createAppServices } from '@/player/appPlayer';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
+import { drawHome } from '@test/drawHome';
 import { eventNames } from '@test/fakes/analytics';
 import { audio, emitMediaCommand, lastSound, queue } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { setPlatformKind } from '@test/fakes/kind';
 import { location } from '@test/fakes/location';
 import { settle } from '@test/settle';
-
-import { Home } from './Home';
 
 jest.mock('@/services/content', () => ({
   getRadios: jest.fn(),
@@ -51,23 +46,10 @@ const schedule: Program[] = [
   { hora: '09:00', programa: 'Família em Foco' },
 ];
 
-const Stack = createStackNavigator();
-
 async function showHome() {
   const services = createAppServices();
   services.engine.setup();
-  await render(
-    <ServicesProvider services={services}>
-      <AuthProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="home" component={Home} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </ServicesProvider>,
-  );
-  await settle();
+  await drawHome(services);
 }
 
 function urls(): string[] {
