@@ -11,13 +11,7 @@ import type {
   OpenedListener,
 } from './types';
 
-export type {
-  ForegroundListener,
-  NotificationKind,
-  NotificationPermission,
-  OpenedListener,
-  OpenedNotification,
-} from './types';
+export type * from './types';
 
 let started = false;
 let toldUnconfigured = false;

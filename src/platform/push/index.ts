@@ -10,13 +10,7 @@ import type {
   OpenedListener,
 } from './types';
 
-export type {
-  ForegroundListener,
-  NotificationKind,
-  NotificationPermission,
-  OpenedListener,
-  OpenedNotification,
-} from './types';
+export type * from './types';
 
 let told = false;
 

@@ -6,13 +6,7 @@ import type {
   OpenedNotification,
 } from '../../../src/platform/push/types';
 
-export type {
-  ForegroundListener,
-  NotificationKind,
-  NotificationPermission,
-  OpenedListener,
-  OpenedNotification,
-};
+export type * from '../../../src/platform/push/types';
 
 // What the app asked of the push service; tests choose the permission answer and raise events.
 export const push = {
