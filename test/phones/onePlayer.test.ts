@@ -1,7 +1,7 @@
 // Exactly one live player and one connection on a phone, whatever the listener presses.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, stationsFor, type Road } from './phoneEngine';
+import { phoneEngine, run, STARTED_MS, stationsFor, tunedIn, type Road } from './phoneEngine';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 
@@ -12,18 +12,13 @@ afterEach(() => jest.useRealTimers());
 
 describe.each(roads)('%s', (road) => {
   it('a first start opens one connection, for the station itself', async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
-    const url = app.stations[0]!.url_streaming_audio!;
+    const { url } = await tunedIn(road);
     expect(phone.connectionsOpened()).toBe(1);
     expect(phone.sounding()).toEqual([url]);
   });
 
   it('a station change releases the old player: one live player, one connection', async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
+    const app = await tunedIn(road);
     app.tune(1);
     await run(STARTED_MS);
     const url = app.stations[1]!.url_streaming_audio!;
@@ -42,9 +37,7 @@ describe.each(roads)('%s', (road) => {
   ] as const)(
     '20 quick presses of %s on the lock screen end on the right station with one player',
     async (_name, button, presses, expected) => {
-      const app = phoneEngine(road, stationsFor(road, 7));
-      app.tune(0);
-      await run(STARTED_MS);
+      const app = await tunedIn(road, stationsFor(road, 7));
       let mostOpen = 0;
       for (let i = 0; i < presses; i += 1) {
         phone.press(button);
@@ -70,9 +63,7 @@ describe.each(roads)('%s', (road) => {
   );
 
   it('presses with the app in the background keep the lock screen, on the station heard', async () => {
-    const app = phoneEngine(road, stationsFor(road, 5));
-    app.tune(0);
-    await run(STARTED_MS);
+    const app = await tunedIn(road, stationsFor(road, 5));
     phone.inBackground = true;
     for (let i = 0; i < 3; i += 1) {
       phone.press('next');
@@ -89,9 +80,7 @@ describe.each(roads)('%s', (road) => {
   });
 
   it('a press while paused in the app changes the station and plays it', async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
+    const app = await tunedIn(road);
     app.engine.action();
     await run(LOAD_MS);
     phone.press('next');
@@ -103,9 +92,7 @@ describe.each(roads)('%s', (road) => {
   });
 
   it('stop leaves no player and no connection', async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
+    const app = await tunedIn(road);
     app.engine.stop();
     await run(STARTED_MS);
     expect(phone.openConnections()).toEqual([]);

@@ -60,8 +60,8 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
 }
 
 // The first station of a road tuned and given time to start, with the address it streams from.
-export async function tunedIn(road: Road) {
-  const app = phoneEngine(road);
+export async function tunedIn(road: Road, stations = stationsFor(road)) {
+  const app = phoneEngine(road, stations);
   app.tune(0);
   await run(STARTED_MS);
   return { ...app, url: app.stations[0]!.url_streaming_audio! };

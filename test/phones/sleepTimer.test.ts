@@ -3,7 +3,7 @@
 // time, within one status.
 import { phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+import { run, tunedIn, type Road } from './phoneEngine';
 import { createSleepCountdown } from '../../src/player/sleepCountdown';
 import { timer } from '../fakes/timer';
 
@@ -14,9 +14,7 @@ afterEach(() => jest.useRealTimers());
 
 describe.each<Road>(['android stream', 'android queue', 'ios queue'])('%s', (road) => {
   it('stops the station a minute and a second after the start, in the background', async () => {
-    const app = phoneEngine(road);
-    app.tune(0);
-    await run(STARTED_MS);
+    const app = await tunedIn(road);
     expect(app.face()).toBe('playing');
 
     const countdown = createSleepCountdown();
