@@ -79,10 +79,9 @@ export function listenForStationAddresses(links: LinkedStart, engine: Player): (
   let stopped = false;
   void getInitialAddress().then((address) => {
     if (stopped) return;
-    links.openAddress(address);
-    if (stationIdFromAddress(address) !== undefined) {
-      following = followStationAddress(engine, replaceAddress);
-    }
+    const id = stationIdFromAddress(address);
+    links.open(id);
+    if (id !== undefined) following = followStationAddress(engine, replaceAddress);
   });
   const offAddress = onAddress(links.openAddress);
   return () => {
