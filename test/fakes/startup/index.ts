@@ -1,4 +1,11 @@
-// The web's loading order for Jest: nothing is held back, and the marks are recorded.
+// The web's loading order for Jest: nothing is held back, as on the phones, and the marks are
+// recorded.
+export {
+  afterFirstSound,
+  whenIdle,
+  whenInterfaceMayLoad,
+} from '../../../src/platform/startup/index.native';
+
 export const startup = { marks: [] as ('firstSound' | 'interfaceShown')[] };
 
 export function markFirstSound(): void {
@@ -7,18 +14,6 @@ export function markFirstSound(): void {
 
 export function markInterfaceShown(): void {
   startup.marks.push('interfaceShown');
-}
-
-export function whenInterfaceMayLoad(): Promise<void> {
-  return Promise.resolve();
-}
-
-export function whenIdle(): Promise<void> {
-  return Promise.resolve();
-}
-
-export function afterFirstSound(): Promise<void> {
-  return Promise.resolve();
 }
 
 export function resetStartup(): void {
