@@ -22,7 +22,6 @@ export type PlayerDeps = {
   appIcon: Artwork;
   // Whether the device is online; the listener hears the current state soon after subscribing.
   subscribeOnline?: (listener: (online: boolean) => void) => () => void;
-  setTimeout?: (run: () => void, ms: number) => unknown;
 };
 
 // What the engine does when the stream in force ends for good: it never sounded (`failed`), or
@@ -162,8 +161,7 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       deps.reportException(new Error(errorReportText(radio, deps.platformKind)));
     },
     later(run, ms) {
-      if (deps.setTimeout) deps.setTimeout(run, ms);
-      else setTimeout(run, ms);
+      setTimeout(run, ms);
     },
     listen(radio, join) {
       listened = { radio, join };
