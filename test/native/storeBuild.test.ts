@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The native projects a store build is made from, generated here with `expo prebuild` and read
 // back: permissions (with those the libraries merge in), texts, background modes and cleartext.
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+/** @jest-environment ./test/nodeFetchEnvironment.js */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -22,9 +23,9 @@ jest.mock('@/services/content', () => {
   return { ...actual, getSchedule: (radio: unknown) => service().getSchedule(radio) };
 });
 
-// jest-expo swaps fetch for a native stub that never answers; the runtime's own fetch is kept
-// aside under this name, and is what the app uses outside Jest.
-const realFetch = (globalThis as unknown as { originalfetch?: typeof fetch }).originalfetch;
+// jest-expo swaps fetch for a native stub that never answers; the test environment keeps the
+// runtime's own fetch aside under this name, and it is what the app uses outside Jest.
+const realFetch = (globalThis as unknown as { nodeFetch?: typeof fetch }).nodeFetch;
 
 let server: LocalServer;
 let stubFetch: typeof fetch;

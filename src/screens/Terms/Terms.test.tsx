@@ -1,3 +1,4 @@
+/** @jest-environment ./test/nodeFetchEnvironment.js */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
@@ -22,8 +23,8 @@ jest.mock('@/services/content', () => {
 });
 
 // jest-expo swaps fetch for a stub of the native one; these tests need real HTTP, so they use
-// Node's own, which Expo keeps aside when it installs its polyfill.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+// Node's own, which the test environment keeps aside.
+const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
 const stubFetch = globalThis.fetch;
 
 let server: LocalServer;
