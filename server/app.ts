@@ -10,6 +10,7 @@ import { CORS_HEADERS, HttpError, sendJson } from './http';
 import { imageHandler } from './images';
 import { homeHandler, pageHandler } from './pages';
 import { Recorder } from './recorder';
+import { statusHandler } from './status';
 import { Streams } from './streams';
 import { suggestionHandler } from './suggestions';
 import { testApiHandler } from './testApi';
@@ -55,6 +56,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     contentHandler(catalog, recorder, origin),
     suggestionHandler(recorder, options.dataDir ?? DEFAULT_DATA_DIR),
     streams.handler,
+    statusHandler(catalog, origin),
     reportHandler(recorder),
     analyticsHandler(recorder),
     flagsHandler,

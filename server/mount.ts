@@ -17,6 +17,8 @@ export interface Listener {
   next: number;
   /** Time (ms) after which nothing more is sent, the connection staying open. */
   stallAt?: number;
+  /** What the listener's connection carries besides the audio (in-stream titles). */
+  wrap?: (data: Buffer) => Buffer;
 }
 
 /** One station's live mount: its encoded loop, a clock shared by all its listeners, and the
@@ -94,6 +96,8 @@ export class Mount {
       const index = ((listener.next % frames.length) + frames.length) % frames.length;
       out.push(frames[index]!);
     }
-    if (out.length > 0) res.write(Buffer.concat(out));
+    if (out.length === 0) return;
+    const data = Buffer.concat(out);
+    res.write(listener.wrap ? listener.wrap(data) : data);
   }
 }

@@ -6,6 +6,7 @@ import type { Handler } from './http';
 import { send } from './http';
 import { Mount } from './mount';
 import type { Recorder } from './recorder';
+import { ICY_METAINT, icyInterleaver, songOf } from './songs';
 import type { StreamFault, StreamRecord } from './types';
 
 const STREAM_PATH = /^\/stream\/([^/]+)\/?$/;
@@ -19,7 +20,7 @@ export class Streams {
     private readonly recorder: Recorder,
   ) {}
 
-  readonly handler: Handler = async ({ res, url, method }) => {
+  readonly handler: Handler = async ({ req, res, url, method }) => {
     const raw = STREAM_PATH.exec(url.pathname)?.[1];
     if (raw === undefined || (method !== 'GET' && method !== 'HEAD')) return false;
     const id = decodeURIComponent(raw);
@@ -43,7 +44,9 @@ export class Streams {
       throw error;
     }
     if (res.destroyed) return true;
-    this.writeHeaders(res, this.catalog.radios[seed]!);
+    // A client that asks for in-stream titles gets them, as from Icecast.
+    const icy = req.headers['icy-metadata'] === '1';
+    this.writeHeaders(res, this.catalog.radios[seed]!, icy);
     if (method === 'HEAD') {
       res.end();
       return true;
@@ -56,6 +59,7 @@ export class Streams {
     const listener = mount.add({
       res,
       stallAt: fault?.mode === 'stall' ? Date.now() + afterMs : undefined,
+      wrap: icy ? icyInterleaver(id, () => songOf(id, seed)) : undefined,
     });
     const drop = fault?.mode === 'drop' ? setTimeout(() => res.end(), afterMs) : undefined;
     res.on('close', () => {
@@ -108,7 +112,7 @@ export class Streams {
     return mount;
   }
 
-  private writeHeaders(res: ServerResponse, station: Record<string, unknown>): void {
+  private writeHeaders(res: ServerResponse, station: Record<string, unknown>, icy = false): void {
     // Like Icecast: no length and no chunking; the body runs until the connection closes.
     res.removeHeader('Transfer-Encoding');
     const place = [station.cidade, station.estado].filter(Boolean).join('/');
@@ -120,6 +124,7 @@ export class Streams {
       'icy-genre': 'Gospel',
       'icy-br': String(BITRATE_KBPS),
       'icy-description': `Rede Velarim de rádios gospel, ${place}`,
+      ...(icy ? { 'icy-metaint': String(ICY_METAINT) } : {}),
     });
     // Sent at once, even when a stall keeps all audio back; flushed alone, Node writes the
     // header text as UTF-8, as Icecast does (written with a body it would be Latin-1).
