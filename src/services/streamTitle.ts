@@ -1,0 +1,88 @@
+// The two forms in which a stream host tells the song on air: its status page
+// (`/status-json.xsl` at the host's root, one entry per mount) and the blocks inside the stream
+// a client gets when it asks with `Icy-MetaData: 1`.
+import { isRecord } from './records';
+import { decodeTitleBytes } from './songText';
+
+// What one form said: a title, an answer without one, or nothing usable at all.
+export type TitleAnswer = { kind: 'title'; text: string } | { kind: 'none' } | { kind: 'failed' };
+
+function parsed(address: string): URL | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function originOf(address: string): string | undefined {
+  return parsed(address)?.origin;
+}
+
+export function statusAddressOf(streamUrl: string): string | undefined {
+  const origin = originOf(streamUrl);
+  return origin === undefined ? undefined : `${origin}/status-json.xsl`;
+}
+
+function mountPath(address: string): string | undefined {
+  const path = parsed(address)?.pathname.replace(/\/+$/, '');
+  return path === undefined ? undefined : path || '/';
+}
+
+// The mount is the entry whose `listenurl` has the stream's path: a host names itself by the
+// address it was configured with, which need not be the one the station list gives.
+export function titleInStatus(status: unknown, streamUrl: string): TitleAnswer {
+  const stats = isRecord(status) ? status.icestats : undefined;
+  if (!isRecord(stats)) return { kind: 'failed' };
+  const path = mountPath(streamUrl);
+  const sources = Array.isArray(stats.source) ? stats.source : [stats.source];
+  const mount = sources.find(
+    (source) =>
+      isRecord(source) &&
+      typeof source.listenurl === 'string' &&
+      mountPath(source.listenurl) === path,
+  ) as Record<string, unknown> | undefined;
+  if (!mount) return { kind: 'failed' };
+  const { title } = mount;
+  return typeof title === 'string' || typeof title === 'number'
+    ? { kind: 'title', text: String(title) }
+    : { kind: 'none' };
+}
+
+// `StreamTitle='…';` in one metadata block; the title may itself hold quotes.
+export function titleInBlock(block: Uint8Array): TitleAnswer {
+  const text = decodeTitleBytes(block).replace(/\0+$/, '');
+  const match = /StreamTitle='(.*?)';/s.exec(text);
+  return match ? { kind: 'title', text: match[1] ?? '' } : { kind: 'none' };
+}
+
+// Reads a stream's body chunk by chunk up to its first metadata block: `metaint` bytes of
+// audio, a length byte (×16), then the block. `push` answers the block once it is whole.
+export function icyBlockReader(metaint: number) {
+  let skip = metaint;
+  let length: number | undefined;
+  let block = new Uint8Array(0);
+  return {
+    push(chunk: Uint8Array): Uint8Array | undefined {
+      let at = 0;
+      if (skip > 0) {
+        const taken = Math.min(skip, chunk.length);
+        skip -= taken;
+        at = taken;
+      }
+      if (skip > 0 || at >= chunk.length) return undefined;
+      if (length === undefined) {
+        length = chunk[at]! * 16;
+        at += 1;
+      }
+      const wanted = length - block.length;
+      const piece = chunk.subarray(at, at + wanted);
+      const joined = new Uint8Array(block.length + piece.length);
+      joined.set(block);
+      joined.set(piece, block.length);
+      block = joined;
+      return block.length === length ? block : undefined;
+    },
+  };
+}

@@ -1,0 +1,297 @@
+// A real stream server for the tests: Debian's icecast2 on 127.0.0.1, with a config written
+// here, run as its own user when the tests run as root (it refuses to run as root), and a
+// small source client that feeds a mount with MP3 frames and sets its title through the
+// admin metadata call.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { chownSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const SOURCE_PASSWORD = 'fonte-teste';
+const ADMIN_PASSWORD = 'admin-teste';
+const DEBIAN_SHARE = '/usr/share/icecast2';
+// A mount the status page leaves out, as a host that lists nothing would.
+export const HIDDEN_MOUNT = '/oculto.mp3';
+
+export const ICECAST_MISSING =
+  'Tests against a real stream server need Icecast: install it with ' +
+  '"sudo apt-get install -y icecast2".';
+
+export const inCI = process.env.CI === 'true' || process.env.CI === '1';
+
+export function findIcecast(): string | null {
+  for (const candidate of ['icecast2', 'icecast']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${candidate}`], {
+        encoding: 'utf8',
+      }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return null;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function idOf(kind: 'passwd' | 'group', name: string): number | undefined {
+  try {
+    const line = execFileSync('getent', [kind, name], { encoding: 'utf8' });
+    const id = Number(line.split(':')[2]);
+    return Number.isInteger(id) ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function configXml(port: number, dir: string, owner: boolean): string {
+  return `<icecast>
+  <location>teste</location>
+  <admin>teste@127.0.0.1</admin>
+  <limits>
+    <clients>50</clients>
+    <sources>10</sources>
+    <queue-size>524288</queue-size>
+    <client-timeout>30</client-timeout>
+    <header-timeout>15</header-timeout>
+    <source-timeout>10</source-timeout>
+    <burst-size>8192</burst-size>
+  </limits>
+  <authentication>
+    <source-password>${SOURCE_PASSWORD}</source-password>
+    <relay-password>${SOURCE_PASSWORD}</relay-password>
+    <admin-user>admin</admin-user>
+    <admin-password>${ADMIN_PASSWORD}</admin-password>
+  </authentication>
+  <hostname>127.0.0.1</hostname>
+  <listen-socket>
+    <port>${port}</port>
+    <bind-address>127.0.0.1</bind-address>
+  </listen-socket>
+  <fileserve>1</fileserve>
+  <mount type="normal">
+    <mount-name>${HIDDEN_MOUNT}</mount-name>
+    <hidden>1</hidden>
+  </mount>
+  <paths>
+    <basedir>${DEBIAN_SHARE}</basedir>
+    <logdir>${dir}</logdir>
+    <webroot>${DEBIAN_SHARE}/web</webroot>
+    <adminroot>${DEBIAN_SHARE}/admin</adminroot>
+    <pidfile>${dir}/icecast.pid</pidfile>
+  </paths>
+  <logging>
+    <accesslog>access.log</accesslog>
+    <errorlog>error.log</errorlog>
+    <loglevel>2</loglevel>
+  </logging>
+  <security>
+    <chroot>0</chroot>${
+      owner
+        ? `
+    <changeowner><user>icecast2</user><group>icecast</group></changeowner>`
+        : ''
+    }
+  </security>
+</icecast>
+`;
+}
+
+// MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, stereo: a header and an all-zero body, which
+// decodes as silence. 417 bytes every 1152 samples.
+const FRAME_BYTES = 417;
+const FRAME_MS = (1152 / 44100) * 1000;
+export function silentFrame(): Buffer {
+  const frame = Buffer.alloc(FRAME_BYTES);
+  frame.set([0xff, 0xfb, 0x90, 0x00]);
+  return frame;
+}
+
+export type TitleForm = 'utf8' | 'latin1' | 'utf8-unmarked';
+
+export type Source = {
+  mount: string;
+  listenUrl: string;
+  setTitle(title: string, form?: TitleForm): Promise<void>;
+  stop(): void;
+};
+
+export type Icecast = {
+  origin: string;
+  port: number;
+  source(mount: string): Promise<Source>;
+  stop(): Promise<void>;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > deadline) throw new Error(`Icecast: ${what} did not happen in ${ms} ms`);
+    await sleep(50);
+  }
+}
+
+// The song given as an encoder would send it: UTF-8 said as such, Latin-1 (Icecast's default
+// reading), or UTF-8 without saying so.
+function songQuery(title: string, form: TitleForm): string {
+  if (form === 'utf8') return `song=${encodeURIComponent(title)}&charset=UTF-8`;
+  const bytes = Buffer.from(title, form === 'latin1' ? 'latin1' : 'utf8');
+  return `song=${[...bytes].map((b) => `%${b.toString(16).padStart(2, '0')}`).join('')}`;
+}
+
+// `port`: a fixed port (the browser tests bake it into their build); any free one otherwise.
+export async function startIcecast({ port: fixed }: { port?: number } = {}): Promise<Icecast> {
+  const binary = findIcecast();
+  if (!binary) throw new Error(ICECAST_MISSING);
+  const port = fixed ?? (await freePort());
+  const dir = mkdtempSync(path.join(tmpdir(), 'vl-icecast-'));
+  const asRoot = process.getuid?.() === 0;
+  const uid = asRoot ? idOf('passwd', 'icecast2') : undefined;
+  const gid = asRoot ? idOf('group', 'icecast') : undefined;
+  if (asRoot && (uid === undefined || gid === undefined)) {
+    throw new Error('Icecast: the icecast2 user or icecast group is missing (reinstall icecast2)');
+  }
+  const config = path.join(dir, 'icecast.xml');
+  writeFileSync(config, configXml(port, dir, asRoot));
+  if (uid !== undefined && gid !== undefined) {
+    chownSync(dir, uid, gid);
+    chownSync(config, uid, gid);
+  }
+  const child: ChildProcess = spawn(binary, ['-c', config], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const origin = `http://127.0.0.1:${port}`;
+  const auth = (user: string, password: string) =>
+    `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  const sources = new Set<Source>();
+
+  const stop = async () => {
+    for (const source of sources) source.stop();
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitFor(async () => {
+      if (child.exitCode !== null) throw new Error(`Icecast exited: ${errors}`);
+      return (await fetch(`${origin}/status-json.xsl`)).ok;
+    }, 'start');
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+
+  async function source(mount: string): Promise<Source> {
+    let put: ClientRequest | undefined;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const frame = silentFrame();
+    const connected = new Promise<void>((resolve, reject) => {
+      put = request(`${origin}${mount}`, {
+        method: 'PUT',
+        headers: {
+          Authorization: auth('source', SOURCE_PASSWORD),
+          'Content-Type': 'audio/mpeg',
+          'Ice-Public': '0',
+          'Ice-Name': 'Teste',
+        },
+      });
+      put.on('error', reject);
+      put.on('response', (res) =>
+        reject(new Error(`Icecast refused the source: ${res.statusCode}`)),
+      );
+      put.flushHeaders();
+      // A 3 s burst, then frames at the stream's own pace.
+      put.write(Buffer.concat(Array.from({ length: Math.ceil(3000 / FRAME_MS) }, () => frame)));
+      const startedAt = Date.now();
+      let sent = 0;
+      timer = setInterval(() => {
+        const due = Math.floor((Date.now() - startedAt) / FRAME_MS);
+        const out: Buffer[] = [];
+        for (; sent < due; sent++) out.push(frame);
+        if (out.length > 0 && put && !put.destroyed) put.write(Buffer.concat(out));
+      }, 100);
+      resolve();
+    });
+    await connected;
+    const shown = async (): Promise<{ listed: boolean; title?: unknown }> => {
+      const text = await (await fetch(`${origin}/status-json.xsl`)).text();
+      let body: { icestats?: { source?: unknown } };
+      try {
+        body = JSON.parse(text) as typeof body;
+      } catch {
+        // Icecast 2.4 writes some titles ("-") as bare numbers, which is not JSON.
+        return { listed: true, title: text };
+      }
+      const all = body.icestats?.source;
+      const entries = (Array.isArray(all) ? all : [all]) as {
+        listenurl?: string;
+        title?: unknown;
+      }[];
+      const entry = entries.find((e) => e?.listenurl === `${origin}${mount}`);
+      return { listed: entry !== undefined, title: entry?.title };
+    };
+    if (mount !== HIDDEN_MOUNT)
+      await waitFor(async () => (await shown()).listed, `the mount ${mount}`);
+    else await sleep(300);
+    const handle: Source = {
+      mount,
+      listenUrl: `${origin}${mount}`,
+      async setTitle(title, form = 'utf8') {
+        const before = mount === HIDDEN_MOUNT ? undefined : (await shown()).title;
+        const response = await fetch(
+          `${origin}/admin/metadata?mount=${encodeURIComponent(mount)}&mode=updinfo&${songQuery(title, form)}`,
+          { headers: { Authorization: auth('admin', ADMIN_PASSWORD) } },
+        );
+        if (!response.ok) throw new Error(`Icecast refused the title: ${response.status}`);
+        await response.text();
+        // Icecast applies the title with the source's next data, and a new listener gets the
+        // one in force a burst (half a second) back; a hidden mount cannot be watched.
+        if (mount === HIDDEN_MOUNT) await sleep(1500);
+        // The same title sent again (in another form) changes nothing to watch for.
+        else
+          await waitFor(async () => (await shown()).title !== before, 'a new title', 1500).catch(
+            () => undefined,
+          );
+      },
+      stop() {
+        clearInterval(timer);
+        put?.destroy();
+        sources.delete(handle);
+      },
+    };
+    sources.add(handle);
+    return handle;
+  }
+
+  return { origin, port, source, stop };
+}
+
+// Whether the Icecast tests run here: they are skipped, saying why, on a machine without it,
+// and fail under CI, which must have it.
+export function icecastAvailable(): boolean {
+  if (findIcecast()) return true;
+  if (inCI) return true;
+  console.warn(`SKIPPED tests against Icecast. ${ICECAST_MISSING}`);
+  return false;
+}
