@@ -9,6 +9,9 @@ import type { Player } from '../src/player/engine';
 import { StartRoad } from '../src/player/startRoad';
 import { createNotices } from '../src/services/notice';
 import type { Program, Radio } from '../src/services/records';
+import { createSongWatch, type SongWatch } from '../src/services/songWatch';
+
+const neverAsked = () => Promise.resolve({ kind: 'none' as const });
 
 export type Call = { name: string; args: unknown[] };
 
@@ -73,6 +76,8 @@ type Initial = {
   currentRadio?: Radio;
   // The road to the first sound; a fresh one (not yet started) around the engine by default.
   road?: StartRoad;
+  // The song on air; by default one that asks no host.
+  song?: SongWatch;
 };
 
 // The services and the context's three state pairs like the app's, around a given engine.
@@ -87,7 +92,8 @@ export function TestRadioProvider({
     const engine = initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio });
     const road = initial.road ?? new StartRoad(engine);
     const notices = createNotices();
-    return { engine, road, links: createLinkedStart(engine, () => road, notices), notices };
+    const song = initial.song ?? createSongWatch({ read: neverAsked, allowed: () => false });
+    return { engine, road, links: createLinkedStart(engine, () => road, notices), notices, song };
   });
   return (
     <ServicesProvider services={services}>

@@ -1,13 +1,15 @@
 // The composition root: the one place that makes the app's services and sets them up, for
 // the web and the phones alike. Every effect the app needs before its first view runs here,
 // once, in this order.
-import { setStreamCategory } from '@/platform/audio';
+import { mediaControls, setStreamCategory } from '@/platform/audio';
 import { configureLocation } from '@/platform/location';
+import { subscribeOnline } from '@/platform/network/online';
 import { setDocumentTitle } from '@/platform/page';
 import { markFirstSound } from '@/platform/startup';
 import { createAppServices, type AppServices } from '@/player/appPlayer';
 import { listenForStationAddresses } from '@/player/linkedStart';
 import { followDocumentTitle } from '@/player/pageFollowers';
+import { followSong, showSongOnMediaSession } from '@/player/songFollower';
 
 export type { AppServices };
 
@@ -28,8 +30,10 @@ export function boot(): AppServices {
   // The media session and the engine's hold on it last the whole run: nothing tears it down.
   services.engine.setup();
   markFirstSoundFrom(services.engine);
-  // Both last the whole run, as the engine does.
-  followDocumentTitle(services.engine, setDocumentTitle);
+  // These last the whole run, as the engine does.
+  followDocumentTitle(services.engine, setDocumentTitle, services.song);
+  followSong(services.engine, services.song, subscribeOnline);
+  showSongOnMediaSession(services.song, mediaControls);
   listenForStationAddresses(services.links, services.engine);
   return services;
 }

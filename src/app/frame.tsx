@@ -12,6 +12,7 @@ import type * as EngineModule from '@/player/engine';
 import type * as LinksModule from '@/player/linkedStart';
 import type * as RoadModule from '@/player/startRoad';
 import { createNotices } from '@/services/notice';
+import { createSongWatch } from '@/services/songWatch';
 
 import type * as RootModule from './Root';
 
@@ -35,6 +36,7 @@ const silentControls: MediaControls = {
   enableBackgroundMode() {},
   enableControl() {},
   setNowPlaying() {},
+  showSongTitle() {},
   updatePlayback() {},
   onCommand: () => () => {},
 };
@@ -70,7 +72,18 @@ export function renderFrame(width: number, height: number): Frame {
     tune: () => {},
     notify: () => {},
   });
-  const Root = rootView({ engine, road: new StartRoad(engine), links, notices: createNotices() });
+  // A song watch that asks no host: the frame shows no song.
+  const song = createSongWatch({
+    read: () => Promise.resolve({ kind: 'none' }),
+    allowed: () => false,
+  });
+  const Root = rootView({
+    engine,
+    road: new StartRoad(engine),
+    links,
+    notices: createNotices(),
+    song,
+  });
   AppRegistry.registerComponent('frame', () => Root);
   const { element, getStyleElement } = (
     AppRegistry as unknown as {

@@ -27,6 +27,8 @@ export function settingsFrom(env: SettingsEnv) {
     ANDROID_APPLICATION_ID: pick(env.EXPO_PUBLIC_ANDROID_APPLICATION_ID, 'br.org.velarim.radios'),
     // The web player's public address: station links and their previews point there.
     WEB_URL: pick(env.EXPO_PUBLIC_WEB_URL, `${LOCAL}/`),
+    // Stream hosts asked for the song on air, comma-separated origins; set but empty: none.
+    STREAM_TITLE_HOSTS: env.EXPO_PUBLIC_STREAM_TITLE_HOSTS ?? LOCAL,
   } as const;
 }
 
@@ -44,6 +46,21 @@ export const settings = settingsFrom({
   EXPO_PUBLIC_APP_STORE_URL: process.env.EXPO_PUBLIC_APP_STORE_URL,
   EXPO_PUBLIC_ANDROID_APPLICATION_ID: process.env.EXPO_PUBLIC_ANDROID_APPLICATION_ID,
   EXPO_PUBLIC_WEB_URL: process.env.EXPO_PUBLIC_WEB_URL,
+  EXPO_PUBLIC_STREAM_TITLE_HOSTS: process.env.EXPO_PUBLIC_STREAM_TITLE_HOSTS,
 });
+
+// The origins a list of stream hosts names; whatever is not an http(s) address is left out.
+export function originsIn(list: string): string[] {
+  const origins = new Set<string>();
+  for (const entry of list.split(/[\s,]+/)) {
+    try {
+      const url = new URL(entry);
+      if (url.protocol === 'http:' || url.protocol === 'https:') origins.add(url.origin);
+    } catch {
+      // Not an address.
+    }
+  }
+  return [...origins];
+}
 
 export type Settings = typeof settings;

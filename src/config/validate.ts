@@ -34,6 +34,13 @@ export function findSettingProblems(s: Settings): string[] {
   ] as const) {
     if (!isHttpUrl(value)) problems.push(`${name} must be an http(s) address: "${value}"`);
   }
+  for (const entry of s.STREAM_TITLE_HOSTS.split(/[\s,]+/).filter(Boolean)) {
+    if (!isHttpUrl(entry)) {
+      problems.push(
+        `EXPO_PUBLIC_STREAM_TITLE_HOSTS lists "${entry}", which is not an http(s) address`,
+      );
+    }
+  }
   return problems;
 }
 

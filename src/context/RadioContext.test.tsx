@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { createAppPlayer, createLinkedStart } from '@/player/appPlayer';
+import { createAppPlayer, createAppSongWatch, createLinkedStart } from '@/player/appPlayer';
 import { StartRoad } from '@/player/startRoad';
 import { createNotices } from '@/services/notice';
 
@@ -18,7 +18,13 @@ function Wrapper({ children }: { children: ReactNode }) {
     engine.setup();
     const road = new StartRoad(engine);
     const notices = createNotices();
-    return { engine, road, links: createLinkedStart(engine, () => road, notices), notices };
+    return {
+      engine,
+      road,
+      links: createLinkedStart(engine, () => road, notices),
+      notices,
+      song: createAppSongWatch(),
+    };
   });
   return (
     <ServicesProvider services={services}>
@@ -90,7 +96,7 @@ describe('AuthProvider', () => {
     const notices = createNotices();
     const links = createLinkedStart(engine, () => road, notices);
     await render(
-      <ServicesProvider services={{ engine, road, links, notices }}>
+      <ServicesProvider services={{ engine, road, links, notices, song: createAppSongWatch() }}>
         <AuthProvider>
           <SetterOnly />
         </AuthProvider>

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/context/AppServices';
-import { createAppPlayer, createLinkedStart } from '@/player/appPlayer';
+import { createAppPlayer, createAppSongWatch, createLinkedStart } from '@/player/appPlayer';
 import { StartRoad } from '@/player/startRoad';
 import { createNotices } from '@/services/notice';
 
@@ -32,7 +32,7 @@ function renderApp() {
   const notices = createNotices();
   const links = createLinkedStart(engine, () => road, notices);
   return render(
-    <ServicesProvider services={{ engine, road, links, notices }}>
+    <ServicesProvider services={{ engine, road, links, notices, song: createAppSongWatch() }}>
       <App />
     </ServicesProvider>,
   );

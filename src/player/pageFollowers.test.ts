@@ -31,6 +31,13 @@ describe('the tab title', () => {
     expect(documentTitleFor(state(patch))).toBe(title);
   });
 
+  it.each<[string, Partial<EngineState>, string]>([
+    ['playing', { isPlaying: 'playing', currentRadio: rio }, 'Hino – Velarim Rio – Rádio Velarim'],
+    ['paused', { isPlaying: 'paused', currentRadio: rio }, 'Rádio Velarim'],
+  ])('puts the song on air first while %s', (_case, patch, title) => {
+    expect(documentTitleFor(state(patch), 'Hino')).toBe(title);
+  });
+
   it('is written once per change, not on every engine update', () => {
     const { player } = makePlayer('web');
     const titles: string[] = [];

@@ -52,6 +52,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
 
   return {
     engine,
+    controls: lockScreen.controls,
     stations,
     tune,
     face: () => engine.getState().isPlaying,

@@ -34,6 +34,9 @@ export interface MediaControls {
   enableBackgroundMode(enabled: boolean): void;
   enableControl(control: MediaControlName, enabled: boolean): void;
   setNowPlaying(info: NowPlaying): void;
+  // The song on air, shown in place of the second line (artist) while known; undefined gives
+  // that line back to what the now-playing information says.
+  showSongTitle(title: string | undefined): void;
   updatePlayback(state: MediaPlaybackState): void;
   // Returns the unsubscribe function.
   onCommand(command: MediaCommand, handler: () => void): () => void;

@@ -216,6 +216,7 @@ export const media = {
   backgroundMode: undefined as boolean | undefined,
   controls: {} as Partial<Record<MediaControlName, boolean>>,
   nowPlaying: [] as NowPlaying[],
+  songTitles: [] as (string | undefined)[],
   playback: [] as MediaPlaybackState[],
 };
 
@@ -228,6 +229,9 @@ export const mediaControls: MediaControls = {
   },
   setNowPlaying(info) {
     media.nowPlaying.push(info);
+  },
+  showSongTitle(title) {
+    media.songTitles.push(title);
   },
   updatePlayback(state) {
     media.playback.push(state);
@@ -279,5 +283,6 @@ export function resetAudio(): void {
   media.backgroundMode = undefined;
   media.controls = {};
   media.nowPlaying.length = 0;
+  media.songTitles.length = 0;
   media.playback.length = 0;
 }

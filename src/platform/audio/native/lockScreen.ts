@@ -25,6 +25,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let active: LockScreenPlayer | undefined;
   let leaving: Leaving | undefined;
   let override: AudioMetadata | undefined;
+  let song: string | undefined;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
   const moveHandlers = new Set<(move: PlayerMove) => void>();
@@ -35,6 +36,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     albumTitle: info?.album,
     artworkUrl: artworkUri(info?.artwork),
     ...override,
+    ...(song !== undefined ? { artist: song } : {}),
   });
   const options = (): AudioLockScreenOptions => ({
     isLiveStream: true,
@@ -65,6 +67,12 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     setNowPlaying(next) {
       info = next;
       override = undefined;
+      const player = active;
+      if (player) guarded('metadata', () => player.updateLockScreenMetadata(metadata()));
+    },
+    showSongTitle(title) {
+      if (title === song) return;
+      song = title;
       const player = active;
       if (player) guarded('metadata', () => player.updateLockScreenMetadata(metadata()));
     },

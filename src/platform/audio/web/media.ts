@@ -1,6 +1,6 @@
 import { artworkUri } from '../artwork';
 import { createCommandHandlers } from '../commands';
-import type { Artwork, MediaCommand, MediaControlName, MediaControls } from '../types';
+import type { Artwork, MediaCommand, MediaControlName, MediaControls, NowPlaying } from '../types';
 import { listenToPlayerKeys } from './keys';
 
 const ACTIONS: Record<MediaCommand, MediaSessionAction> = {
@@ -40,6 +40,8 @@ export function createWebMediaControls(): MediaControls {
 
   const dispatch = (command: MediaCommand) => handlers.emit(command);
   let playing = false;
+  let info: NowPlaying | undefined;
+  let song: string | undefined;
   // The keys act through the same commands, once someone listens to them.
   let keys: (() => void) | undefined;
 
@@ -55,6 +57,23 @@ export function createWebMediaControls(): MediaControls {
     }
   };
 
+  const showMetadata = () => {
+    const s = session();
+    if (!s || !info || typeof MediaMetadata === 'undefined') return;
+    const artist = song ?? info.artist;
+    try {
+      s.metadata = new MediaMetadata({
+        title: info.title,
+        artist,
+        album: info.album,
+        artwork: artworkSet(info.artwork),
+      });
+    } catch {
+      // A picture address the browser refuses must not stop the station from playing.
+      s.metadata = new MediaMetadata({ title: info.title, artist });
+    }
+  };
+
   return {
     enableBackgroundMode() {
       // Browsers keep playing in a background tab by themselves.
@@ -63,20 +82,13 @@ export function createWebMediaControls(): MediaControls {
       enabled.set(control, on);
       if (control in ACTIONS) sync(control as MediaCommand);
     },
-    setNowPlaying(info) {
-      const s = session();
-      if (!s || typeof MediaMetadata === 'undefined') return;
-      try {
-        s.metadata = new MediaMetadata({
-          title: info.title,
-          artist: info.artist,
-          album: info.album,
-          artwork: artworkSet(info.artwork),
-        });
-      } catch {
-        // A picture address the browser refuses must not stop the station from playing.
-        s.metadata = new MediaMetadata({ title: info.title, artist: info.artist });
-      }
+    setNowPlaying(next) {
+      info = next;
+      showMetadata();
+    },
+    showSongTitle(title) {
+      song = title;
+      showMetadata();
     },
     updatePlayback(state) {
       playing = state === 'playing';
