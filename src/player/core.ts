@@ -1,9 +1,10 @@
-import type {
-  Artwork,
-  CreateStreamPlayer,
-  MediaControls,
-  QueuePlayer,
-  StreamSound,
+import {
+  later,
+  type Artwork,
+  type CreateStreamPlayer,
+  type MediaControls,
+  type QueuePlayer,
+  type StreamSound,
 } from '@/platform/audio';
 import type { PlatformKind } from '@/platform/kind';
 import { logger } from '@/platform/logger';
@@ -95,18 +96,26 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   const listeners = new Set<() => void>();
   let rejoin = initialRejoinState;
   let listened: { radio: StreamTarget; join: () => void } | undefined;
-  let wake: ReturnType<typeof setTimeout> | undefined;
+  // The rejoin's one timer, which keeps time in the background (the phones' beats).
+  let cancelWake: (() => void) | undefined;
+  let keptTime: 'off' | 'starting' | 'rejoining' = 'off';
 
   // Feeds the rejoin policy and does what it says; keeps the one timer it asks for.
   const drive = (event: RejoinEvent, at = Date.now()): void => {
     const step = rejoinStep(rejoin, event, at);
     rejoin = step.state;
-    if (wake !== undefined) clearTimeout(wake);
-    wake = undefined;
+    cancelWake?.();
+    cancelWake = undefined;
     const next = wakeAt(rejoin);
     if (next !== undefined)
-      wake = setTimeout(() => drive({ type: 'tick' }), Math.max(0, next - Date.now()));
+      cancelWake = later(() => drive({ type: 'tick' }), Math.max(0, next - Date.now()));
     const radio = listened?.radio;
+    // While the station is joined again, the phones' clock is kept going by a silent player.
+    const keep = isRejoining(rejoin) ? 'rejoining' : 'off';
+    if (keep !== keptTime || (keep === 'rejoining' && event.type === 'lost')) {
+      keptTime = keep;
+      deps.mediaControls.keepTime?.(keep);
+    }
     // Lost and waiting or joining again: "loading", whatever the road showed.
     if (isRejoining(rejoin)) core.update({ isPlaying: 'loading' });
     if (step.action === 'join') listened?.join();
@@ -161,7 +170,7 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       deps.reportException(new Error(errorReportText(radio, deps.platformKind)));
     },
     later(run, ms) {
-      setTimeout(run, ms);
+      later(run, ms);
     },
     listen(radio, join) {
       listened = { radio, join };

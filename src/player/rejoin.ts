@@ -111,10 +111,12 @@ export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number):
     case 'tick':
       if (state.phase !== 'waiting' && state.phase !== 'joining') return stay(state);
       if (!state.online) return stay(state);
-      if (tooSilent(state, now)) return off(state, 'giveUp');
+      // A rejoin that came due is made before the silence is weighed: after a late wake (the
+      // phone held the timers) it is tried once, not given up unseen.
       if (state.phase === 'waiting' && state.dueAt !== undefined && now >= state.dueAt) {
         return join(state);
       }
+      if (tooSilent(state, now)) return off(state, 'giveUp');
       return stay(state);
     case 'network': {
       if (event.online === state.online) return stay(state);

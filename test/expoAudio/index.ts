@@ -1,4 +1,4 @@
-// A contract fake of expo-audio 58.0.12 on the phones, written from its native sources
+// A contract fake of expo-audio 58.0.12 (and of expo-asset 58 and the host around the app) on the phones, written from its native sources
 // (node_modules/expo-audio/android, .../ios). The app plays through playlists only, so that is
 // what is modelled (AudioPlayer's own `replace` and `remove` are not: nothing makes one). Use it
 // with
@@ -6,13 +6,30 @@
 // and drive the native side (servers, lock screen, calls) through `phone`.
 import type { AudioMode, AudioPlaylistLoopMode } from 'expo-audio';
 
+import { resetAssets, type Build } from './asset';
 import { focus } from './focus';
 import { FakePlaylist, type PlaylistSource } from './playlist';
-import { isNetwork, resetWorld, world, type Phone, type ServerMode } from './world';
+import { isNetwork, resetWorld, resumeHeld, world, type Phone, type ServerMode } from './world';
+import { clearBeatListeners } from '../../src/platform/audio/beats';
 
+export { expoAssetModule } from './asset';
 export { FakePlaylist } from './playlist';
-export { LOAD_MS } from './world';
+export {
+  IOS_DROP_FAILS_MS,
+  LIVE_FAILS_AFTER_MS,
+  LOAD_FAILS_AFTER_MS,
+  MEDIA3_READ_TIMEOUT_MS,
+  MEDIA3_RETRY_DELAYS_MS,
+} from './nativePlaylist';
+export { IOS_SUSPEND_AFTER_MS, LOAD_MS } from './world';
 export type { FocusGain } from './focus';
+
+// The expo-audio these files were written from: a different one installed must be read again.
+export const WRITTEN_FROM = {
+  'expo-audio': '58.0.12',
+  'expo-asset': '58.0.21',
+  'react-native': '0.88.2',
+};
 
 export const expoAudioModule = {
   // createAudioPlaylist (build/ExpoAudio.js): interval 500 and loop "none" unless given.
@@ -43,7 +60,14 @@ const onLockScreen = (): FakePlaylist | undefined =>
 export const phone = {
   reset(kind: Phone): void {
     resetWorld(kind);
+    resetAssets();
+    // The clocks of an earlier test's app must not tick on this phone's players.
+    clearBeatListeners();
     focus.reset();
+  },
+  // How bundled files resolve: a release build (the store's) or a development build.
+  set build(value: Build) {
+    world.build = value;
   },
   get kind(): Phone {
     return world.phone;
@@ -54,6 +78,7 @@ export const phone = {
   serve(url: string, mode: ServerMode): void {
     world.servers.set(url, mode);
     if (mode === 'stalling') for (const p of live()) if (p.url === url) p.stall();
+    if (mode === 'up') for (const p of live()) if (p.url === url) p.unstall();
   },
   redirect(from: string, to: string): void {
     world.redirects.set(from, to);
@@ -85,10 +110,25 @@ export const phone = {
     } else player.nativePause();
   },
   lockScreenPlayer: onLockScreen,
-  // Android: the app leaves the screen (expo's service must then stay in the foreground).
+  // The app leaves the screen (Android: expo's service must then stay in the foreground, and
+  // the app's timers are held; iOS: the app is suspended once nothing sounds) or comes back to
+  // it (every held timer fires once).
   set inBackground(value: boolean) {
     world.inBackground = value;
+    if (!value) resumeHeld();
   },
+  get inBackground(): boolean {
+    return world.inBackground;
+  },
+  // Android: how long a player's binding to expo's service takes (onServiceConnected).
+  set bindMs(value: number) {
+    world.bindMs = value;
+  },
+  get serviceInForeground(): boolean {
+    return world.serviceInForeground;
+  },
+  // App timers held back so far (for a test to see that the host holds them).
+  heldCount: (): number => world.held.length,
   get foregroundStops(): number {
     return world.foregroundStops;
   },

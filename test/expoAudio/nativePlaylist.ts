@@ -11,9 +11,32 @@ import {
   LOAD_MS,
   openConnection,
   serverFor,
+  soundChanged,
   world,
   type Connection,
 } from './world';
+
+// Media3's DefaultLoadErrorHandlingPolicy (what the playlists' ExoPlayer uses): a failed load is
+// tried again after min((errorCount - 1) * 1000, 5000) ms, 3 times (DEFAULT_MIN_LOADABLE_RETRY_COUNT)
+// or, for a live progressive stream that was playing, 6 (..._PROGRESSIVE_LIVE); only then does
+// onPlayerError fire. DefaultHttpDataSource's read time-out (DEFAULT_READ_TIMEOUT_MILLIS) turns a
+// connection that sends nothing into such a failed load.
+export const MEDIA3_RETRY_DELAYS_MS = {
+  load: [0, 1000, 2000],
+  live: [0, 1000, 2000, 3000, 4000, 5000],
+} as const;
+export const MEDIA3_READ_TIMEOUT_MS = 8000;
+// Android: how long a refused first load takes to fail, its retries included.
+export const LOAD_FAILS_AFTER_MS =
+  LOAD_MS * (MEDIA3_RETRY_DELAYS_MS.load.length + 1) +
+  MEDIA3_RETRY_DELAYS_MS.load.reduce<number>((a, b) => a + b, 0);
+// Android: how long a live stream whose server went away takes to fail: REPEAT_MODE_ONE
+// prepares it again, and that load is tried on the live retries.
+export const LIVE_FAILS_AFTER_MS =
+  LOAD_MS * (MEDIA3_RETRY_DELAYS_MS.live.length + 1) +
+  MEDIA3_RETRY_DELAYS_MS.live.reduce<number>((a, b) => a + b, 0);
+// iOS: from a dropped connection to the failure of its item (a device settles how long).
+export const IOS_DROP_FAILS_MS = 1000;
 
 export type Listener = (payload: never) => void;
 export type Loop = 'none' | 'single' | 'all';
@@ -39,6 +62,10 @@ export class NativePlaylist {
   interrupted = false;
   private connection: Connection | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  // Android: the failed loads of the current item so far, and whether it had played.
+  private loadErrors = 0;
+  private wasLive = false;
+  private readTimeout: ReturnType<typeof setTimeout> | undefined;
   private previousIndex = 0;
   protected readonly listeners = new Map<string, Set<Listener>>();
 
@@ -70,6 +97,16 @@ export class NativePlaylist {
   nativePlay(): void {
     if (this.released || this.wantsPlay) return;
     this.wantsPlay = true;
+    // Android: a lock-screen or headset play on an idle, failed player goes through the media
+    // session, which prepares it again first (MediaSession's handlePlayButtonAction /
+    // Util.handlePlayButtonAction: STATE_IDLE → prepare()), unseen by JavaScript until its
+    // statuses come.
+    if (world.phone === 'android' && this.state === 'failed') {
+      this.loadErrors = 0;
+      this.prepare();
+      this.status();
+      return;
+    }
     if (this.isPlaying) this.playingChanged(true);
   }
 
@@ -102,11 +139,32 @@ export class NativePlaylist {
     if (this.released || this.state !== 'ready') return;
     const was = this.isPlaying;
     this.state = 'stalled';
+    this.wasLive = true;
     this.stopTicking();
+    soundChanged();
     // Android: STATE_BUFFERING sends a status (playing stays the intended state, isBuffering
     // true; onIsPlayingChanged(false) is transient and sends none). iOS: the rate stays, time
     // stops, the observer sends nothing.
     if (world.phone === 'android' && was) this.status();
+    if (world.phone === 'android') this.armReadTimeout();
+  }
+
+  // The server sends again on a connection that had stalled: the item plays on.
+  unstall(): void {
+    if (this.released || this.state !== 'stalled' || !this.connection?.open) return;
+    if (this.readTimeout !== undefined) world.nativeTimers.clearTimeout(this.readTimeout);
+    this.state = 'loading';
+    this.becomeReady(this.url, this.connection);
+  }
+
+  // Android: DefaultHttpDataSource gives up on a connection that sends nothing, and the load is
+  // tried again on a new connection, as any failed load is.
+  private armReadTimeout(): void {
+    const connection = this.connection;
+    this.readTimeout = world.nativeTimers.setTimeout(() => {
+      if (this.released || this.connection !== connection || this.state !== 'stalled') return;
+      this.loadFailed();
+    }, MEDIA3_READ_TIMEOUT_MS);
   }
 
   // The server closes the connection. Android: the item ends and REPEAT_MODE_ONE prepares it
@@ -119,6 +177,7 @@ export class NativePlaylist {
     if (world.phone === 'android') {
       if (this.loop === 'single') {
         this.time = 0;
+        this.wasLive = true;
         this.prepare();
         this.status();
       } else {
@@ -126,14 +185,19 @@ export class NativePlaylist {
         this.state = 'idle';
         this.wantsPlay = false;
         this.status({ didJustFinish: true, playing: false });
+        soundChanged();
       }
       return;
     }
+    // iOS: the buffer plays out and the time stops, then the item fails ("the network
+    // connection was lost") and AVQueuePlayer moves on past it.
     this.state = 'stalled';
     this.stopTicking();
-    if (this.loop === 'none' && this.index === this.sources.length - 1) {
-      this.status({ playing: false, didJustFinish: true });
-    }
+    soundChanged();
+    const index = this.index;
+    world.nativeTimers.setTimeout(() => {
+      if (!this.released && this.index === index && this.state === 'stalled') this.consume();
+    }, IOS_DROP_FAILS_MS);
   }
 
   // ---- inside ----
@@ -143,7 +207,10 @@ export class NativePlaylist {
     this.stopTicking();
     this.index = index;
     this.time = 0;
+    this.loadErrors = 0;
+    this.wasLive = false;
     this.prepare();
+    soundChanged();
     // onMediaItemTransition → emitTrackChanged (Android, only when the index changed) / the
     // currentItem publisher (iOS); each sends a status as well.
     if (index !== this.previousIndex) {
@@ -159,16 +226,20 @@ export class NativePlaylist {
     const uri = this.url;
     if (!isNetwork(uri)) {
       // A file in the app: no connection.
-      setTimeout(() => this.becomeReady(uri, undefined), 0);
+      world.nativeTimers.setTimeout(() => this.becomeReady(uri, undefined), 0);
       return;
     }
     const connection = openConnection(uri, this);
     this.connection = connection;
     const server = serverFor(uri);
-    setTimeout(() => {
+    world.nativeTimers.setTimeout(() => {
       if (!connection.open || this.released) return;
       if (server.mode === 'up') this.becomeReady(uri, connection);
-      else if (server.mode === 'refusing') this.fail(connection);
+      else if (server.mode === 'refusing') this.loadFailed();
+      else {
+        this.state = 'stalled';
+        if (world.phone === 'android') this.armReadTimeout();
+      }
     }, LOAD_MS);
   }
 
@@ -176,32 +247,61 @@ export class NativePlaylist {
     if (this.released || this.url !== uri || this.connection !== connection) return;
     if (this.state !== 'loading') return;
     this.state = 'ready';
+    this.loadErrors = 0;
     // Android: onPlaybackStateChanged(READY), then onIsPlayingChanged(true) when asked to play;
     // iOS: the item's status publisher (readyToPlay), then the time observer.
     this.status({ isLoaded: true });
     if (this.wantsPlay) this.playingChanged(true);
   }
 
-  // Android: onPlayerError adds `error: {message, code}` to that one status (AudioPlaylist.kt),
-  // then the player is idle. iOS: an item that fails sends nothing at all (the status publisher
-  // only acts on readyToPlay).
-  private fail(connection: Connection): void {
-    connection.open = false;
+  // A load that failed. Android: Media3 tries it again on a new connection while its retries
+  // last, then onPlayerError adds `error: {message, code}` to that one status (AudioPlaylist.kt)
+  // and the player is idle. iOS: the item fails, which sends nothing (the status publisher only
+  // acts on readyToPlay), and AVQueuePlayer consumes it.
+  private loadFailed(): void {
+    this.closeConnection();
+    this.stopTicking();
+    if (world.phone === 'ios') {
+      this.consume();
+      return;
+    }
+    const delays = this.wasLive ? MEDIA3_RETRY_DELAYS_MS.live : MEDIA3_RETRY_DELAYS_MS.load;
+    const delay = delays[this.loadErrors];
+    this.loadErrors += 1;
+    if (delay !== undefined) {
+      this.state = 'loading';
+      const index = this.index;
+      world.nativeTimers.setTimeout(() => {
+        if (this.released || this.index !== index || this.state !== 'loading') return;
+        this.prepare();
+      }, delay);
+      return;
+    }
     const was = this.isPlaying;
     this.state = 'failed';
-    this.stopTicking();
-    if (world.phone === 'android') {
-      this.status({ error: { message: 'Source error', code: 2001 } });
+    this.status({ error: { message: 'Source error', code: 2001 } });
+    this.status();
+    if (this.wantsPlay) {
+      this.wantsPlay = false;
+      if (was) this.playingChanged(false);
+    }
+  }
+
+  // iOS: AVQueuePlayer drops a failed item and makes the next one current (AudioPlaylist.swift's
+  // currentItem publisher then emits trackChanged), still at its rate: the silent side plays.
+  // No status says anything failed.
+  private consume(): void {
+    this.state = 'failed';
+    if (this.index < this.sources.length - 1) this.moveTo(this.index + 1);
+    else {
       this.status();
-      if (this.wantsPlay) {
-        this.wantsPlay = false;
-        if (was) this.playingChanged(false);
-      }
+      soundChanged();
     }
   }
 
   private playingChanged(playing: boolean): void {
     this.status({ playing });
+    soundChanged();
     if (playing) this.startTicking();
     else this.stopTicking();
     if (world.phone === 'android' && !playing) focus.releaseIfUnused();
@@ -211,14 +311,14 @@ export class NativePlaylist {
   // while time moves (iOS). Nothing while paused, buffering or stalled.
   private startTicking(): void {
     this.stopTicking();
-    this.ticker = setInterval(() => {
+    this.ticker = world.nativeTimers.setInterval(() => {
       if (!this.isPlaying) return this.stopTicking();
       this.time += this.interval / 1000;
       this.status({ currentTime: this.time });
     }, this.interval);
   }
   protected stopTicking(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
+    if (this.ticker !== undefined) world.nativeTimers.clearInterval(this.ticker);
     this.ticker = undefined;
   }
 

@@ -1,9 +1,9 @@
 // expo-audio 58.0.12's AudioPlaylist as JavaScript calls it on each phone (AudioModule.kt /
 // AudioModule.swift, Class(AudioPlaylist)), over its native side in nativePlaylist.ts.
 import { focus } from './focus';
-import { lockScreenSide } from './lockScreen';
+import { convertMetadata, lockScreenSide } from './lockScreen';
 import { NativePlaylist } from './nativePlaylist';
-import { world } from './world';
+import { soundChanged, world } from './world';
 
 type Listener = (payload: never) => void;
 
@@ -14,6 +14,8 @@ export class FakePlaylist extends NativePlaylist {
   lockOptions: unknown;
   // isActiveForLockScreen, as the player itself keeps it.
   lockFlag = false;
+  // Android: the state of its own AudioPlaybackServiceConnection (BaseServiceConnection.kt).
+  binding: 'unbound' | 'binding' | 'bound' = 'unbound';
   readonly calls: string[] = [];
 
   constructor(...args: ConstructorParameters<typeof NativePlaylist>) {
@@ -75,12 +77,14 @@ export class FakePlaylist extends NativePlaylist {
 
   setActiveForLockScreen(active: boolean, metadata?: unknown, options?: unknown): void {
     this.guard('setActiveForLockScreen');
+    convertMetadata(metadata);
     if (active) lockScreenSide.activate(this, metadata, options);
     else lockScreenSide.clear(this);
   }
 
   updateLockScreenMetadata(metadata: unknown): void {
     this.guard('updateLockScreenMetadata');
+    convertMetadata(metadata);
     if (this.lockFlag) this.lockMetadata = metadata;
   }
 
@@ -110,6 +114,7 @@ export class FakePlaylist extends NativePlaylist {
     this.wantsPlay = false;
     this.released = true;
     this.listeners.clear();
+    soundChanged();
   }
 
   calledAfterRelease(): boolean {

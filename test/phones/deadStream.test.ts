@@ -1,6 +1,12 @@
 // A stream that dies on a phone reaches the engine, on both phones and both roads: joined again
 // while it may come back, the error face once it does not.
-import { LOAD_MS, phone } from '@test/expoAudio';
+import {
+  IOS_DROP_FAILS_MS,
+  LIVE_FAILS_AFTER_MS,
+  LOAD_FAILS_AFTER_MS,
+  LOAD_MS,
+  phone,
+} from '@test/expoAudio';
 
 import { phoneEngine, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
@@ -8,10 +14,14 @@ import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
-// Android's playlists report a failure; an iOS playlist reports none, so only the watchdog sees it.
-const failureSeenWithin = (road: Road) => (road.startsWith('ios') ? STALL_TIMEOUT_MS : LOAD_MS);
+// Android's playlists report a failure once Media3's retries are spent; an iOS playlist reports
+// none, but AVQueuePlayer passes over the failed entry, which the app takes for the failure.
+const loadFailsWithin = (road: Road) => (road.startsWith('ios') ? LOAD_MS : LOAD_FAILS_AFTER_MS);
+const lossSeenWithin = (road: Road) =>
+  road.startsWith('ios') ? IOS_DROP_FAILS_MS + LOAD_MS : LIVE_FAILS_AFTER_MS;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -32,7 +42,7 @@ describe.each(roads)('%s', (road) => {
       const app = await playing();
       const opened = phone.connectionsOpened(app.url);
       fault(app.url);
-      const within = what === 'is lost for good' ? failureSeenWithin(road) : STALL_TIMEOUT_MS;
+      const within = what === 'is lost for good' ? lossSeenWithin(road) : STALL_TIMEOUT_MS;
       await run(within + LOAD_MS);
       expect(app.face()).toBe('loading');
       expect(phone.connectionsOpened(app.url)).toBeGreaterThan(opened);
@@ -61,7 +71,7 @@ describe.each(roads)('%s', (road) => {
     const url = app.stations[0]!.url_streaming_audio!;
     phone.serve(url, 'refusing');
     app.tune(0);
-    await run(failureSeenWithin(road) + STARTED_MS);
+    await run(loadFailsWithin(road) + STARTED_MS);
     expect(app.face()).toBe('error');
     expect(reportedTexts()).toEqual([
       `Error: radio: Velarim 0, url: ${url}, platform: ${phone.kind}`,

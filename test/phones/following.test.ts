@@ -4,8 +4,10 @@ import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { phoneEngine, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { setStreamCategory } from '../../src/platform/audio/index.native';
+import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
 // Every pause JavaScript sent to a player: none may answer a pause the player made itself.
@@ -43,7 +45,7 @@ describe.each(roads)('%s', (road) => {
     expect(app.face()).toBe('paused');
     expect(phone.sounding()).toEqual([]);
     phone.focus.callEnds();
-    await run(LOAD_MS * 2);
+    await run(LOAD_MS * 2 + HANDOVER_MS);
     expect(phone.sounding()).toEqual([app.url]);
     expect(phone.live()).toHaveLength(1);
     expect(phone.openConnections()).toEqual([app.url]);

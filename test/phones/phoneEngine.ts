@@ -24,19 +24,37 @@ export function stationsFor(road: Road, count = 3): Radio[] {
   }));
 }
 
+// The device's network state, as the app's network adapter tells it.
+let online = true;
+const onlineListeners = new Set<(online: boolean) => void>();
+export function setOnline(value: boolean): void {
+  online = value;
+  for (const listener of [...onlineListeners]) listener(value);
+}
+
 export function phoneEngine(road: Road, stations = stationsFor(road)) {
+  online = true;
+  onlineListeners.clear();
   const kind = road.startsWith('ios') ? 'ios' : 'android';
   phone.reset(kind);
   const lockScreen = createLockScreen({ switchInPlace: kind === 'android' });
-  // As the app wires it: only Android's playlists need redirects found for them.
-  const redirects = kind === 'android' ? { finalAddress: phone.followRedirects } : {};
+  // As the app wires it: only Android's playlists need redirects found for them; iOS's pass over
+  // an entry that fails.
+  const options =
+    kind === 'android' ? { finalAddress: phone.followRedirects } : { passesOverFailures: true };
   const engine = createPlayer({
     platformKind: kind,
-    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, redirects),
-    queuePlayer: createNativeQueue(lockScreen, redirects),
+    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, options),
+    queuePlayer: createNativeQueue(lockScreen, options),
     mediaControls: lockScreen.controls,
     reportException: captureException,
-    appIcon: 'icon.png',
+    // The app's bundled icon (every bundled file is the module 1 under Jest).
+    appIcon: 1,
+    subscribeOnline: (listener) => {
+      onlineListeners.add(listener);
+      listener(online);
+      return () => onlineListeners.delete(listener);
+    },
   });
   engine.setup();
 
@@ -55,6 +73,13 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
     controls: lockScreen.controls,
     stations,
     tune,
+    // The nearest-station start Home makes, here from the first station's place.
+    start: () =>
+      engine.onStart(
+        stations.map((s, i) => ({ ...s, latitude: String(-23 + i), longitude: '-46' })),
+        -23,
+        -46,
+      ),
     face: () => engine.getState().isPlaying,
     station: () => engine.getState().currentRadio,
   };

@@ -8,6 +8,7 @@ import { createSleepCountdown } from '../../src/player/sleepCountdown';
 import { timer } from '../fakes/timer';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -14,3 +14,8 @@ export function onPlaybackBeat(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+// Forgets every listener: a fresh run of the players (each test's own phone).
+export function clearBeatListeners(): void {
+  listeners.clear();
+}

@@ -13,16 +13,18 @@ import type { AudioCategory, CreateStreamPlayer } from './types';
 
 export type * from './types';
 export { onPlaybackBeat } from './beats';
+export { later } from './clock';
 
 const android = getPlatformKind() === 'android';
 const lockScreen = createLockScreen({ switchInPlace: android });
-// Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it.
-const redirects = android ? { finalAddress } : {};
+// Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it, and
+// passes over an entry that fails.
+const phoneOptions = android ? { finalAddress } : { passesOverFailures: true };
 
 export const mediaControls = lockScreen.controls;
-export const queuePlayer = createNativeQueue(lockScreen, redirects);
+export const queuePlayer = createNativeQueue(lockScreen, phoneOptions);
 export const createStreamPlayer: CreateStreamPlayer = (url, onLoad) =>
-  createNativeStream(lockScreen, url, onLoad, redirects);
+  createNativeStream(lockScreen, url, onLoad, phoneOptions);
 
 // "Playback": sound in silent mode and in the background, not mixed with other apps. The focus
 // a radio takes on Android is persistent: another music app does not start again by itself

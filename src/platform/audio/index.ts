@@ -5,6 +5,7 @@ import { createWebMediaControls } from './web/media';
 
 export type * from './types';
 export { onPlaybackBeat } from './beats';
+export { later } from './clock';
 export { createStreamPlayer } from './web/stream';
 
 export const mediaControls = createWebMediaControls();

@@ -43,6 +43,9 @@ export interface MediaControls {
   // The player's own pauses and resumes (the phones, whose player moves natively); returns the
   // unsubscribe function.
   onPlayerMove?(handler: (move: PlayerMove) => void): () => void;
+  // A station is starting, or was lost and is being joined again, or neither: the phones keep
+  // their clock (and, while rejoining, their lock screen) going meanwhile.
+  keepTime?(state: 'off' | 'starting' | 'rejoining'): void;
 }
 
 // One loaded stream. `play` reports once, when playing ends, whether it ended well; or, instead,

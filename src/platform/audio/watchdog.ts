@@ -1,19 +1,21 @@
+import { later } from './clock';
+
 // A stream whose connection stays open but sends nothing may raise no error at all.
 export const STALL_TIMEOUT_MS = 15000;
 
 export function createWatchdog(ms = STALL_TIMEOUT_MS) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   return {
     arm(onStall: () => void): void {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = undefined;
+      cancel?.();
+      cancel = later(() => {
+        cancel = undefined;
         onStall();
       }, ms);
     },
     clear(): void {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      cancel?.();
+      cancel = undefined;
     },
   };
 }

@@ -1,15 +1,31 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylist } from 'expo-audio';
 
+import { captureException } from '@/platform/errors';
 import { logger } from '@/platform/logger';
 
 import { artworkUri } from '../artwork';
+import { beat } from '../beats';
+import { later } from '../clock';
 import { createCommandHandlers } from '../commands';
-import type { MediaCommand, MediaControls, NowPlaying, PlayerMove } from '../types';
+import type { Artwork, MediaCommand, MediaControls, NowPlaying, PlayerMove } from '../types';
+import { createStationPlaylist, type StationPlaylist } from './playlist';
 
 export type LockScreenPlayer = Pick<
   AudioPlaylist,
   'setActiveForLockScreen' | 'updateLockScreenMetadata' | 'clearLockScreenControls'
 >;
+
+// What a queued track shows on the lock screen in place of the media session's information.
+export type LockTrack = { title?: string; artist?: string; artwork?: Artwork };
+
+// What the lock screen says under the station while it is joined again.
+export const RECONNECTING_TEXT = 'Reconectando';
+
+// Android: how long after a player took the controls the one it took them from is freed. The new
+// player becomes the controls' own only once its binding to expo's service is made, a moment
+// later; freeing the old one before that clears the controls and takes the service out of the
+// foreground, which an app in the background may not bring back.
+export const HANDOVER_MS = 500;
 
 // A player that stopped being heard, whose release waits for the next player to take the controls.
 type Leaving = { player: LockScreenPlayer; release: () => void };
@@ -19,25 +35,41 @@ type Leaving = { player: LockScreenPlayer; release: () => void };
 // service moves them to the new player in place and stays in the foreground; clearing them in
 // between takes it out, and an app in the background may not bring it back. iOS: the old
 // player's clear must reach the main thread before the new one's activation, or it would clear
-// the new one.
+// the new one. Until a station sounds, a silent playlist plays (`keepTime`): its statuses keep
+// the app's clock going in the background; while the station is joined again it holds the
+// controls between two tries, and the lock screen says "Reconectando".
 export function createLockScreen({ switchInPlace = false }: { switchInPlace?: boolean } = {}) {
   let info: NowPlaying | undefined;
   let active: LockScreenPlayer | undefined;
-  let leaving: Leaving | undefined;
-  let override: AudioMetadata | undefined;
+  let leaving: Leaving[] = [];
+  let cancelLeaving: (() => void) | undefined;
+  let attachedAt = 0;
+  let override: LockTrack | undefined;
   let song: string | undefined;
+  let reconnecting = false;
+  let keepAlive: StationPlaylist | undefined;
+  let artworkRefused = false;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
   const moveHandlers = new Set<(move: PlayerMove) => void>();
 
-  const metadata = (): AudioMetadata => ({
-    title: info?.title,
-    artist: info?.artist,
-    albumTitle: info?.album,
-    artworkUrl: artworkUri(info?.artwork),
-    ...override,
-    ...(song !== undefined ? { artist: song } : {}),
-  });
+  const refresh = () => {
+    const player = active;
+    if (player) sendMetadata(player);
+  };
+  const metadata = (withArtwork = true): AudioMetadata => {
+    const title = override?.title ?? info?.title;
+    const artist = song ?? override?.artist ?? info?.artist;
+    return {
+      title: reconnecting ? (info?.title ?? title) : title,
+      artist: reconnecting ? RECONNECTING_TEXT : artist,
+      albumTitle: info?.album,
+      artworkUrl:
+        withArtwork && !artworkRefused
+          ? artworkUri(override?.artwork ?? info?.artwork, refresh)
+          : undefined,
+    };
+  };
   const options = (): AudioLockScreenOptions => ({
     isLiveStream: true,
     showNextTrack: shown.nextTrack,
@@ -50,8 +82,52 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       logger.warn(`lock screen: ${what} failed`, error);
     }
   };
+  // A call the phone refused with the artwork is made again without it, and said once: without
+  // its lock screen the system may stop the sound in the background.
+  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) => {
+    const data = metadata();
+    try {
+      call(data);
+      return;
+    } catch (error) {
+      if (data.artworkUrl === undefined) throw error;
+      artworkRefused = true;
+      logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
+      captureException(
+        new Error(`lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`),
+      );
+    }
+    call(metadata(false));
+  };
   const activate = (player: LockScreenPlayer) =>
-    guarded('activate', () => player.setActiveForLockScreen(true, metadata(), options()));
+    guarded('activate', () =>
+      withArtworkOrNot('activate', (data) => player.setActiveForLockScreen(true, data, options())),
+    );
+  const sendMetadata = (player: LockScreenPlayer) =>
+    guarded('metadata', () =>
+      withArtworkOrNot('metadata', (data) => player.updateLockScreenMetadata(data)),
+    );
+
+  // The players that left are freed once the one now holding the controls has had them for
+  // HANDOVER_MS, never in the turn it took them.
+  const scheduleLeaving = () => {
+    cancelLeaving?.();
+    cancelLeaving = undefined;
+    if (leaving.length === 0) return;
+    cancelLeaving = later(
+      () => {
+        cancelLeaving = undefined;
+        const gone = leaving;
+        leaving = [];
+        for (const entry of gone) {
+          // Still holding them (no successor came): they go with it.
+          if (active === entry.player) lockScreen.detach(entry.player);
+          entry.release();
+        }
+      },
+      Math.max(0, attachedAt + HANDOVER_MS - Date.now()),
+    );
+  };
 
   const controls: MediaControls = {
     enableBackgroundMode() {
@@ -67,14 +143,12 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     setNowPlaying(next) {
       info = next;
       override = undefined;
-      const player = active;
-      if (player) guarded('metadata', () => player.updateLockScreenMetadata(metadata()));
+      refresh();
     },
     showSongTitle(title) {
       if (title === song) return;
       song = title;
-      const player = active;
-      if (player) guarded('metadata', () => player.updateLockScreenMetadata(metadata()));
+      refresh();
     },
     updatePlayback(state) {
       // The controls show the player's own state; a stop takes them away.
@@ -90,45 +164,67 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
         moveHandlers.delete(entry);
       };
     },
+    keepTime(state) {
+      const unheld = () => active === undefined || leaving.some((l) => l.player === active);
+      if (state !== 'off' && !keepAlive) {
+        const made: StationPlaylist = createStationPlaylist(
+          null,
+          () => beat(),
+          (command) => {
+            if (keepAlive === made) lockScreen.remote(command);
+          },
+        );
+        keepAlive = made;
+        guarded('keep-alive', () => made.player.play());
+      }
+      const wasReconnecting = reconnecting;
+      reconnecting = state === 'rejoining';
+      // Between two tries the silent player holds the controls.
+      if (reconnecting && keepAlive && active !== keepAlive.player && unheld()) {
+        lockScreen.attach(keepAlive.player);
+      } else if (reconnecting !== wasReconnecting) refresh();
+      if (state === 'off' && keepAlive) {
+        const held = keepAlive;
+        keepAlive = undefined;
+        lockScreen.retire(
+          held.player,
+          () => held.release(),
+          () => held.quiet(),
+        );
+      }
+    },
   };
 
   const lockScreen = {
     controls,
     // A new player takes the controls at once, before it sounds, so that a press lands on it;
     // `track` names what a queued track shows.
-    attach(player: LockScreenPlayer, track?: AudioMetadata): void {
+    attach(player: LockScreenPlayer, track?: LockTrack): void {
       if (active && active !== player && !switchInPlace) lockScreen.detach(active);
       active = player;
       override = track;
+      attachedAt = Date.now();
       activate(player);
-      // The controls have moved: the player that held them goes without clearing them.
-      const gone = leaving;
-      leaving = undefined;
-      gone?.release();
+      scheduleLeaving();
     },
     detach(player: LockScreenPlayer): void {
       if (active !== player) return;
       active = undefined;
       guarded('clear', () => player.clearLockScreenControls());
     },
-    // A player let go of: `release` frees it. One that holds the controls on Android waits for
-    // the player made next (a station change makes it at once) and is released when that one
-    // takes them; when none comes, the controls are cleared after all.
-    retire(player: LockScreenPlayer, release: () => void): void {
-      if (!switchInPlace || active !== player) {
+    // A player let go of: `quiet` silences it and closes its connection at once, `release`
+    // frees it. On Android one that held the controls waits for the player made next (a
+    // station change or a rejoin makes it in the same turn) to have held them a moment; when
+    // none comes, the controls go with it.
+    retire(player: LockScreenPlayer, release: () => void, quiet?: () => void): void {
+      if (!switchInPlace) {
         lockScreen.detach(player);
         release();
         return;
       }
-      const previous = leaving;
-      leaving = { player, release };
-      previous?.release();
-      setTimeout(() => {
-        if (leaving?.player !== player) return;
-        leaving = undefined;
-        lockScreen.detach(player);
-        release();
-      }, 0);
+      guarded('quiet', () => quiet?.());
+      leaving.push({ player, release });
+      scheduleLeaving();
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {

@@ -1,13 +1,14 @@
-import { LOAD_MS, phone, type FakePlaylist } from '@test/expoAudio';
+import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone, type FakePlaylist } from '@test/expoAudio';
 
 import { STALL_TIMEOUT_MS } from '../watchdog';
 import { createRemoteFollower, type ObservedStatus } from './follow';
-import { createLockScreen } from './lockScreen';
+import { createLockScreen, HANDOVER_MS } from './lockScreen';
 import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';
 import { createNativeQueue } from './queue';
 import { createNativeStream, RESTORE_AFTER_PRESS_MS, STALE_AFTER_MS } from './stream';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 const URL_A = 'https://s.test/live';
 const phones = ['android', 'ios'] as const;
@@ -82,8 +83,9 @@ describe.each(phones)('%s: the station playlist behind the lock-screen track but
     async (button, command) => {
       const { player, commands, station } = setup();
       player.setActiveForLockScreen(true);
-      // On iOS the lock screen takes its player on the main thread, a moment later.
-      await run(0);
+      // The lock screen takes its player a moment later (iOS: on the main thread; Android: once
+      // its binding to the service is made).
+      await run(5);
       phone.press(button);
       phone.press(button);
       await run(LOAD_MS);
@@ -128,7 +130,10 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     lockScreen.controls.enableControl('previousTrack', true);
     const loads: (Error | null)[] = [];
     const ends: boolean[] = [];
-    const sound = createNativeStream(lockScreen, url, (e) => loads.push(e), { finalAddress });
+    const sound = createNativeStream(lockScreen, url, (e) => loads.push(e), {
+      finalAddress,
+      passesOverFailures: kind === 'ios',
+    });
     const playing = async () => {
       await run(LOAD_MS);
       sound.play((ok) => ends.push(ok));
@@ -136,8 +141,13 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     };
     return { lockScreen, commands, moves, loads, ends, sound, playing };
   };
+  // Pauses sent to a player, but for the one that silences a player being let go.
   const jsPauses = (): string[] =>
-    phone.playlists().flatMap((p: FakePlaylist) => p.calls.filter((c) => c === 'pause'));
+    phone
+      .playlists()
+      .flatMap((p: FakePlaylist) =>
+        p.calls.filter((c, i) => c === 'pause' && p.calls[i + 1] !== 'skipTo 0'),
+      );
 
   it('loads, plays, and shows itself on the lock screen with its track buttons', async () => {
     const { loads, playing } = setup();
@@ -152,15 +162,19 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     });
   });
 
-  it('fails a stream that cannot be reached: Android says so, iOS only through the watchdog', async () => {
+  it('fails a stream that cannot be reached: Android after its retries, iOS when it is passed over', async () => {
     phone.serve(URL_A, 'refusing');
     const { loads } = setup();
-    await run(LOAD_MS);
-    if (kind === 'android') expect(loads).toEqual([new Error('Source error')]);
-    else {
+    if (kind === 'android') {
+      // Media3 tries the load again three times before it says so.
+      await run(LOAD_FAILS_AFTER_MS - 100);
       expect(loads).toEqual([]);
-      await run(STALL_TIMEOUT_MS);
-      expect(loads).toEqual([new Error('stream stalled while loading')]);
+      await run(200);
+      expect(loads).toEqual([new Error('Source error')]);
+    } else {
+      // AVQueuePlayer passes over the failed entry, which the stream takes for its failure.
+      await run(LOAD_MS);
+      expect(loads).toEqual([new Error('the stream failed and was passed over')]);
     }
     expect(phone.openConnections()).toEqual([]);
   });
@@ -220,6 +234,7 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     expect(moves).toEqual(['paused', 'resumed']);
     expect(phone.sounding()).toEqual([URL_A]);
     expect(phone.connectionsOpened(URL_A)).toBe(connections);
+    await run(HANDOVER_MS);
     expect(phone.live()).toHaveLength(1);
     // Still watched: a stall afterwards ends it.
     phone.serve(URL_A, 'stalling');
@@ -239,6 +254,7 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     await run(LOAD_MS);
     expect(phone.sounding()).toEqual([URL_A]);
     expect(phone.connectionsOpened(URL_A)).toBe(2);
+    await run(HANDOVER_MS);
     expect(phone.live()).toHaveLength(1);
   });
 
@@ -283,7 +299,7 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
       await run(0);
       expect(commands).toEqual(['previousTrack']);
       expect(phone.sounding()).toEqual([]);
-      await run(RESTORE_AFTER_PRESS_MS + LOAD_MS);
+      await run(RESTORE_AFTER_PRESS_MS + HANDOVER_MS);
       expect(phone.sounding()).toEqual(heard);
       expect(phone.live()).toHaveLength(1);
       expect(phone.lockScreenPlayer()?.url).toBe(URL_A);
@@ -317,7 +333,7 @@ describe('Android: a redirect its playlists refuse', () => {
     createNativeStream(lockScreen, HTTP, (e) => loads.push(e), {
       finalAddress: async (url) => (asked.push(url), URL_A),
     });
-    await run(LOAD_MS * 3);
+    await run(LOAD_FAILS_AFTER_MS + LOAD_MS * 2);
     expect(asked).toEqual([HTTP]);
     expect(loads).toEqual([null]);
     expect(phone.openConnections()).toEqual([URL_A]);
@@ -330,9 +346,9 @@ describe('Android: a redirect its playlists refuse', () => {
       finalAddress: (url) =>
         new Promise((resolve) => setTimeout(() => resolve(url === HTTP ? URL_A : url), 3000)),
     });
-    await run(LOAD_MS * 2);
+    await run(LOAD_FAILS_AFTER_MS);
     sound.play((ok) => ends.push(ok));
-    await run(3000 + LOAD_MS);
+    await run(3000 + LOAD_MS * 2);
     expect(phone.sounding()).toEqual([URL_A]);
     expect(phone.live()).toHaveLength(1);
     expect(ends).toEqual([]);
@@ -344,7 +360,7 @@ describe('Android: a redirect its playlists refuse', () => {
     createNativeStream(createLockScreen(), HTTP, (e) => loads.push(e), {
       finalAddress: async (url) => url,
     });
-    await run(LOAD_MS * 3);
+    await run(LOAD_FAILS_AFTER_MS + LOAD_MS * 2);
     expect(loads).toEqual([new Error('Source error')]);
   });
 });
@@ -360,7 +376,7 @@ describe.each(phones)('%s: the phone queue player', (kind) => {
   };
 
   const setup = async () => {
-    const queue = createNativeQueue(createLockScreen());
+    const queue = createNativeQueue(createLockScreen(), { passesOverFailures: kind === 'ios' });
     const ends: boolean[] = [];
     queue.onTrackEnd(({ played }) => ends.push(played));
     await queue.setupPlayer();
@@ -371,6 +387,7 @@ describe.each(phones)('%s: the phone queue player', (kind) => {
     const { queue } = await setup();
     await expect(queue.getState()).resolves.toBe('none');
     await queue.add(track);
+    await run(5);
     expect(phone.lockScreenPlayer()?.lockMetadata).toEqual({
       title: 'AM - Velarim',
       artist: 'Velarim',

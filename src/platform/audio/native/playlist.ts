@@ -22,6 +22,10 @@ export type StationPlaylist = {
   player: AudioPlaylist;
   // A lock-screen button moved it off the station.
   readonly spent: boolean;
+  // Heard no more and off its connection at once, for a release that must wait: it stops
+  // answering, pauses and moves to a silent side (Android runs that on the main thread, in
+  // order with the lock screen's own commands).
+  quiet(): void;
   release(): void;
 };
 
@@ -50,6 +54,7 @@ export function createStationPlaylist(
   });
   let spent = false;
   let released = false;
+  let quieted = false;
 
   const moved = player.addListener('trackChanged', ({ previousIndex, currentIndex }) => {
     if (released || spent || previousIndex !== STATION_INDEX || currentIndex === STATION_INDEX) {
@@ -68,6 +73,15 @@ export function createStationPlaylist(
     player,
     get spent() {
       return spent;
+    },
+    quiet() {
+      if (released || quieted) return;
+      quieted = true;
+      moved.remove();
+      statuses.remove();
+      // Also clears Android's resume-after-call mark: a call's end must not play it again.
+      player.pause();
+      if (player.currentIndex === STATION_INDEX) player.skipTo(0);
     },
     // `destroy` only leaves the registry and the lock screen; `release` frees the native player
     // and its connection (a paused ExoPlayer would go on buffering).

@@ -1,4 +1,3 @@
-import { artworkUri } from '../artwork';
 import type { QueuePlayer, QueueState, QueueTrack, TrackEnd } from '../types';
 import type { LockScreen } from './lockScreen';
 import { createNativeStream, type NativeStream, type NativeStreamOptions } from './stream';
@@ -8,7 +7,10 @@ import { createNativeStream, type NativeStream, type NativeStreamOptions } from 
 // and previous), whose death is told to whoever listens.
 export function createNativeQueue(
   lockScreen: LockScreen,
-  { finalAddress }: Pick<NativeStreamOptions, 'finalAddress'> = {},
+  {
+    finalAddress,
+    passesOverFailures,
+  }: Pick<NativeStreamOptions, 'finalAddress' | 'passesOverFailures'> = {},
 ): QueuePlayer {
   let ready = false;
   const tracks: QueueTrack[] = [];
@@ -49,8 +51,9 @@ export function createNativeQueue(
         }
       },
       {
-        track: { title: track.title, artist: track.artist, artworkUrl: artworkUri(track.artwork) },
+        track: { title: track.title, artist: track.artist, artwork: track.artwork },
         finalAddress,
+        passesOverFailures,
       },
     );
     stream = made;

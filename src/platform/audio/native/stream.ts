@@ -1,12 +1,11 @@
-import type { AudioMetadata } from 'expo-audio';
-
 import { logger } from '@/platform/logger';
 
 import { beat } from '../beats';
+import { later } from '../clock';
 import { createStreamSession } from '../streamSession';
 import type { QueueState, StreamSound } from '../types';
 import { createRemoteFollower } from './follow';
-import type { LockScreen } from './lockScreen';
+import type { LockScreen, LockTrack } from './lockScreen';
 import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
 
 const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
@@ -16,14 +15,20 @@ export const RESTORE_AFTER_PRESS_MS = 1000;
 // Paused outside the app for longer than this, a stream plays on behind the broadcast by what it
 // had buffered (Media3 keeps up to 50 s): on its resume the station is joined again, live.
 export const STALE_AFTER_MS = 10000;
+// A playing station whose position has not moved for this long is starved.
+export const STARVED_MS = 1000;
 
 export type NativeStream = StreamSound & { state(): QueueState };
 
 export type NativeStreamOptions = {
   // What the lock screen shows for it, when not the media session's now-playing information.
-  track?: AudioMetadata;
+  track?: LockTrack;
   // Where the address leads, asked once when it fails to load (redirects the player refuses).
   finalAddress?: (url: string) => Promise<string>;
+  // iOS: AVQueuePlayer passes over an entry that fails to the next one, telling JavaScript only
+  // of the move; a move forward then counts as the listener's "next" only from a station that
+  // was sounding.
+  passesOverFailures?: boolean;
 };
 
 // One live stream over expo-audio playlists (for the lock screen's next and previous). It plays
@@ -35,7 +40,7 @@ export function createNativeStream(
   lockScreen: LockScreen,
   address: string,
   onLoad: (error: Error | null) => void,
-  { track, finalAddress }: NativeStreamOptions = {},
+  { track, finalAddress, passesOverFailures = false }: NativeStreamOptions = {},
 ): NativeStream {
   if (!STREAM_ADDRESS.test(address)) throw new Error(`not a stream address: "${address}"`);
   let url = address;
@@ -47,7 +52,8 @@ export function createNativeStream(
   let used = false;
   let failed = false;
   let lastStatus: StationStatus | undefined;
-  let restore: ReturnType<typeof setTimeout> | undefined;
+  let lastProgressAt = 0;
+  let cancelRestore: (() => void) | undefined;
   const session = createStreamSession(
     (error) => {
       if (error) failed = true;
@@ -85,6 +91,8 @@ export function createNativeStream(
 
   const onStatus = (from: StationPlaylist, status: StationStatus) => {
     if (from !== deck || session.released) return;
+    // Every status is a beat of the app's clock, after this one is taken in.
+    void Promise.resolve().then(beat);
     if (parked) {
       // The silent playlist was played from the lock screen: the station again, live.
       if (status.playing && status.isLoaded) {
@@ -93,6 +101,9 @@ export function createNativeStream(
         lockScreen.moved('resumed');
       }
       return;
+    }
+    if (status.currentTime !== lastStatus?.currentTime || !lastStatus?.playing) {
+      lastProgressAt = Date.now();
     }
     lastStatus = status;
     if (!session.loadAnswered) {
@@ -120,20 +131,36 @@ export function createNativeStream(
       return;
     }
     session.moved(status.currentTime);
-    if (status.playing) beat();
     follower.observe(status);
   };
 
   const fail = (error: Error) => session.answerLoad(error);
 
+  // Sounding (or paused with its stream loaded), as a station a press can move off must be.
+  const sounding = (): boolean => {
+    const s = lastStatus;
+    if (!s?.isLoaded || s.isBuffering) return false;
+    return !s.playing || Date.now() - lastProgressAt < STARVED_MS;
+  };
+
   const onButton = (from: StationPlaylist, command: Parameters<typeof lockScreen.remote>[0]) => {
     if (from !== deck || session.released) return;
+    if (passesOverFailures && command === 'nextTrack' && !parked && !sounding()) {
+      // The station's entry failed and was passed over: a loss of this station, not a press.
+      quietly('pause', () => from.player.pause());
+      if (!session.loadAnswered) fail(new Error('the stream failed and was passed over'));
+      else {
+        failed = true;
+        session.end(false);
+      }
+      return;
+    }
     session.forgetPosition();
     lockScreen.remote(command);
     if (session.released || from !== deck) return;
     const wasPlaying = !parked && used && lastStatus?.playing === true;
-    clearTimeout(restore);
-    restore = setTimeout(() => {
+    cancelRestore?.();
+    cancelRestore = later(() => {
       if (session.released || from !== deck) return;
       replace(!parked, wasPlaying);
     }, RESTORE_AFTER_PRESS_MS);
@@ -159,7 +186,11 @@ export function createNativeStream(
     follower.want(false);
     lockScreen.attach(deck.player, track);
     if (andPlay) play();
-    quietly('release', () => old.release());
+    lockScreen.retire(
+      old.player,
+      () => quietly('release', () => old.release()),
+      () => old.quiet(),
+    );
   };
   const play = () => {
     used = true;
@@ -193,11 +224,15 @@ export function createNativeStream(
     },
     release() {
       if (!session.release()) return;
-      clearTimeout(restore);
+      cancelRestore?.();
       const held = deck;
       // Silent at once; freed once the next player has the lock screen.
       quietly('pause', () => held.player.pause());
-      lockScreen.retire(held.player, () => quietly('release', () => held.release()));
+      lockScreen.retire(
+        held.player,
+        () => quietly('release', () => held.release()),
+        () => held.quiet(),
+      );
     },
     state(): QueueState {
       if (failed) return 'error';
