@@ -7,8 +7,10 @@ import type { Artwork } from './types';
 // picture) and on schemes it has no handler for; both phones load http(s) and files.
 const OPENABLE = /^(https?|file):/i;
 
-// Bundled pictures being copied to a file, and who waits for them.
-const waiting = new Map<number, Set<() => void>>();
+// Bundled pictures being copied to a file, and who waits for them; those copied already, which
+// are not copied again even when what came back cannot be shown.
+const waiting = new WeakMap<Asset, Set<() => void>>();
+const copied = new WeakSet<Asset>();
 
 // The address the lock screen is given for `artwork`, or nothing. A bundled picture that a
 // release build names without a scheme is copied to a file first (expo-asset's download);
@@ -28,17 +30,19 @@ export function artworkUri(
   }
   if (asset.localUri && OPENABLE.test(asset.localUri)) return asset.localUri;
   if (OPENABLE.test(asset.uri)) return asset.uri;
-  let listeners = waiting.get(artwork);
+  if (copied.has(asset)) return undefined;
+  let listeners = waiting.get(asset);
   if (!listeners) {
     const fresh = new Set<() => void>();
     listeners = fresh;
-    waiting.set(artwork, fresh);
+    waiting.set(asset, fresh);
     asset.downloadAsync().then(
       () => {
-        waiting.delete(artwork);
+        waiting.delete(asset);
+        copied.add(asset);
         for (const listener of fresh) listener();
       },
-      () => waiting.delete(artwork),
+      () => waiting.delete(asset),
     );
   }
   if (whenReady) listeners.add(whenReady);
