@@ -12,7 +12,14 @@ import type { Radio } from '@/services/records';
 
 import { errorReportText, type StreamTarget } from './nowPlaying';
 import type { PlayerStateName } from './PlayerState';
-import { initialRejoinState, isRejoining, rejoinStep, wakeAt, type RejoinEvent } from './rejoin';
+import {
+  initialRejoinState,
+  isRejoining,
+  isSilent,
+  rejoinStep,
+  wakeAt,
+  type RejoinEvent,
+} from './rejoin';
 
 export type PlayerDeps = {
   platformKind: PlatformKind;
@@ -79,11 +86,14 @@ export type EngineCore = {
   resumed: () => void;
   // A pause, stop, station change or release: no rejoin goes on.
   quiet: () => void;
-  // Seams every road reaches: the stream of `start` sounds, or stopped sounding by itself
-  // (dropped, stalled, ended, failed to load).
+  // Seams every road reaches: the stream of `start` sounds, went silent while still connected
+  // (`starved` true; false when it sounds again), or stopped sounding by itself (dropped,
+  // stalled, ended, failed to load).
   sounding: (start: Start, since?: number) => void;
+  starved: (start: Start, starved: boolean) => void;
   lost: (start: Start) => void;
-  rejoining: () => boolean;
+  // The stream in force is silent, or lost and being joined again: the face shows "loading".
+  silent: () => boolean;
   // Follows the device's network state until the returned function is called.
   followNetwork: () => () => void;
 };
@@ -116,8 +126,8 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       keptTime = keep;
       deps.mediaControls.keepTime?.(keep);
     }
-    // Lost and waiting or joining again: "loading", whatever the road showed.
-    if (isRejoining(rejoin)) core.update({ isPlaying: 'loading' });
+    // Silent, or lost and waiting or joining again: "loading", whatever the road showed.
+    if (isSilent(rejoin)) core.update({ isPlaying: 'loading' });
     if (step.action === 'join') listened?.join();
     else if (step.action === 'fail' && radio) ends.failed(radio);
     else if (step.action === 'giveUp' && radio) ends.gaveUp(radio);
@@ -184,10 +194,17 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
     sounding(start, since) {
       if (start.alive()) drive({ type: 'sound' }, since);
     },
+    starved(start, starved) {
+      if (!start.alive()) return;
+      const wasSilent = rejoin.phase === 'starved';
+      drive({ type: starved ? 'starved' : 'sound' });
+      // Sounding again by itself: the face it had.
+      if (wasSilent && rejoin.phase === 'sounding') core.update({ isPlaying: 'playing' });
+    },
     lost(start) {
       if (start.alive()) drive({ type: 'lost' });
     },
-    rejoining: () => isRejoining(rejoin),
+    silent: () => isSilent(rejoin),
     followNetwork() {
       return deps.subscribeOnline?.((online) => drive({ type: 'network', online })) ?? (() => {});
     },

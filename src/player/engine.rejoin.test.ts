@@ -4,6 +4,8 @@ import { reportedTexts } from '@test/fakes/errors';
 import { emitNetworkState } from '@test/fakes/network';
 import { heldSounds, makePlayer, rio, saoPaulo, settle } from '@test/playerFixtures';
 
+import { STALL_TIMEOUT_MS } from '../platform/audio/watchdog';
+
 const SP_REPORT =
   'Error: radio: Velarim São Paulo, url: https://streams.velarim.test/sp, platform: android';
 
@@ -112,6 +114,86 @@ describe('a stream that played and was lost', () => {
     // Its late answer changes nothing.
     hanging.finishLoad();
     expect(state()).toBe('error');
+  });
+});
+
+describe('a stream that goes silent while still connected', () => {
+  it('shows loading at once and playing when it sounds again, on the same stream player', async () => {
+    const { state } = await playingSaoPaulo();
+    const sound = lastSound();
+    sound.starve();
+    expect(state()).toBe('loading');
+    await settle(STALL_TIMEOUT_MS - 1);
+    sound.starve(false);
+    expect(state()).toBe('playing');
+    expect(audio.sounds).toEqual([sound]);
+    // The lock screen kept playing throughout.
+    expect(media.playback).toEqual(['playing']);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('lost after its silence, it is joined again as a drop is', async () => {
+    const { state } = await playingSaoPaulo();
+    const first = lastSound();
+    first.starve();
+    await settle(STALL_TIMEOUT_MS);
+    first.finishPlaying(false);
+    expect(state()).toBe('loading');
+    expect(first.released).toBe(true);
+    expect(lastSound()).not.toBe(first);
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+    expect(heldSounds()).toEqual([lastSound()]);
+  });
+
+  it('the play button while silent pauses and lets it go; pressed again, the station starts anew', async () => {
+    const { player, state } = await playingSaoPaulo();
+    const first = lastSound();
+    first.starve();
+    player.action();
+    expect(state()).toBe('paused');
+    expect(first.released).toBe(true);
+    await settle(120_000);
+    expect(audio.sounds).toEqual([first]);
+    player.action();
+    expect(state()).toBe('loading');
+    lastSound().finishLoad();
+    expect(state()).toBe('playing');
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('a silence told by a stream the listener has left changes nothing', async () => {
+    const { player, state } = await playingSaoPaulo();
+    const left = lastSound();
+    player.changeStream(rio);
+    lastSound().finishLoad();
+    left.starve();
+    expect(state()).toBe('playing');
+  });
+
+  it('one that stalls a few seconds after every return: the error face and one report', async () => {
+    const { state } = await playingSaoPaulo();
+    const faces = new Set<string>();
+    for (let n = 0; n < 7; n += 1) {
+      await settle(3000);
+      faces.add(state());
+      lastSound().starve();
+      expect(state()).toBe('loading');
+      await settle(STALL_TIMEOUT_MS);
+      const made = audio.sounds.length;
+      lastSound().finishPlaying(false);
+      if (n === 6) break;
+      // The next rejoin, at once or after its wait.
+      while (audio.sounds.length === made) await jest.advanceTimersToNextTimerAsync();
+      lastSound().finishLoad();
+    }
+    expect(faces).toEqual(new Set(['playing']));
+    expect(state()).toBe('error');
+    expect(reportedTexts()).toEqual([SP_REPORT]);
+    expect(heldSounds()).toEqual([]);
+    await settle(120_000);
+    expect(audio.sounds).toHaveLength(7);
+    expect(reportedTexts()).toHaveLength(1);
   });
 });
 

@@ -155,8 +155,8 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   function action(): void {
     const { isPlaying, queueActive, currentRadio } = core.state();
-    // "Loading" while a lost stream is joined again: the toggle pauses, ending the rejoin.
-    if (isPlaying === 'loading' && core.rejoining()) {
+    // "Loading" while the stream is silent or joined again: the toggle pauses, ending the rejoin.
+    if (isPlaying === 'loading' && core.silent()) {
       halt('paused');
       return;
     }

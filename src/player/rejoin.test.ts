@@ -7,8 +7,13 @@ import {
 } from './rejoin';
 
 // How the stream answers each rejoin: it fails to load after `failsAfter` ms, or sounds and is
-// lost again after `soundsFor` ms (never, if Infinity), or never answers at all.
-type Stream = { failsAfter: number } | { soundsFor: number } | 'hangs';
+// lost again after `soundsFor` ms (never, if Infinity), or sounds, goes silent after `soundsFor`
+// ms and is lost `silentFor` ms later, or never answers at all.
+type Stream =
+  | { failsAfter: number }
+  | { soundsFor: number }
+  | { soundsFor: number; silentFor: number }
+  | 'hangs';
 
 type Scripted = [at: number, event: RejoinEvent];
 
@@ -25,7 +30,11 @@ function timeline(stream: Stream, script: Scripted[], until = 400_000): string[]
     done.push(`${at} ${step.action}`);
     if (step.action !== 'join' || stream === 'hangs') return;
     if ('failsAfter' in stream) pending.push([at + stream.failsAfter, { type: 'lost' }]);
-    else {
+    else if ('silentFor' in stream) {
+      pending.push([at, { type: 'sound' }]);
+      pending.push([at + stream.soundsFor, { type: 'starved' }]);
+      pending.push([at + stream.soundsFor + stream.silentFor, { type: 'lost' }]);
+    } else {
       pending.push([at, { type: 'sound' }]);
       if (Number.isFinite(stream.soundsFor))
         pending.push([at + stream.soundsFor, { type: 'lost' }]);
@@ -52,6 +61,7 @@ const playing: Scripted[] = [
   [0, { type: 'sound' }],
 ];
 const lostAt = (at: number): Scripted => [at, { type: 'lost' }];
+const silentAt = (at: number): Scripted => [at, { type: 'starved' }];
 const network = (at: number, online: boolean): Scripted => [at, { type: 'network', online }];
 
 describe('rejoining a lost stream', () => {
@@ -174,6 +184,77 @@ describe('rejoining a lost stream', () => {
     ],
   ])('%s', (_name, stream, script, expected) => {
     expect(timeline(stream, script)).toEqual(expected);
+  });
+
+  it.each<[string, Stream, Scripted[], string[]]>([
+    [
+      'silent a moment and sounding again by itself: nothing is joined',
+      { failsAfter: 0 },
+      [...playing, silentAt(10_000), [11_000, { type: 'sound' }]],
+      [],
+    ],
+    [
+      'silent until it is lost: joined at once, as a drop',
+      { soundsFor: Infinity },
+      [...playing, silentAt(10_000), lostAt(15_000)],
+      ['15000 join'],
+    ],
+    [
+      'stalling a few seconds after each return: the budget is spent, then the give-up',
+      { soundsFor: 3000, silentFor: 5000 },
+      [...playing, silentAt(10_000), lostAt(15_000)],
+      [
+        '15000 join',
+        '24000 join',
+        '33500 join',
+        '43750 join',
+        '55150 join',
+        '68150 join',
+        '76150 giveUp',
+      ],
+    ],
+    [
+      'sounding 58 s and silent 5 s each time: the silence is no sound, the budget never whole',
+      { soundsFor: 58_000, silentFor: 5000 },
+      [...playing, silentAt(58_000), lostAt(63_000)],
+      [
+        '63000 join',
+        '127000 join',
+        '191500 join',
+        '256750 join',
+        '323150 join',
+        '391150 join',
+        '454150 giveUp',
+      ],
+    ],
+    [
+      'a minute of sound before each silence: the budget is whole again, every rejoin at once',
+      { soundsFor: 60_000, silentFor: 5000 },
+      [...playing, silentAt(60_000), lostAt(65_000)],
+      [
+        '65000 join',
+        '130000 join',
+        '195000 join',
+        '260000 join',
+        '325000 join',
+        '390000 join',
+        '455000 join',
+      ],
+    ],
+    [
+      'silent and never said lost: 60 s of silence ends it',
+      'hangs',
+      [...playing, silentAt(10_000)],
+      ['70000 giveUp'],
+    ],
+    [
+      'silent while offline: no give-up however long, a new silence clock when the network is back',
+      'hangs',
+      [...playing, network(5000, false), silentAt(10_000), network(200_000, true)],
+      ['260000 giveUp'],
+    ],
+  ])('a stream that goes silent, %s', (_name, stream, script, expected) => {
+    expect(timeline(stream, script, 500_000)).toEqual(expected);
   });
 
   it('gives up once: a later loss or wake-up does nothing more', () => {

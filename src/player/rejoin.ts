@@ -4,7 +4,8 @@
 
 // The first rejoin goes at once, the next ones after these waits.
 export const REJOIN_DELAYS_MS = [0, 1000, 1500, 2250, 3400, 5000] as const;
-// Sound this long without a break counts as back for good: the budget is whole again.
+// Sound this long without a break counts as back for good: the budget is whole again. A silence
+// is a break: the time a stream stood silent before it was lost never counts as sound.
 export const STEADY_SOUND_MS = 60_000;
 // No sound this long since the stream was lost: give up, whatever is left of the budget.
 export const SILENCE_LIMIT_MS = 60_000;
@@ -15,6 +16,9 @@ export type RejoinPhase =
   // The listener started a station; it has not sounded yet.
   | 'starting'
   | 'sounding'
+  // Silent while still connected (no data, the position stands still); lost unless it sounds
+  // again soon.
+  | 'starved'
   // Lost; the next rejoin is due at `dueAt` (or when the network is back, while offline).
   | 'waiting'
   // A rejoin is under way.
@@ -33,7 +37,10 @@ export type RejoinState = {
 export type RejoinEvent =
   // The listener started a station (or played it again): a whole budget.
   | { type: 'start' }
+  // The stream sounds: it started, or it was silent and sounds again.
   | { type: 'sound' }
+  // The stream went silent without being lost (yet).
+  | { type: 'starved' }
   // The stream stopped sounding by itself, or failed to load.
   | { type: 'lost' }
   // The time the engine was asked to wake at has come.
@@ -68,6 +75,16 @@ function join(state: RejoinState): Step {
   };
 }
 
+function steady(state: RejoinState, now: number): boolean {
+  return state.soundSince !== undefined && now - state.soundSince >= STEADY_SOUND_MS;
+}
+
+// The sound stopped, at `now`: a long enough run of it makes the budget whole again first.
+function silenced(state: RejoinState, now: number): RejoinState {
+  const rejoins = steady(state, now) ? 0 : state.rejoins;
+  return { ...state, rejoins, soundSince: undefined, silentSince: now };
+}
+
 function tooSilent(state: RejoinState, now: number): boolean {
   return (
     state.online && state.silentSince !== undefined && now - state.silentSince >= SILENCE_LIMIT_MS
@@ -91,25 +108,27 @@ export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number):
     case 'cancel':
       return state.phase === 'off' ? stay(state) : off(state, 'none');
     case 'sound':
-      if (state.phase !== 'starting' && state.phase !== 'joining') return stay(state);
+      if (state.phase !== 'starting' && state.phase !== 'joining' && state.phase !== 'starved') {
+        return stay(state);
+      }
       return stay({ ...state, phase: 'sounding', soundSince: now, silentSince: undefined });
+    case 'starved':
+      if (state.phase !== 'sounding') return stay(state);
+      return stay({ ...silenced(state, now), phase: 'starved' });
     case 'lost':
       switch (state.phase) {
         case 'starting':
           return off(state, 'fail');
-        case 'sounding': {
-          const steady =
-            state.soundSince !== undefined && now - state.soundSince >= STEADY_SOUND_MS;
-          const lost = { ...state, rejoins: steady ? 0 : state.rejoins, silentSince: now };
-          return scheduleNext({ ...lost, soundSince: undefined }, now);
-        }
+        case 'sounding':
+          return scheduleNext(silenced(state, now), now);
+        case 'starved':
         case 'joining':
           return scheduleNext(state, now);
         default:
           return stay(state);
       }
     case 'tick':
-      if (state.phase !== 'waiting' && state.phase !== 'joining') return stay(state);
+      if (!isSilent(state)) return stay(state);
       if (!state.online) return stay(state);
       // A rejoin that came due is made before the silence is weighed: after a late wake (the
       // phone held the timers) it is tried once, not given up unseen.
@@ -125,7 +144,9 @@ export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number):
       // at once, on a whole budget and a new silence clock.
       const back: RejoinState = { ...state, online: true };
       if (state.phase === 'waiting') return join({ ...back, rejoins: 0, silentSince: now });
-      if (state.phase === 'joining') return stay({ ...back, rejoins: 0, silentSince: now });
+      if (state.phase === 'joining' || state.phase === 'starved') {
+        return stay({ ...back, rejoins: 0, silentSince: now });
+      }
       return stay(back);
     }
   }
@@ -134,7 +155,7 @@ export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number):
 // When the engine must next tell the policy the time, or nothing. The silence clock stops while
 // offline.
 export function wakeAt(state: RejoinState): number | undefined {
-  if (state.phase !== 'waiting' && state.phase !== 'joining') return undefined;
+  if (!isSilent(state)) return undefined;
   if (!state.online || state.silentSince === undefined) return undefined;
   const limit = state.silentSince + SILENCE_LIMIT_MS;
   return state.dueAt === undefined ? limit : Math.min(state.dueAt, limit);
@@ -143,4 +164,10 @@ export function wakeAt(state: RejoinState): number | undefined {
 // A rejoin is under way: lost, and waiting for the next try or trying.
 export function isRejoining(state: RejoinState): boolean {
   return state.phase === 'waiting' || state.phase === 'joining';
+}
+
+// The stream in force plays no sound: silent while still connected, or a rejoin is under way.
+// The face shows "loading" meanwhile.
+export function isSilent(state: RejoinState): boolean {
+  return state.phase === 'starved' || isRejoining(state);
 }

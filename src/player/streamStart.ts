@@ -26,6 +26,7 @@ function playSound(start: Start, sound: StreamSound): void {
       core.update({ isPlaying: 'paused' });
       core.deps.mediaControls.updatePlayback('paused');
     },
+    (starved) => core.starved(start, starved),
   );
 }
 

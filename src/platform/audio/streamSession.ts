@@ -1,17 +1,31 @@
 // What the web and phone stream players share: the load is answered once, each play session
-// ends once, a stream that stays connected but sends nothing is caught by a watchdog, and a
-// released player answers nothing more.
-import { createWatchdog } from './watchdog';
+// ends once, a playing stream that goes silent is told at once and, if it stays so, ended by a
+// watchdog (its connection may stay open and say nothing), and a released player answers
+// nothing more.
+import { createWatchdog, LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from './watchdog';
 
 export type StreamSession = ReturnType<typeof createStreamSession>;
 
-// `halt` silences the player's output when a playing stream stalls.
-export function createStreamSession(onLoad: (error: Error | null) => void, halt: () => void) {
+// Hears a play session go silent (true) and sound again (false).
+export type StarvedListener = (starved: boolean) => void;
+
+// `halt` silences the player's output when a playing stream stalls. `position`, where the player
+// can say it at any moment, reads where it is now, so that a report of its position that comes
+// late (a busy page) is not taken for silence.
+export function createStreamSession(
+  onLoad: (error: Error | null) => void,
+  halt: () => void,
+  position?: () => number,
+) {
   const watchdog = createWatchdog();
   let loadAnswered = false;
   let released = false;
   let onEnd: ((success: boolean) => void) | null = null;
+  let onStarved: StarvedListener | undefined;
   let lastTime: number | undefined;
+  // Silent now, and whether this play session has sounded yet.
+  let starved = false;
+  let sounded = false;
 
   const answerLoad = (error: Error | null): void => {
     if (loadAnswered || released) return;
@@ -21,18 +35,54 @@ export function createStreamSession(onLoad: (error: Error | null) => void, halt:
   };
   const loadStalled = () => answerLoad(new Error('stream stalled while loading'));
 
+  const quiet = (): void => {
+    starved = false;
+    sounded = false;
+    onStarved = undefined;
+  };
   const end = (success: boolean): void => {
     watchdog.clear();
     const cb = onEnd;
     onEnd = null;
+    quiet();
     if (cb && !released) cb(success);
   };
+  const starve = (): void => {
+    if (starved || !onEnd) return;
+    starved = true;
+    onStarved?.(true);
+  };
+
+  // The position stood still since `lastTime`, unless the player says it moved meanwhile.
+  const stillSince = (): boolean => {
+    const now = position?.();
+    if (now === undefined || now === lastTime) return true;
+    moved(now);
+    return false;
+  };
   const stalled = () => {
+    if (!stillSince()) return;
     halt();
     end(false);
   };
+  const silent = () => {
+    if (!stillSince()) return;
+    starve();
+    watchdog.arm(stalled, STALL_TIMEOUT_MS - STARVED_AFTER_MS);
+  };
 
-  watchdog.arm(loadStalled);
+  function moved(time: number): void {
+    if (!onEnd || time === lastTime) return;
+    lastTime = time;
+    sounded = true;
+    watchdog.arm(silent, STARVED_AFTER_MS);
+    if (starved) {
+      starved = false;
+      onStarved?.(false);
+    }
+  }
+
+  watchdog.arm(loadStalled, LOAD_TIMEOUT_MS);
 
   return {
     get released(): boolean {
@@ -44,26 +94,31 @@ export function createStreamSession(onLoad: (error: Error | null) => void, halt:
     answerLoad,
     // Data still arriving while loading: the load is given its full time again.
     loading(): void {
-      if (!loadAnswered && !released) watchdog.arm(loadStalled);
+      if (!loadAnswered && !released) watchdog.arm(loadStalled, LOAD_TIMEOUT_MS);
     },
-    // The position moved during a play session: the stream is alive.
-    moved(time: number): void {
-      if (onEnd && time !== lastTime) {
-        lastTime = time;
-        watchdog.arm(stalled);
-      }
+    // The position moved during a play session: the stream sounds.
+    moved,
+    // The player says it ran out of data at `time` (the media element's `waiting`). Before the
+    // session has sounded it is only connecting, which the silence watchdog covers.
+    starved(time?: number): void {
+      if (!onEnd || !sounded) return;
+      if (time !== undefined) lastTime = time;
+      starve();
     },
     // The player was moved and brought back: the next position counts as movement.
     forgetPosition(): void {
       lastTime = undefined;
     },
     end,
-    // Opens a play session whose end `cb` hears; false once released.
-    begin(cb: (success: boolean) => void, time?: number): boolean {
+    // Opens a play session whose end `cb` hears, and its silences `starvedCb`; false once
+    // released.
+    begin(cb: (success: boolean) => void, time?: number, starvedCb?: StarvedListener): boolean {
       if (released) return false;
+      quiet();
       onEnd = cb;
+      onStarved = starvedCb;
       if (time !== undefined) lastTime = time;
-      watchdog.arm(stalled);
+      watchdog.arm(silent, STARVED_AFTER_MS);
       return true;
     },
     isCurrent(cb: (success: boolean) => void): boolean {
@@ -72,6 +127,7 @@ export function createStreamSession(onLoad: (error: Error | null) => void, halt:
     // Closes the session without an end: a pause, or a start the platform refused.
     close(): void {
       onEnd = null;
+      quiet();
       watchdog.clear();
     },
     // False when it was already released.
@@ -79,6 +135,7 @@ export function createStreamSession(onLoad: (error: Error | null) => void, halt:
       if (released) return false;
       released = true;
       onEnd = null;
+      quiet();
       watchdog.clear();
       return true;
     },

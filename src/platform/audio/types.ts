@@ -50,12 +50,18 @@ export interface MediaControls {
 
 // One loaded stream. `play` reports once, when playing ends, whether it ended well; or, instead,
 // `onBlocked` when the platform refused to start sound (a browser before the first touch).
+// Meanwhile `onStarved` hears the stream go silent (true: no data, the position stands still)
+// and sound again (false).
 export interface StreamSound {
   // Resolves once this stream has started to sound, has failed or was let go (briefly, at most):
   // work a station change sets off besides the sound waits for it, so it does not hold the start.
   // A player without one starts at once, and nothing needs to wait.
   readonly settled?: Promise<void>;
-  play(onEnd: (success: boolean) => void, onBlocked?: () => void): void;
+  play(
+    onEnd: (success: boolean) => void,
+    onBlocked?: () => void,
+    onStarved?: (starved: boolean) => void,
+  ): void;
   pause(): void;
   release(): void;
 }

@@ -29,6 +29,7 @@ export class FakeSound implements StreamSound {
   private onLoad: ((error: Error | null) => void) | null;
   private onEnd: ((success: boolean) => void) | null = null;
   private onBlocked: (() => void) | null = null;
+  private onStarved: ((starved: boolean) => void) | null = null;
 
   constructor(
     readonly url: string,
@@ -37,11 +38,16 @@ export class FakeSound implements StreamSound {
     this.onLoad = onLoad;
   }
 
-  play(onEnd: (success: boolean) => void, onBlocked?: () => void): void {
+  play(
+    onEnd: (success: boolean) => void,
+    onBlocked?: () => void,
+    onStarved?: (starved: boolean) => void,
+  ): void {
     this.calls.push('play');
     this.playing = true;
     this.onEnd = onEnd;
     this.onBlocked = onBlocked ?? null;
+    this.onStarved = onStarved ?? null;
   }
 
   pause(): void {
@@ -71,11 +77,17 @@ export class FakeSound implements StreamSound {
     cb?.();
   }
 
+  // As a stream whose data ran out while playing (true), and that sounds again (false).
+  starve(starved = true): void {
+    if (this.onEnd) this.onStarved?.(starved);
+  }
+
   // The test ends the playing started by the last play().
   finishPlaying(success: boolean): void {
     const cb = this.onEnd;
     this.onEnd = null;
     this.onBlocked = null;
+    this.onStarved = null;
     this.playing = false;
     cb?.(success);
   }

@@ -1,6 +1,6 @@
 import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone, type FakePlaylist } from '@test/expoAudio';
 
-import { STALL_TIMEOUT_MS } from '../watchdog';
+import { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../watchdog';
 import { createRemoteFollower, type ObservedStatus } from './follow';
 import { createLockScreen, HANDOVER_MS } from './lockScreen';
 import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';
@@ -411,7 +411,7 @@ describe.each(phones)('%s: the phone queue player', (kind) => {
     phone.serve(track.url, 'refusing');
     const first = await setup();
     await first.queue.add(track);
-    await run(STALL_TIMEOUT_MS + LOAD_MS);
+    await run(LOAD_TIMEOUT_MS + LOAD_MS);
     expect(first.ends).toEqual([false]);
     await expect(first.queue.getState()).resolves.toBe('error');
 

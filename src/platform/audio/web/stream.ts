@@ -2,7 +2,7 @@ import { beat } from '../beats';
 import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
-export { STALL_TIMEOUT_MS } from '../watchdog';
+export { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from '../watchdog';
 
 function isAutoplayRefusal(error: unknown): boolean {
   return error instanceof Error && error.name === 'NotAllowedError';
@@ -22,7 +22,11 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   const parsed = new URL(url);
   const element = new Audio();
   element.preload = 'auto';
-  const session = createStreamSession(onLoad, () => element.pause());
+  const session = createStreamSession(
+    onLoad,
+    () => element.pause(),
+    () => element.currentTime,
+  );
   // This stream's start: it plays, fails or is let go, or the wait is over.
   let settle: () => void = () => undefined;
   const settled = new Promise<void>((resolve) => {
@@ -46,6 +50,8 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
     session.moved(element.currentTime);
     if (!element.paused) beat();
   });
+  // The buffer ran dry: the listener hears silence from now on.
+  element.addEventListener('waiting', () => session.starved(element.currentTime));
   element.addEventListener('error', () => {
     if (!session.loadAnswered) session.answerLoad(mediaError(element));
     else session.end(false);
@@ -71,14 +77,14 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
 
   return {
     settled,
-    play(cb, onBlocked) {
+    play(cb, onBlocked, onStarved) {
       if (session.released) return;
       if (detached) {
         detached = false;
         element.src = parsed.href;
         element.load();
       }
-      session.begin(cb, element.currentTime);
+      session.begin(cb, element.currentTime, onStarved);
       let started: Promise<void> | undefined;
       try {
         started = element.play();

@@ -1,5 +1,11 @@
 import { createWebMediaControls } from './media';
-import { createWebStream, SETTLE_WAIT_MS, STALL_TIMEOUT_MS } from './stream';
+import {
+  createWebStream,
+  LOAD_TIMEOUT_MS,
+  SETTLE_WAIT_MS,
+  STALL_TIMEOUT_MS,
+  STARVED_AFTER_MS,
+} from './stream';
 
 // Just enough of HTMLAudioElement: the events the stream player listens to, and play's promise.
 class MockAudio extends EventTarget {
@@ -59,12 +65,20 @@ function start(url = 'https://streams.test/live') {
 
 function playing(sound: ReturnType<typeof start>['sound']) {
   const ends: boolean[] = [];
+  const silences: boolean[] = [];
   let blocked = 0;
   sound.play(
     (ok) => ends.push(ok),
     () => blocked++,
+    (starved) => silences.push(starved),
   );
-  return { ends, blocked: () => blocked };
+  return { ends, silences, blocked: () => blocked };
+}
+
+// The element's position moves on, as it does every 250 ms while it sounds.
+function tick(el: MockAudio, seconds = 0.25) {
+  el.currentTime += seconds;
+  el.fire('timeupdate');
 }
 
 describe('the web stream player: loading', () => {
@@ -90,9 +104,9 @@ describe('the web stream player: loading', () => {
 
   it('fails a load that receives nothing for 15 s, however long bytes kept coming before', () => {
     const { loads, el } = start();
-    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1000);
     el.fire('progress');
-    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1000);
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1000);
     expect(loads).toEqual([]);
     jest.advanceTimersByTime(1000);
     expect(loads).toEqual([new Error('stream stalled while loading')]);
@@ -179,7 +193,7 @@ describe('the web stream player: playing', () => {
     expect(p.ends).toEqual([false]);
   });
 
-  it('a stream that stops moving for 15 s ends with failure and is paused', () => {
+  it('a stream that stops moving for 5 s ends with failure and is paused', () => {
     const { sound, el } = start();
     el.fire('canplay');
     const p = playing(sound);
@@ -269,6 +283,84 @@ describe('the web stream player: playing', () => {
       expect(loads).toEqual(expected);
     },
   );
+});
+
+describe('the web stream player: silence while playing', () => {
+  // Loaded, playing, and heard for a moment.
+  function sounding() {
+    const made = start();
+    made.el.fire('canplay');
+    const p = playing(made.sound);
+    made.el.fire('playing');
+    tick(made.el);
+    return { ...made, ...p };
+  }
+
+  it.each<[string, (el: MockAudio) => void, number]>([
+    ['its buffer runs dry (waiting)', (el) => el.fire('waiting'), 0],
+    ['its position stands still without a word', () => undefined, STARVED_AFTER_MS],
+  ])('is told silent when %s, and sounding when it moves again', (_case, dry, after) => {
+    const { el, silences, ends } = sounding();
+    dry(el);
+    jest.advanceTimersByTime(after);
+    expect(silences).toEqual([true]);
+    // Back before the stall time: the same connection plays on.
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - after - 1000);
+    el.fire('playing');
+    tick(el);
+    expect(silences).toEqual([true, false]);
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    expect(ends).toEqual([]);
+    expect(el.calls.filter((c) => c === 'load')).toHaveLength(1);
+  });
+
+  it('stays silent for the stall time since it last moved: ends with failure, paused', () => {
+    const { el, silences, ends } = sounding();
+    jest.advanceTimersByTime(2000);
+    el.fire('waiting');
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS - 2001);
+    expect(ends).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(ends).toEqual([false]);
+    expect(silences).toEqual([true]);
+    expect(el.calls.at(-1)).toBe('pause');
+  });
+
+  it('a position the element reached without its timeupdate yet (a busy page) is not silence', () => {
+    const { el, silences, ends } = sounding();
+    for (let t = 0; t < STALL_TIMEOUT_MS * 2; t += 250) {
+      el.currentTime += 0.25;
+      jest.advanceTimersByTime(250);
+    }
+    expect(silences).toEqual([]);
+    expect(ends).toEqual([]);
+  });
+
+  it("joining the broadcast again after a pause is connecting, not silence, until it's long", () => {
+    const { sound, el } = sounding();
+    el.duration = Infinity;
+    el.fire('durationchange');
+    sound.pause();
+    el.currentTime = 0;
+    const again = playing(sound);
+    // The element asked to play before its data is in says it waits.
+    el.fire('waiting');
+    expect(again.silences).toEqual([]);
+    jest.advanceTimersByTime(STARVED_AFTER_MS);
+    expect(again.silences).toEqual([true]);
+    el.fire('playing');
+    tick(el);
+    expect(again.silences).toEqual([true, false]);
+  });
+
+  it('a pause ends the silence quietly: nothing more is told', () => {
+    const { sound, el, silences } = sounding();
+    el.fire('waiting');
+    sound.pause();
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS * 2);
+    tick(el);
+    expect(silences).toEqual([true]);
+  });
 });
 
 describe('the web media session', () => {
