@@ -129,6 +129,8 @@ describe('mergeFaults', () => {
     { streams: { 64: { mode: 'drop', afterSeconds: 'soon' } } },
     { streams: { 64: { mode: 'drop', times: 0 } } },
     { streams: { 64: { mode: 'stall', times: 1.5 } } },
+    { streams: { 64: { mode: 'stall', forSeconds: 0 } } },
+    { streams: { 64: { mode: 'drop', forSeconds: 2 } } },
   ];
   for (const patch of bad) {
     it(`rejects ${JSON.stringify(patch)}`, () => {

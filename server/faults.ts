@@ -41,6 +41,13 @@ function pickStreamFault(id: string, value: unknown): StreamFault | null {
     throw new HttpError(400, `streams.${id}.afterSeconds must be a number of seconds >= 0`);
   }
   const fault: StreamFault = { mode: value.mode as StreamFault['mode'], afterSeconds: after };
+  if (value.forSeconds !== undefined) {
+    const lasts = value.forSeconds;
+    if (value.mode !== 'stall' || typeof lasts !== 'number' || !(lasts > 0 && lasts < Infinity)) {
+      throw new HttpError(400, `streams.${id}.forSeconds must be a stall's seconds > 0`);
+    }
+    fault.forSeconds = lasts;
+  }
   if (value.times !== undefined) {
     if (!Number.isInteger(value.times) || (value.times as number) < 1) {
       throw new HttpError(400, `streams.${id}.times must be a whole number >= 1`);
@@ -48,6 +55,18 @@ function pickStreamFault(id: string, value: unknown): StreamFault | null {
     fault.times = value.times as number;
   }
   return fault;
+}
+
+/** When a connection meeting `fault`, opened at `now`, stops sending, and sends again if it
+ * does. */
+export function stallTimes(
+  fault: StreamFault | undefined,
+  now: number,
+): { stallAt?: number; stallUntil?: number } {
+  if (fault?.mode !== 'stall') return {};
+  const stallAt = now + (fault.afterSeconds ?? 0) * 1000;
+  const lasts = fault.forSeconds;
+  return lasts === undefined ? { stallAt } : { stallAt, stallUntil: stallAt + lasts * 1000 };
 }
 
 /** Applies a patch from the test API; a bad value rejects the whole patch. */

@@ -15,8 +15,10 @@ const MAX_QUEUED_BYTES = 1024 * 1024;
 export interface Listener {
   res: ServerResponse;
   next: number;
-  /** Time (ms) after which nothing more is sent, the connection staying open. */
+  /** Time (ms) after which nothing more is sent, the connection staying open... */
   stallAt?: number;
+  /** ...until this time, if given: then what was held back is sent at once, and on. */
+  stallUntil?: number;
   /** What the listener's connection carries besides the audio (in-stream titles). */
   wrap?: (data: Buffer) => Buffer;
 }
@@ -85,7 +87,10 @@ export class Mount {
     const frames = this.frames;
     const { res } = listener;
     if (!frames || res.destroyed || res.writableEnded) return;
-    if (listener.stallAt !== undefined && now >= listener.stallAt) return;
+    const { stallAt, stallUntil } = listener;
+    if (stallAt !== undefined && now >= stallAt && (stallUntil === undefined || now < stallUntil)) {
+      return;
+    }
     if (res.writableLength > MAX_QUEUED_BYTES) {
       res.destroy();
       return;

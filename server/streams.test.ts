@@ -171,6 +171,24 @@ describe('stream faults', () => {
     stream.close();
   });
 
+  it('a stall given its length sends again afterwards, on the same connection', async () => {
+    await server.client.setFaults({
+      streams: { 58: { mode: 'stall', afterSeconds: 0.3, forSeconds: 3 } },
+    });
+    const stream = await openStream(`${server.url}/stream/58`);
+    await sleep(800);
+    const before = stream.bytes().length;
+    await sleep(800);
+    assert.equal(stream.bytes().length, before);
+    const after = await eventually(
+      async () => stream.bytes().length,
+      (n) => n > before + BYTES_PER_SECOND,
+    );
+    assert.ok(after > before + BYTES_PER_SECOND, `${before} bytes, then ${after}`);
+    assert.equal((await server.client.streams()).length, 1);
+    stream.close();
+  });
+
   it('sends headers and no audio when stalled from the start', async () => {
     await server.client.setFaults({ streams: { 58: { mode: 'stall' } } });
     const stream = await openStream(`${server.url}/stream/58`);

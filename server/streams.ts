@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { Catalog } from './catalog';
 import { BITRATE_KBPS } from './encoder';
+import { stallTimes } from './faults';
 import type { Handler } from './http';
 import { send } from './http';
 import { Mount } from './mount';
@@ -58,7 +59,7 @@ export class Streams {
     }
     const listener = mount.add({
       res,
-      stallAt: fault?.mode === 'stall' ? Date.now() + afterMs : undefined,
+      ...stallTimes(fault, Date.now()),
       wrap: icy ? icyInterleaver(id, () => songOf(id, seed)) : undefined,
     });
     const drop = fault?.mode === 'drop' ? setTimeout(() => res.end(), afterMs) : undefined;

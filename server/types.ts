@@ -12,6 +12,9 @@ export interface StreamFault {
   mode: StreamFaultMode;
   /** Seconds after connecting; 0 (the default) means at once, before any audio. */
   afterSeconds?: number;
+  /** A stall that lasts this long, then the connection sends again, the held audio first (a
+   * network that comes back); omitted, it lasts as long as the connection. */
+  forSeconds?: number;
   /** The fault hits this many connections from now (1: drop once), then the station is well
    * again; omitted, it hits every connection (a drop every `afterSeconds`). */
   times?: number;
