@@ -1,0 +1,142 @@
+// A live stream that goes silent with its connection open: the play button says so while the
+// silence lasts, and a stream that keeps going silent is given up after its budget.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { CLOCK_1015, interfaceDrawn, playButton, RIO } from './fixtures';
+import { useApp, waitUntil } from './harness';
+import type { StreamRecord } from '../server/testClient';
+import { testIDs } from '../src/config/testIDs';
+
+const RIO_ID = '12';
+// The station after Rio in the list.
+const NEXT_ID = '23';
+
+function errorText(origin: string, id: string, name: string): string {
+  return `Error: radio: ${name}, url: ${origin}/stream/${id}, platform: web`;
+}
+
+function faceOf(page: Page): Promise<string | null> {
+  return page.getByTestId(testIDs.home.play).getAttribute('aria-label');
+}
+
+// Records every face the play button takes from now on, in order, in window.__faces. Passed as
+// a string: the page runs it as it is.
+async function recordFaces(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(`(() => {
+    const selector = '[data-testid="${testIDs.home.play}"]';
+    const faces = [];
+    window.__faces = faces;
+    const look = () => {
+      const face = document.querySelector(selector)?.getAttribute('aria-label') ?? null;
+      if (faces[faces.length - 1] !== face) faces.push(face);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  })()`);
+  return () => page.evaluate(() => (window as unknown as { __faces: string[] }).__faces);
+}
+
+// Each connection closed before the next one opened.
+function oneAtATime(records: StreamRecord[]): boolean {
+  return records.every((record, i) => {
+    const next = records[i + 1];
+    return !next || (record.closedAt !== undefined && record.closedAt <= next.openedAt);
+  });
+}
+
+describe('a stream that goes silent', () => {
+  const app = useApp();
+
+  const connectionsTo = async (id: string) =>
+    (await app.server.streams()).filter((record) => record.id === id);
+
+  it('shows the loading face while starved and the pause face when the bytes come back', async () => {
+    const { page, errors } = await app.open({
+      geolocation: RIO,
+      // A second into the first connection the server sends nothing for 3 s, then goes on: the
+      // buffer runs dry for about two seconds, far less than a lost stream is given.
+      faults: {
+        streams: { [RIO_ID]: { mode: 'stall', afterSeconds: 1, forSeconds: 3, times: 1 } },
+      },
+    });
+    await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
+    await interfaceDrawn(page);
+    const faces = await recordFaces(page);
+    const seen = await waitUntil(
+      async () => {
+        const now = await faces();
+        return now.includes('Carregando') && now.at(-1) === 'Pausar' ? now : undefined;
+      },
+      { timeout: 30000, message: 'the starved stream did not show loading, then playing' },
+    );
+    assert.deepEqual(seen, ['Pausar', 'Carregando', 'Pausar']);
+    // The same connection played on: nothing was joined again.
+    assert.equal((await connectionsTo(RIO_ID)).length, 1);
+    assert.deepEqual(await app.server.listeners(), { [RIO_ID]: 1 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a stream that stalls after every connection ends in the error face, reported once', async () => {
+    const { page, errors } = await app.open({
+      geolocation: RIO,
+      clock: CLOCK_1015,
+      faults: {
+        streams: {
+          [RIO_ID]: { mode: 'stall', afterSeconds: 1 },
+          [NEXT_ID]: { mode: '404' },
+        },
+      },
+    });
+    await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
+    const faces = await recordFaces(page);
+    // Each connection plays its few seconds in real time; the waits between (the silence
+    // before a loss, the rejoins' delays) are jumped over.
+    await waitUntil(
+      async () => {
+        const face = await faceOf(page);
+        if (face === 'Carregando') await page.clock.fastForward(1000);
+        return face === 'Erro na reprodução';
+      },
+      { interval: 250, timeout: 120000, message: 'the stalling stream was never given up' },
+    );
+    // The first connection and six rejoins, never two at once; silence shown as loading.
+    const records = await connectionsTo(RIO_ID);
+    assert.equal(records.length, 7, JSON.stringify(records));
+    assert.ok(oneAtATime(records), JSON.stringify(records));
+    const seen = await faces();
+    assert.deepEqual(new Set(seen), new Set(['Pausar', 'Carregando', 'Erro na reprodução']));
+    assert.equal(seen.at(-1), 'Erro na reprodução');
+
+    // Long after, nothing more was tried.
+    await page.clock.fastForward(120_000);
+    assert.equal((await connectionsTo(RIO_ID)).length, 7);
+    assert.equal(await faceOf(page), 'Erro na reprodução');
+
+    // A station that never starts is reported later: its report is the sentinel for any
+    // second report of the first.
+    await page.getByRole('button', { name: 'Próxima rádio' }).click();
+    await playButton(page, 'Erro na reprodução').waitFor();
+    const rio = errorText(app.origin, RIO_ID, 'Velarim FM Rio de Janeiro');
+    const next = errorText(app.origin, NEXT_ID, 'Velarim AM Belo Horizonte');
+    const reports = await waitUntil(
+      async () => {
+        const texts = (await app.server.reports()).map((r) => r.exception?.value);
+        return texts.includes(next) ? texts : undefined;
+      },
+      { timeout: 20000, message: 'the failed station was not reported' },
+    );
+    assert.deepEqual(
+      reports.filter((text) => text === rio || text === next),
+      [rio, next],
+    );
+    assert.deepEqual(errors, []);
+  });
+});
