@@ -7,6 +7,7 @@ import { testIDs } from '@/config/testIDs';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 
+import { listAnswer, ok } from '@test/answers';
 import { drawHome } from '@test/drawHome';
 import { audio, commandHandlerCount, lastSound } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
@@ -41,8 +42,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   setPlatformKind('web');
   location.positionAnswer = 'hold';
-  (getRadios as jest.Mock).mockResolvedValue([bh, rio]);
-  (getProgramation as jest.Mock).mockResolvedValue([]);
+  (getRadios as jest.Mock).mockResolvedValue(listAnswer([bh, rio]));
+  (getProgramation as jest.Mock).mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.useRealTimers());

@@ -8,6 +8,7 @@ import { getRadios } from '@/services/content';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import type { Radio } from '@/services/records';
 
+import { listAnswer } from '@test/answers';
 import { address, openAddress } from '@test/fakes/address';
 import { alerts } from '@test/fakes/alerts';
 import { audio, lastSound } from '@test/fakes/audio';
@@ -20,7 +21,7 @@ import { boot } from './boot';
 
 jest.mock('@/services/content', () => ({
   getRadios: jest.fn(),
-  getProgramation: jest.fn(() => Promise.resolve([])),
+  getProgramation: jest.fn(() => Promise.resolve({ kind: 'ok', data: [] })),
   onSendSuggestion: jest.fn(),
 }));
 
@@ -39,7 +40,7 @@ const nearRio = { latitude: -22.91, longitude: -43.2 };
 beforeEach(() => {
   jest.useFakeTimers();
   location.positionAnswer = 'hold';
-  (getRadios as jest.Mock).mockResolvedValue([rio, bh]);
+  (getRadios as jest.Mock).mockResolvedValue(listAnswer([rio, bh]));
 });
 
 afterEach(() => jest.useRealTimers());

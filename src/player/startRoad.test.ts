@@ -2,6 +2,7 @@
 // after an offline start never reuses the list that start failed to get.
 import { getRadios } from '@/services/content';
 
+import { listAnswer } from '@test/answers';
 import { audio } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, deniedError, location } from '@test/fakes/location';
@@ -26,13 +27,13 @@ describe('a round of the start road with the list beside the position', () => {
     const { player } = makePlayer('web');
     const road = new StartRoad(player, { listWithPosition: true });
     // Offline: the service client answers nothing, and the position fails.
-    (getRadios as jest.Mock).mockResolvedValueOnce(undefined);
+    (getRadios as jest.Mock).mockResolvedValueOnce(listAnswer(undefined));
     road.start();
     answerPosition(deniedError());
     await settle();
     expect(road.hasStationList()).toBe(false);
 
-    (getRadios as jest.Mock).mockResolvedValueOnce([saoPaulo, rio]);
+    (getRadios as jest.Mock).mockResolvedValueOnce(listAnswer([saoPaulo, rio]));
     road.locate();
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
@@ -45,7 +46,9 @@ describe('a round of the start road with the list beside the position', () => {
   it('uses the list asked with a position for that position only', async () => {
     const { player } = makePlayer('web');
     const road = new StartRoad(player, { listWithPosition: true });
-    (getRadios as jest.Mock).mockResolvedValueOnce([saoPaulo]).mockResolvedValueOnce([rio]);
+    (getRadios as jest.Mock)
+      .mockResolvedValueOnce(listAnswer([saoPaulo]))
+      .mockResolvedValueOnce(listAnswer([rio]));
     road.start();
     road.locate();
     // The second round's position comes first: it takes its own list, not the first round's.
@@ -60,7 +63,7 @@ describe('"Reconectar" before the interface has arrived', () => {
   it('waits for a round still under way, then sets out again after one that got nothing', async () => {
     const { player } = makePlayer('web');
     const road = new StartRoad(player, { listWithPosition: true });
-    (getRadios as jest.Mock).mockResolvedValue(undefined);
+    (getRadios as jest.Mock).mockResolvedValue(listAnswer(undefined));
     road.start();
     road.reconnect();
     expect(location.positionOptions).toHaveLength(1);
@@ -75,7 +78,7 @@ describe('"Reconectar" before the interface has arrived', () => {
   it('with the list in hand, starts again a stream that died', async () => {
     const { player } = makePlayer('web');
     const road = new StartRoad(player, { listWithPosition: true });
-    (getRadios as jest.Mock).mockResolvedValue([saoPaulo, rio]);
+    (getRadios as jest.Mock).mockResolvedValue(listAnswer([saoPaulo, rio]));
     location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
     road.start();
     await settle();

@@ -4,6 +4,7 @@
 // the road's list and loading flag.
 import { showAlert } from '@/platform/alerts/store';
 import { getPlatformKind } from '@/platform/kind';
+import { dataOr, type Answer } from '@/services/answer';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 
@@ -56,7 +57,7 @@ export class StartRoad {
   // failure is never reused.
   locate(): void {
     this.started = true;
-    let early: Promise<Radio[] | undefined> | undefined;
+    let early: Promise<Answer<Radio[]>> | undefined;
     if (this.options.listWithPosition) {
       early = getRadios();
       // A position that never comes leaves this answer unused; it must not be unhandled.
@@ -89,11 +90,11 @@ export class StartRoad {
   async loadRadios(
     latitude: number,
     longitude: number,
-    asked?: Promise<Radio[] | undefined>,
+    asked?: Promise<Answer<Radio[]>>,
   ): Promise<void> {
     this.setListLoading(true);
     try {
-      const list = await (asked ?? getRadios());
+      const list = dataOr(await (asked ?? getRadios()), undefined);
       this.radios = list;
       this.engine.onStart(list, latitude, longitude, this.options.links?.startOn(list));
     } catch {

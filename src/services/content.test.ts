@@ -7,7 +7,7 @@ import { reportedTexts, reports } from '@test/fakes/errors';
 import { logger } from '@test/fakes/logger';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 
-import { createContentService, SUGGESTION_SUBJECT } from './content';
+import { createContentService, dataOr, SUGGESTION_SUBJECT } from './content';
 import { FALLBACK_STATION_ID, type Radio } from './records';
 
 let server: LocalServer;
@@ -49,9 +49,11 @@ const closed = () =>
 
 describe('getRadios', () => {
   it('answers the station list, logging the address it asks', async () => {
-    const radios = await service.getRadios();
-    expect(radios?.length).toBeGreaterThanOrEqual(12);
-    for (const radio of radios ?? []) {
+    const answer = await service.getRadios();
+    expect(answer.kind).toBe('ok');
+    const radios = dataOr(answer, []);
+    expect(radios.length).toBeGreaterThanOrEqual(12);
+    for (const radio of radios) {
       expect(typeof radio.post_title).toBe('string');
       expect(typeof radio.url_streaming_audio).toBe('string');
     }
@@ -62,16 +64,16 @@ describe('getRadios', () => {
 
   it('waits for a slow answer', async () => {
     await server.client.setFaults({ radios: 'slow', radiosDelayMs: 300 });
-    expect((await service.getRadios())?.length).toBeGreaterThan(0);
+    expect(dataOr(await service.getRadios(), []).length).toBeGreaterThan(0);
   });
 
   it.each([
     ['an HTTP error', 'error500', 'Request failed with status code 500'],
     ['no network', null, 'fetch failed'],
-  ] as const)('on %s logs, reports and answers nothing', async (_name, fault, text) => {
+  ] as const)('on %s logs, reports and answers a failure', async (_name, fault, text) => {
     if (fault) await server.client.setFaults({ radios: fault });
     const client = fault ? service : closed();
-    await expect(client.getRadios()).resolves.toBeUndefined();
+    await expect(client.getRadios()).resolves.toMatchObject({ kind: 'failed' });
     expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-radios')).toBeDefined();
     expect(reportedTexts()).toEqual([expect.stringContaining(text)]);
   });
@@ -79,9 +81,9 @@ describe('getRadios', () => {
   it.each([
     ['an answer that is not JSON', 'nonjson'],
     ['an answer without radios', 'missing'],
-  ] as const)('on %s answers nothing, quietly', async (_name, fault) => {
+  ] as const)('on %s answers bad data, quietly', async (_name, fault) => {
     await server.client.setFaults({ radios: fault });
-    await expect(service.getRadios()).resolves.toBeUndefined();
+    await expect(service.getRadios()).resolves.toEqual({ kind: 'bad-data' });
     expect(logged()).toEqual([`Request URL: ${server.url}/content/json-radios/`]);
     expect(reports).toEqual([]);
   });
@@ -89,8 +91,8 @@ describe('getRadios', () => {
 
 describe('getProgramation', () => {
   it('answers the schedule of the station asked for by its id', async () => {
-    const [first] = (await service.getRadios()) ?? [];
-    const schedule = await service.getProgramation(first?.ID);
+    const [first] = dataOr(await service.getRadios(), []);
+    const schedule = dataOr(await service.getProgramation(first?.ID), undefined);
     expect(Array.isArray(schedule)).toBe(true);
     expect(schedule?.length).toBeGreaterThan(0);
     expect(schedule?.[0]).toEqual(
@@ -107,12 +109,12 @@ describe('getProgramation', () => {
   });
 
   it('answers an empty schedule as an empty list', async () => {
-    await expect(service.getProgramation(987654)).resolves.toEqual([]);
+    await expect(service.getProgramation(987654)).resolves.toEqual({ kind: 'ok', data: [] });
   });
 
   it('answers nothing when the answer holds no schedule', async () => {
     await server.client.setFaults({ schedule: 'missing' });
-    await expect(service.getProgramation(1)).resolves.toBeUndefined();
+    await expect(service.getProgramation(1)).resolves.toEqual({ kind: 'ok', data: undefined });
     expect(reports).toEqual([]);
   });
 
@@ -126,16 +128,14 @@ describe('getProgramation', () => {
     ['an HTTP error', 'error500', 'Request failed with status code 500'],
     ['no network', null, 'fetch failed'],
   ] as const)(
-    'on %s logs, reports and fails with the text of the error',
+    'on %s logs, reports and answers a failure carrying the text of the error',
     async (_n, fault, text) => {
       if (fault) await server.client.setFaults({ schedule: fault });
       const client = fault ? service : closed();
-      const failure = await client.getProgramation(1).then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-      expect(failure).toBeInstanceOf(Error);
-      expect((failure as Error).message).toContain(text);
+      const answer = await client.getProgramation(1);
+      if (answer.kind !== 'failed') throw new Error(`answered ${answer.kind}`);
+      expect(answer.error).toBeInstanceOf(Error);
+      expect((answer.error as Error).message).toContain(text);
       expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-programacao')).toBeDefined();
       expect(reports).toHaveLength(1);
     },
@@ -147,7 +147,10 @@ const warned = () => warn.mock.calls.filter((args) => args[0] === 'ERROR: json-s
 
 describe('getSchedule', () => {
   it("answers the station's schedule as the server holds it, with no request line", async () => {
-    const schedule = await service.getSchedule({ ID: 31, post_title: 'Velarim FM Curitiba' });
+    const schedule = dataOr(
+      await service.getSchedule({ ID: 31, post_title: 'Velarim FM Curitiba' }),
+      [],
+    );
     const held = await (await fetch(`${server.url}/content/json-programacao/?radio_id=31`)).json();
     expect(schedule).toEqual((held as { programacao: unknown }).programacao);
     expect(schedule.length).toBeGreaterThan(10);
@@ -166,30 +169,32 @@ describe('getSchedule', () => {
     ['a station whose id is 0', { ID: 0 }],
     ['a station whose id is "0"', { ID: '0' }],
   ])('for %s asks for station 64', async (_case, radio) => {
-    expect((await service.getSchedule(radio)).length).toBeGreaterThan(0);
+    expect(dataOr(await service.getSchedule(radio), []).length).toBeGreaterThan(0);
     const requests = await server.client.requests();
     expect(requests.map((r) => r.query.radio_id)).toEqual([String(FALLBACK_STATION_ID)]);
   });
 
   it('sends an id from the service as one query value', async () => {
-    await expect(service.getSchedule({ ID: '31&radio_id=64' })).resolves.toEqual([]);
+    expect(dataOr(await service.getSchedule({ ID: '31&radio_id=64' }), undefined)).toEqual([]);
     const requests = await server.client.requests();
     expect(requests.map((r) => r.query)).toEqual([{ radio_id: '31&radio_id=64' }]);
   });
 
-  it.each<[string, 'error500' | 'missing' | 'notalist' | null, Radio, string[]]>([
-    ['a failed request', 'error500', { ID: 31 }, ['json-programacao: HTTP 500']],
-    ['an answer without programacao', 'missing', { ID: 31 }, []],
-    ['a schedule that is not a list', 'notalist', { ID: 31 }, []],
-    ['a station with an empty schedule', null, { ID: 999 }, []],
-  ])('%s answers an empty schedule, reporting only a failure', async (_c, fault, radio, sent) => {
+  it.each<[string, 'error500' | 'missing' | 'notalist' | null, Radio, string, string[]]>([
+    ['a failed request', 'error500', { ID: 31 }, 'failed', ['json-programacao: HTTP 500']],
+    ['an answer without programacao', 'missing', { ID: 31 }, 'bad-data', []],
+    ['a schedule that is not a list', 'notalist', { ID: 31 }, 'bad-data', []],
+    ['a station with an empty schedule', null, { ID: 999 }, 'ok', []],
+  ])('%s answers %4$s, reporting only a failure', async (_c, fault, radio, kind, sent) => {
     if (fault) await server.client.setFaults({ schedule: fault });
-    await expect(service.getSchedule(radio)).resolves.toEqual([]);
+    const answer = await service.getSchedule(radio);
+    expect(answer.kind).toBe(kind);
+    expect(dataOr(answer, [])).toEqual([]);
     expect(reportedTexts()).toEqual(sent);
   });
 
-  it('reports an unreachable service by its message and answers an empty schedule', async () => {
-    await expect(closed().getSchedule({ ID: 31 })).resolves.toEqual([]);
+  it('reports an unreachable service by its message and answers a failure', async () => {
+    await expect(closed().getSchedule({ ID: 31 })).resolves.toMatchObject({ kind: 'failed' });
     expect(reportedTexts()).toEqual(['fetch failed']);
   });
 });
@@ -197,7 +202,10 @@ describe('getSchedule', () => {
 describe('getTerms', () => {
   it('answers the HTML of the terms document, with no request line', async () => {
     await server.client.setFaults({ terms: { content: '<p>Termos da Rádio Velarim</p>' } });
-    await expect(service.getTerms()).resolves.toBe('<p>Termos da Rádio Velarim</p>');
+    await expect(service.getTerms()).resolves.toEqual({
+      kind: 'ok',
+      data: '<p>Termos da Rádio Velarim</p>',
+    });
     expect(service.termsUrl).toBe(`${server.url}/content/json-sobre/`);
     const requests = await server.client.requests();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /content/json-sobre/']);
@@ -208,9 +216,9 @@ describe('getTerms', () => {
   it.each([
     ['the service answers 500', () => service],
     ['nothing listens at the address', closed],
-  ])('logs the failure and answers no document when %s', async (name, client) => {
+  ])('logs the failure and answers it when %s', async (name, client) => {
     if (name.includes('500')) await server.client.setFaults({ terms: 'error500' });
-    await expect(client().getTerms()).resolves.toBe('');
+    await expect(client().getTerms()).resolves.toMatchObject({ kind: 'failed' });
     expect(warned()).toHaveLength(1);
     expect(reports).toEqual([]);
   });
@@ -241,16 +249,16 @@ describe('answers of the wrong shape', () => {
   it.each([
     ['a station list that is text', '{"radios":"nenhuma"}'],
     ['a station list that is a record', '{"radios":{"ID":1}}'],
-  ])('%s is logged and reported as a failure, and answers nothing', async (_n, answer) => {
+  ])('%s is logged and reported, and answers bad data', async (_n, answer) => {
     body = answer;
-    await expect(bareService.getRadios()).resolves.toBeUndefined();
+    await expect(bareService.getRadios()).resolves.toEqual({ kind: 'bad-data' });
     expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-radios')).toBeDefined();
     expect(reports).toHaveLength(1);
   });
 
-  it('a null station list answers nothing, quietly', async () => {
+  it('a null station list answers bad data, quietly', async () => {
     body = '{"radios":null}';
-    await expect(bareService.getRadios()).resolves.toBeUndefined();
+    await expect(bareService.getRadios()).resolves.toEqual({ kind: 'bad-data' });
     expect(reports).toEqual([]);
   });
 
@@ -258,9 +266,10 @@ describe('answers of the wrong shape', () => {
     ['a schedule that is text', '{"programacao":"hoje"}'],
     ['a schedule that is a record', '{"programacao":{"hora":"06:00"}}'],
     ['a schedule that is true', '{"programacao":true}'],
-  ])('%s is logged, reported and fails', async (_n, answer) => {
+  ])('%s is logged and reported, and answers bad data', async (_n, answer) => {
     body = answer;
-    await expect(bareService.getProgramation(1)).rejects.toThrow(/programacao/);
+    await expect(bareService.getProgramation(1)).resolves.toEqual({ kind: 'bad-data' });
+    expect(String(log.mock.calls.at(-1)?.[1])).toMatch(/programacao/);
     expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-programacao')).toBeDefined();
     expect(reports).toHaveLength(1);
   });
@@ -269,7 +278,10 @@ describe('answers of the wrong shape', () => {
     'a schedule of %s answers nothing, quietly',
     async (value) => {
       body = `{"programacao":${value}}`;
-      await expect(bareService.getProgramation(1)).resolves.toBeUndefined();
+      await expect(bareService.getProgramation(1)).resolves.toEqual({
+        kind: 'ok',
+        data: undefined,
+      });
       expect(reports).toEqual([]);
     },
   );
@@ -281,38 +293,41 @@ describe('answers of the wrong shape', () => {
     ['a JSON null', 'null'],
     ['a bare text', '"<p>oi</p>"'],
     ['an array', '[{"content":"x"}]'],
-  ])('terms: %s answers no document, quietly', async (_n, answer) => {
+  ])('terms: %s answers bad data, quietly', async (_n, answer) => {
     body = answer;
-    await expect(bareService.getTerms()).resolves.toBe('');
+    await expect(bareService.getTerms()).resolves.toEqual({ kind: 'bad-data' });
     expect(warned()).toEqual([]);
   });
 
   it('terms: an answer that is not JSON is a failure, logged', async () => {
     body = '<p>oi</p>';
-    await expect(bareService.getTerms()).resolves.toBe('');
+    await expect(bareService.getTerms()).resolves.toMatchObject({ kind: 'failed' });
     expect(warned()).toHaveLength(1);
   });
 
   it.each([
     ['text', '{"programacao":"hoje"}'],
     ['a record', '{"programacao":{"hora":"06:00"}}'],
-  ])('a schedule for the schedule screen that is %s is an empty one', async (_n, answer) => {
+  ])('a schedule for the schedule screen that is %s is bad data', async (_n, answer) => {
     body = answer;
-    await expect(bareService.getSchedule({ ID: 1 })).resolves.toEqual([]);
+    await expect(bareService.getSchedule({ ID: 1 })).resolves.toEqual({ kind: 'bad-data' });
     expect(reports).toEqual([]);
   });
 
   it('drops list entries that are not records', async () => {
     body = '{"radios":[{"ID":1},null,"x",{"ID":2}]}';
-    await expect(bareService.getRadios()).resolves.toEqual([{ ID: 1 }, { ID: 2 }]);
+    await expect(bareService.getRadios()).resolves.toEqual({
+      kind: 'ok',
+      data: [{ ID: 1 }, { ID: 2 }],
+    });
   });
 });
 
 describe('onSendSuggestion', () => {
   const sent = { name: 'Maria', email: 'maria@example.com', suggestion: 'Mais louvor à noite' };
 
-  it('posts the form and answers true for the number 1', async () => {
-    await expect(service.onSendSuggestion(sent)).resolves.toBe(true);
+  it('posts the form and answers ok for the number 1', async () => {
+    await expect(service.onSendSuggestion(sent)).resolves.toEqual({ kind: 'ok', data: true });
     expect(await server.client.suggestions()).toEqual([
       {
         email: 'maria@example.com',
@@ -339,13 +354,13 @@ describe('onSendSuggestion', () => {
   });
 
   it.each([
-    ['the text "1"', 'string1'],
-    ['an HTTP error', 'error500'],
-    ['no network', null],
-  ] as const)('answers false on %s, reporting nothing', async (_name, fault) => {
+    ['the text "1"', 'string1', 'bad-data'],
+    ['an HTTP error', 'error500', 'failed'],
+    ['no network', null, 'failed'],
+  ] as const)('on %s answers %s, reporting nothing', async (_name, fault, kind) => {
     if (fault) await server.client.setFaults({ suggestion: fault });
     const client = fault ? service : closed();
-    await expect(client.onSendSuggestion(sent)).resolves.toBe(false);
+    await expect(client.onSendSuggestion(sent)).resolves.toMatchObject({ kind });
     expect(reports).toEqual([]);
   });
 

@@ -5,8 +5,8 @@ import { settings } from '@/config/settings';
 import { captureException, captureMessage } from '@/platform/errors';
 import { logger } from '@/platform/logger';
 
+import type { Answer } from './answer';
 import {
-  MalformedAnswerError,
   isRecord,
   scheduleStationId,
   toList,
@@ -17,9 +17,17 @@ import {
   type Radio,
 } from './records';
 
+export { dataOr, type Answer } from './answer';
+
 export type Suggestion = { name: string; email: string; suggestion: string };
 
 export const SUGGESTION_SUBJECT = 'Sugestão para o App Radio Velarim';
+
+const BAD_DATA = { kind: 'bad-data' } as const;
+
+function malformed(field: string, value: unknown): Error {
+  return new Error(`the answer's ${field} is not a list but ${typeof value}`);
+}
 
 export class RequestError extends Error {
   constructor(
@@ -75,83 +83,93 @@ function joinOnce(base: string, path: string): string {
 export function createContentService(options: { baseUrl: string; suggestionBaseUrl: string }) {
   const api = createContentApi(options.baseUrl);
 
-  async function getRadios(): Promise<Radio[] | undefined> {
+  // A failed request or a list of the wrong kind, logged and reported under `line`.
+  function reported(line: string, error: unknown): void {
+    logger.log(line, error);
+    captureException(error);
+  }
+
+  async function getRadios(): Promise<Answer<Radio[]>> {
     let data: unknown;
     try {
       data = await api.get('json-radios/');
     } catch (error) {
-      logger.log('ERROR: json-radios', error);
-      captureException(error);
-      return undefined;
+      reported('ERROR: json-radios', error);
+      return { kind: 'failed', error };
     }
-    if (!isRecord(data) || data.radios === undefined || data.radios === null) return undefined;
+    if (!isRecord(data) || data.radios === undefined || data.radios === null) return BAD_DATA;
     if (!Array.isArray(data.radios)) {
       // A station list of the wrong kind is a failed answer, logged and reported like one.
-      const error = new MalformedAnswerError('radios', data.radios);
-      logger.log('ERROR: json-radios', error);
-      captureException(error);
-      return undefined;
+      reported('ERROR: json-radios', malformed('radios', data.radios));
+      return BAD_DATA;
     }
-    return toList(data.radios, toRadio);
+    return { kind: 'ok', data: toList(data.radios, toRadio) };
   }
 
-  async function getProgramation(id: Radio['ID']): Promise<Program[] | undefined> {
+  // An answer that holds no schedule (null, false, 0, an empty text, no field) is ok and empty
+  // handed: `data` is undefined. The failure carries the error, which Home reports again.
+  async function getProgramation(id: Radio['ID']): Promise<Answer<Program[] | undefined>> {
     let data: unknown;
     try {
       // Encoded so that an identifier from the service cannot change the request's address.
       data = await api.get(`json-programacao/?radio_id=${encodeURIComponent(String(id))}`);
     } catch (error) {
-      logger.log('ERROR: json-programacao', error);
-      captureException(error);
-      throw new Error(String(error));
+      reported('ERROR: json-programacao', error);
+      return { kind: 'failed', error: new Error(String(error)) };
     }
-    if (!isRecord(data)) return undefined;
+    if (!isRecord(data)) return { kind: 'ok', data: undefined };
     const schedule = data.programacao;
-    if (schedule === undefined || schedule === null || schedule === false) return undefined;
-    if (schedule === 0 || schedule === '') return undefined;
-    if (!Array.isArray(schedule)) {
-      const error = new MalformedAnswerError('programacao', schedule);
-      logger.log('ERROR: json-programacao', error);
-      captureException(error);
-      throw error;
+    if (schedule === undefined || schedule === null || schedule === false) {
+      return { kind: 'ok', data: undefined };
     }
-    return toList(schedule, toProgram);
+    if (schedule === 0 || schedule === '') return { kind: 'ok', data: undefined };
+    if (!Array.isArray(schedule)) {
+      reported('ERROR: json-programacao', malformed('programacao', schedule));
+      return BAD_DATA;
+    }
+    return { kind: 'ok', data: toList(schedule, toProgram) };
   }
 
   // The schedule screen's and the terms screen's requests go to the content host directly, not
   // through the client, so they write no request line.
 
-  // The day's schedule of a station (station 64's without a usable id), or an empty one when the
-  // request, its status or its body is unusable; a failure is reported by its message.
-  async function getSchedule(radio: Radio | undefined): Promise<Program[]> {
+  // The day's schedule of a station (station 64's without a usable id); a failure is reported
+  // by its message, an answer without a list is bad data, quietly.
+  async function getSchedule(radio: Radio | undefined): Promise<Answer<Program[]>> {
     // Encoded so that an identifier from the service cannot change the request's address.
     const id = encodeURIComponent(String(scheduleStationId(radio)));
+    let body: unknown;
     try {
       const response = await fetch(`${options.baseUrl}json-programacao/?radio_id=${id}`);
       if (!response.ok) throw new Error(`json-programacao: HTTP ${response.status}`);
-      const body: unknown = await response.json();
-      const programacao = isRecord(body) ? body.programacao : undefined;
-      return Array.isArray(programacao) ? toList(programacao, toProgram) : [];
+      body = await response.json();
     } catch (error) {
       captureMessage(messageOf(error));
-      return [];
+      return { kind: 'failed', error };
     }
+    const programacao = isRecord(body) ? body.programacao : undefined;
+    if (!Array.isArray(programacao)) return BAD_DATA;
+    return { kind: 'ok', data: toList(programacao, toProgram) };
   }
 
-  // The terms of use as HTML, or '' when the answer carries none or the request fails (logged).
+  // The terms of use as HTML; a failed request is logged, an answer without a text is bad data.
   const termsUrl = `${options.baseUrl}json-sobre/`;
-  async function getTerms(): Promise<string> {
+  async function getTerms(): Promise<Answer<string>> {
+    let body: unknown;
     try {
       const response = await fetch(termsUrl);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return toTermsContent(await response.json());
+      body = await response.json();
     } catch (error) {
       logger.warn('ERROR: json-sobre', error);
-      return '';
+      return { kind: 'failed', error };
     }
+    const content = toTermsContent(body);
+    return content === undefined ? BAD_DATA : { kind: 'ok', data: content };
   }
 
-  async function onSendSuggestion({ name, email, suggestion }: Suggestion): Promise<boolean> {
+  // Ok only for the JSON number 1; any other body is bad data. A failed post is logged only.
+  async function onSendSuggestion({ name, email, suggestion }: Suggestion): Promise<Answer<true>> {
     try {
       const form = new FormData();
       form.append('email', email);
@@ -164,10 +182,10 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
         body: form,
       });
       checkStatus(response);
-      return (await readBody(response)) === 1;
+      return (await readBody(response)) === 1 ? { kind: 'ok', data: true } : BAD_DATA;
     } catch (error) {
       logger.log(error);
-      return false;
+      return { kind: 'failed', error };
     }
   }
 

@@ -100,16 +100,6 @@ export function toList<T>(values: unknown[], check: (value: unknown) => T | unde
   return out;
 }
 
-// An answer whose field is not the list it must be. Its finder has logged and reported it, so
-// whoever catches it treats the answer as empty instead of reporting it again.
-export class MalformedAnswerError extends Error {
-  readonly reported = true;
-  constructor(field: string, value: unknown) {
-    super(`the answer's ${field} is not a list but ${typeof value}`);
-    this.name = 'MalformedAnswerError';
-  }
-}
-
 // The station whose schedule is asked for when there is no usable identifier.
 export const FALLBACK_STATION_ID = 64;
 
@@ -119,8 +109,8 @@ export function scheduleStationId(radio: Radio | undefined): NonNullable<Radio['
   return id;
 }
 
-// The HTML text of a terms answer, or '' when the answer carries none.
-export function toTermsContent(answer: unknown): string {
-  if (!isRecord(answer)) return '';
-  return typeof answer.content === 'string' ? answer.content : '';
+// The HTML text of a terms answer, or undefined when the answer carries none.
+export function toTermsContent(answer: unknown): string | undefined {
+  if (!isRecord(answer)) return undefined;
+  return typeof answer.content === 'string' ? answer.content : undefined;
 }

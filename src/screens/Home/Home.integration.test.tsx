@@ -7,6 +7,7 @@ import { createAppServices } from '@/player/appPlayer';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
+import { listAnswer, ok } from '@test/answers';
 import { drawHome } from '@test/drawHome';
 import { eventNames } from '@test/fakes/analytics';
 import { audio, emitMediaCommand, lastSound, queue } from '@test/fakes/audio';
@@ -59,8 +60,8 @@ function urls(): string[] {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
   setPlatformKind('android');
-  (getRadios as jest.Mock).mockResolvedValue(stations);
-  (getProgramation as jest.Mock).mockResolvedValue(schedule);
+  (getRadios as jest.Mock).mockResolvedValue(listAnswer(stations));
+  (getProgramation as jest.Mock).mockResolvedValue(ok(schedule));
   // Next to the Rio station.
   location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
 });
@@ -119,7 +120,7 @@ describe('Home with the real engine', () => {
         ...s,
         url_streaming_audio: s.url_streaming_audio?.replace('https', scheme),
       }));
-      (getRadios as jest.Mock).mockResolvedValue(list);
+      (getRadios as jest.Mock).mockResolvedValue(listAnswer(list));
       const started = async () => {
         await settle();
         if (audio.sounds.length > 0) await act(async () => lastSound().finishLoad());

@@ -7,9 +7,10 @@ import { Text } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { useRadio } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
-import { MalformedAnswerError, type Program, type Radio } from '@/services/records';
+import type { Program, Radio } from '@/services/records';
 import { ConnectionModal } from '@/views/ConnectionModal';
 
+import { listAnswer, ok } from '@test/answers';
 import { alerts, pressAlertButton } from '@test/fakes/alerts';
 import { analytics, screenNames } from '@test/fakes/analytics';
 import { commandHandlerCount, emitMediaCommand } from '@test/fakes/audio';
@@ -156,10 +157,10 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
   setPlatformKind('ios');
   for (const key of Object.keys(probe)) delete probe[key as keyof Probe];
-  radiosMock.mockReset().mockResolvedValue(stations);
+  radiosMock.mockReset().mockResolvedValue(listAnswer(stations));
   programMock
     .mockReset()
-    .mockImplementation((id) => Promise.resolve(schedules[String(id)] ?? undefined));
+    .mockImplementation((id) => Promise.resolve(ok(schedules[String(id)] ?? undefined)));
   location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
 });
 
@@ -206,7 +207,9 @@ describe('Home start-up', () => {
 
   it('shows only the loading indicator until the first schedule arrives', async () => {
     let answer: (schedule: Program[]) => void = () => {};
-    programMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    programMock.mockImplementation(
+      () => new Promise((resolve) => (answer = (schedule) => resolve(ok(schedule)))),
+    );
     location.positionAnswer = 'hold';
     await showHome();
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
@@ -244,7 +247,7 @@ describe('Home start-up', () => {
 describe('Home station list', () => {
   it('no usable coordinates: alert with "Recarregar" that loads the whole list again', async () => {
     const lost = stations.map((r) => ({ ...r, latitude: undefined }));
-    radiosMock.mockResolvedValue(lost);
+    radiosMock.mockResolvedValue(listAnswer(lost));
     const { player } = await showHome();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({
@@ -255,7 +258,7 @@ describe('Home station list', () => {
     expect(alerts[0]?.buttons.map((b) => b.text)).toEqual(['Recarregar', 'fechar']);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('...');
 
-    radiosMock.mockResolvedValue(stations);
+    radiosMock.mockResolvedValue(listAnswer(stations));
     await act(async () => pressAlertButton('Recarregar'));
     await settle();
     expect(radiosMock).toHaveBeenCalledTimes(2);
@@ -267,7 +270,7 @@ describe('Home station list', () => {
   });
 
   it('"fechar" does nothing more', async () => {
-    radiosMock.mockResolvedValue([]);
+    radiosMock.mockResolvedValue(listAnswer([]));
     await showHome();
     await act(async () => pressAlertButton('fechar'));
     await settle();
@@ -275,7 +278,7 @@ describe('Home station list', () => {
   });
 
   it('a failed list request shows no alert (the client reported it)', async () => {
-    radiosMock.mockResolvedValue(undefined);
+    radiosMock.mockResolvedValue(listAnswer(undefined));
     const { player } = await showHome();
     expect(calls(player, 'onStart')).toEqual([[undefined, -22.9, -47.06]]);
     expect(alerts).toEqual([]);
@@ -283,7 +286,9 @@ describe('Home station list', () => {
 
   it('shows "Carregando..." on the panel while the list loads', async () => {
     let answer: (list: Radio[]) => void = () => {};
-    radiosMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    radiosMock.mockImplementation(
+      () => new Promise((resolve) => (answer = (list) => resolve(listAnswer(list)))),
+    );
     await showHome();
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('Carregando...');
     expect(screen.getByRole('button', { name: 'Próxima rádio' })).toBeDisabled();
@@ -337,7 +342,7 @@ describe('Home previous and next', () => {
 
   it.each([
     ['the list never loaded', () => (location.positionAnswer = new Error('denied'))],
-    ['the list request failed', () => radiosMock.mockResolvedValue(undefined)],
+    ['the list request failed', () => radiosMock.mockResolvedValue(listAnswer(undefined))],
   ])('do nothing when %s', async (_case, arrange) => {
     arrange();
     const { player } = await showHome();
@@ -363,7 +368,7 @@ describe('Home schedule', () => {
       (id) =>
         new Promise((resolve) => {
           const list = pending.get(String(id)) ?? [];
-          list.push(resolve);
+          list.push((schedule) => resolve(ok(schedule)));
           pending.set(String(id), list);
         }),
     );
@@ -380,7 +385,9 @@ describe('Home schedule', () => {
 
   it('stays loading until the newest request ends', async () => {
     const answers: ((s: Program[]) => void)[] = [];
-    programMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    programMock.mockImplementation(
+      () => new Promise((resolve) => answers.push((schedule) => resolve(ok(schedule)))),
+    );
     location.positionAnswer = 'hold';
     await showHome();
     expect(answers).toHaveLength(2);
@@ -396,15 +403,15 @@ describe('Home schedule', () => {
   it.each<[string, () => void, string[]]>([
     [
       'failed requests are each reported again and change nothing',
-      () => programMock.mockRejectedValue(new Error(failure)),
+      () => programMock.mockResolvedValue({ kind: 'failed', error: new Error(failure) }),
       [failure, failure, failure],
     ],
     [
       'an answer without a schedule disables Programação',
-      () => programMock.mockResolvedValue(undefined),
+      () => programMock.mockResolvedValue(ok(undefined)),
       [],
     ],
-    ['an empty schedule disables Programação', () => programMock.mockResolvedValue([]), []],
+    ['an empty schedule disables Programação', () => programMock.mockResolvedValue(ok([])), []],
   ])('%s', async (_case, arrange, reported) => {
     arrange();
     await showHome();
@@ -416,7 +423,7 @@ describe('Home schedule', () => {
 
   it('an answer without a schedule keeps the programme already shown', async () => {
     await showHome();
-    programMock.mockResolvedValue(undefined);
+    programMock.mockResolvedValue(ok(undefined));
     await fireEvent.press(screen.getByTestId(testIDs.home.next));
     await settle();
     expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Campinas no ar');
@@ -426,7 +433,7 @@ describe('Home schedule', () => {
   it('a schedule that is not a list clears the programme and the button, without a second report', async () => {
     await showHome();
     expect(screen.getByTestId(testIDs.home.programacao)).toBeEnabled();
-    programMock.mockRejectedValue(new MalformedAnswerError('programacao', 'hoje'));
+    programMock.mockResolvedValue({ kind: 'bad-data' });
     await fireEvent.press(screen.getByTestId(testIDs.home.next));
     await settle();
     expect(probe.currentProgram).toBeUndefined();
@@ -460,7 +467,7 @@ describe('Home and the rest of the app', () => {
     ['null', null],
     ['an empty text', ''],
   ])('a station whose social networks are %s shows no social bar', async (_case, social) => {
-    radiosMock.mockResolvedValue([{ ...campinas, social_networks: social }]);
+    radiosMock.mockResolvedValue(listAnswer([{ ...campinas, social_networks: social }]));
     await showHome();
     expect(screen.queryByText('Participe agora!')).toBeNull();
   });

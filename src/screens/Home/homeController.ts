@@ -5,12 +5,7 @@ import { captureException } from '@/platform/errors';
 import type { Player } from '@/player/engine';
 import type { StartRoad } from '@/player/startRoad';
 import { getProgramation } from '@/services/content';
-import {
-  MalformedAnswerError,
-  scheduleStationId,
-  type Program,
-  type Radio,
-} from '@/services/records';
+import { scheduleStationId, type Program, type Radio } from '@/services/records';
 
 import { verifyCurrentProgram } from './schedule';
 import { indexOfStation, nextIndex, previousIndex } from './stations';
@@ -96,27 +91,27 @@ export class HomeController {
     const id = scheduleStationId(radio);
     this.update({ programLoading: true });
     try {
-      const schedule = await getProgramation(id);
+      const answer = await getProgramation(id);
+      // A failed request is reported again here, as the error it carries.
+      if (answer.kind === 'failed') {
+        captureException(answer.error);
+        return;
+      }
       // An answer for a station the listener has already left is dropped.
       if (String(scheduleStationId(this.currentRadio())) !== String(id)) return;
-      if (Array.isArray(schedule)) {
-        this.update({ hasProgram: schedule.length > 0 });
-        this.currentProgram = verifyCurrentProgram(schedule);
+      if (answer.kind === 'bad-data') {
+        // A schedule of the wrong kind is an empty one for the listener, so the previous
+        // station's programme and button do not linger.
+        this.update({ hasProgram: false });
+        this.currentProgram = undefined;
+        this.publishProgram(undefined);
+      } else if (Array.isArray(answer.data)) {
+        this.update({ hasProgram: answer.data.length > 0 });
+        this.currentProgram = verifyCurrentProgram(answer.data);
         this.publishProgram(this.currentProgram);
       } else {
         this.update({ hasProgram: false });
       }
-    } catch (error) {
-      if (!(error instanceof MalformedAnswerError)) {
-        captureException(error);
-        return;
-      }
-      // A schedule of the wrong kind was reported where it was read; for the listener it is
-      // an empty one, so the previous station's programme and button do not linger.
-      if (String(scheduleStationId(this.currentRadio())) !== String(id)) return;
-      this.update({ hasProgram: false });
-      this.currentProgram = undefined;
-      this.publishProgram(undefined);
     } finally {
       // Only the newest request may end the loading state; older ones finish under it.
       if (request === this.programRequest) this.update({ programLoading: false });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { usePlayerState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
+import { dataOr } from '@/services/answer';
 import { getSchedule } from '@/services/content';
 import type { Program } from '@/services/records';
 import { Loading, spacing, Theme } from '@/views/kit';
@@ -19,9 +20,10 @@ export function Programation() {
   const [radio] = useState(current);
   useEffect(() => {
     let alive = true;
-    getSchedule(radio).then((programs) => {
+    // A failed or unusable answer is an empty schedule.
+    getSchedule(radio).then((answer) => {
       if (!alive) return;
-      setSchedule(programs);
+      setSchedule(dataOr(answer, []));
       setLoading(false);
     });
     return () => {

@@ -4,6 +4,7 @@ import { testIDs } from '@/config/testIDs';
 import type { Radio } from '@/services/records';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
+import { listAnswer } from '@test/answers';
 import { analytics, screenNames } from '@test/fakes/analytics';
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 import { settle } from '@test/settle';
@@ -44,7 +45,7 @@ function rows() {
 
 beforeEach(() => {
   getRadios.mockReset();
-  getRadios.mockResolvedValue(stations);
+  getRadios.mockResolvedValue(listAnswer(stations));
 });
 
 describe('Sintonize', () => {
@@ -53,7 +54,7 @@ describe('Sintonize', () => {
     let screensAtRequest: string[] = [];
     getRadios.mockImplementation(() => {
       screensAtRequest = screenNames();
-      return new Promise((resolve) => (answer = resolve));
+      return new Promise((resolve) => (answer = (list) => resolve(listAnswer(list))));
     });
     await renderWithRadio(<Sintonize />);
     expect(screen.queryByTestId(testIDs.sintonize.list)).toBeNull();
@@ -105,15 +106,15 @@ describe('Sintonize', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['nothing', () => Promise.resolve(undefined)],
+    ['a failure', () => Promise.resolve(listAnswer(undefined))],
     ['a rejection', () => Promise.reject(new Error('offline'))],
-    ['an answer that is not a list', () => Promise.resolve({ radios: stations })],
+    ['bad data', () => Promise.resolve({ kind: 'bad-data' })],
   ])('when the list comes back as %s it says so and loads again on request', async (_c, fail) => {
     getRadios.mockImplementationOnce(fail);
     // The second answer waits, so what the press itself changes is seen before the list arrives.
     let answerRetry = () => {};
     getRadios.mockImplementationOnce(
-      () => new Promise((resolve) => (answerRetry = () => resolve(stations))),
+      () => new Promise((resolve) => (answerRetry = () => resolve(listAnswer(stations)))),
     );
     await renderWithRadio(<Sintonize />);
     await settle();

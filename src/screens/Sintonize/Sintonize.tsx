@@ -5,17 +5,13 @@ import { testIDs } from '@/config/testIDs';
 import { useServices } from '@/context/AppServices';
 import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
+import { dataOr } from '@/services/answer';
 import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 import { fontSizes, Loading, normalize, spacing, Theme } from '@/views/kit';
 
 import { RadioItem } from './RadioItem';
 import { isSameRadio } from './radioLabels';
-
-// An answer that is not a list counts as a failed load.
-function asRadioList(value: unknown): Radio[] | undefined {
-  return Array.isArray(value) ? (value as Radio[]) : undefined;
-}
 
 function keyOf(radio: Radio, index: number): string {
   return radio.ID !== undefined && radio.ID !== null ? String(radio.ID) : `index-${index}`;
@@ -30,8 +26,9 @@ export function Sintonize() {
   useEffect(() => {
     let alive = true;
     getRadios()
-      .then((result) => {
-        if (alive) setRadios(asRadioList(result));
+      .then((answer) => {
+        // A failure or bad data shows the failed load.
+        if (alive) setRadios(dataOr(answer, undefined));
       })
       .catch(() => {
         if (alive) setRadios(undefined);

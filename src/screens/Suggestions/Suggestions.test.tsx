@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import type { Answer } from '@/services/answer';
 import { Theme } from '@/views/kit';
 
 import { alerts } from '@test/fakes/alerts';
@@ -13,18 +14,22 @@ jest.mock('@/services/content', () => ({ onSendSuggestion: jest.fn() }));
 
 const { onSendSuggestion } = jest.requireMock('@/services/content') as {
   onSendSuggestion: jest.Mock<
-    Promise<boolean>,
+    Promise<Answer<true>>,
     [{ name: string; email: string; suggestion: string }]
   >;
 };
 
+// The client's answer: taken (the number 1), or one that is not.
+const taken = (ok: boolean): Answer<true> =>
+  ok ? { kind: 'ok', data: true } : { kind: 'bad-data' };
+
 // An answer the test gives when it chooses, to look at the dialog while sending.
 function later() {
-  let answer!: (value: boolean) => void;
+  let answer!: (value: Answer<true>) => void;
   onSendSuggestion.mockImplementationOnce(
-    () => new Promise<boolean>((resolve) => (answer = resolve)),
+    () => new Promise<Answer<true>>((resolve) => (answer = resolve)),
   );
-  return (value: boolean) => act(async () => answer(value));
+  return (value: boolean) => act(async () => answer(taken(value)));
 }
 
 async function fill(name: string, email: string, suggestion: string) {
@@ -54,7 +59,7 @@ const FAILED = 'Tivemos problemas ao enviar sua sugestão\npor favor tente mais 
 
 beforeEach(() => {
   onSendSuggestion.mockReset();
-  onSendSuggestion.mockResolvedValue(true);
+  onSendSuggestion.mockResolvedValue(taken(true));
 });
 
 describe('Suggestions', () => {
@@ -144,7 +149,11 @@ describe('Suggestions', () => {
   });
 
   it.each([
-    ['answers false', () => onSendSuggestion.mockResolvedValueOnce(false)],
+    ['answers false', () => onSendSuggestion.mockResolvedValueOnce(taken(false))],
+    [
+      'fails',
+      () => onSendSuggestion.mockResolvedValueOnce({ kind: 'failed', error: new Error('x') }),
+    ],
     ['fails against its word', () => onSendSuggestion.mockRejectedValueOnce(new Error('x'))],
   ])('shows the failure face and keeps the fields when the sending %s', async (_case, arrange) => {
     arrange();
@@ -160,7 +169,7 @@ describe('Suggestions', () => {
   });
 
   it('opens the dialog on the sending face again for the next sending', async () => {
-    onSendSuggestion.mockResolvedValueOnce(false);
+    onSendSuggestion.mockResolvedValueOnce(taken(false));
     await render(<Suggestions />);
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();

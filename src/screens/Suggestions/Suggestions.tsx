@@ -41,7 +41,10 @@ export function Suggestions() {
     Keyboard.dismiss();
     setModalVisible(true);
     // The texts go as typed; only the checks above look at them trimmed.
-    const sent = await onSendSuggestion({ name, email, suggestion }).catch(() => false);
+    const sent = await onSendSuggestion({ name, email, suggestion }).then(
+      (answer) => answer.kind === 'ok',
+      () => false,
+    );
     sending.current = false;
     setSucess(sent);
     setCanShowMessage(true);

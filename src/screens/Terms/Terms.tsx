@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { logger } from '@/platform/logger';
 import { useScreenView } from '@/services/analytics';
+import { dataOr } from '@/services/answer';
 import { getTerms } from '@/services/content';
 import { Theme } from '@/views/kit';
 
@@ -17,8 +18,9 @@ export function Terms() {
 
   useEffect(() => {
     let alive = true;
-    const document = getTerms().then((html) => {
-      if (alive) setContent(html);
+    // No document to show for a failure or an answer without one.
+    const document = getTerms().then((answer) => {
+      if (alive) setContent(dataOr(answer, ''));
     });
     // A renderer that fails to arrive (offline) leaves the document empty, as a failed fetch does.
     const renderer = loadTermsHtml()
