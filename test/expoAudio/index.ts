@@ -145,6 +145,7 @@ export const phone = {
       .filter((p) => p.isPlaying && isNetwork(p.url))
       .map((p) => p.url ?? '?'),
   openConnections: (): string[] => world.connections.filter((c) => c.open).map((c) => c.url),
+  mostOpenConnections: (): number => world.mostOpen,
   connectionsOpened: (url?: string): number =>
     world.connections.filter((c) => url === undefined || c.url === url).length,
 };

@@ -33,6 +33,8 @@ export const world = {
   // An address that answers with a redirect to another.
   redirects: new Map<string, string>(),
   connections: [] as Connection[],
+  // The most connections ever open at one moment.
+  mostOpen: 0,
   created: [] as FakePlaylist[],
   // Android's `playlists` map (AudioModule.kt) / iOS's AudioComponentRegistry: what focus and
   // interruptions act on.
@@ -63,6 +65,7 @@ export function resetWorld(phone: Phone): void {
   world.servers.clear();
   world.redirects.clear();
   world.connections.length = 0;
+  world.mostOpen = 0;
   world.created.length = 0;
   world.registry.clear();
   world.lockScreen = undefined;
@@ -94,6 +97,7 @@ export function serverFor(url: string): { url: string; mode: ServerMode } {
 export function openConnection(url: string, by: NativePlaylist): Connection {
   const connection = { url, open: true, by };
   world.connections.push(connection);
+  world.mostOpen = Math.max(world.mostOpen, world.connections.filter((c) => c.open).length);
   return connection;
 }
 

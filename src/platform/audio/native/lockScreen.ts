@@ -48,6 +48,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let song: string | undefined;
   let reconnecting = false;
   let keepAlive: StationPlaylist | undefined;
+  // Playing streams that went silent while still connected.
+  const starving = new Set<object>();
   let artworkRefused = false;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
@@ -129,6 +131,31 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     );
   };
 
+  const unheld = () => active === undefined || leaving.some((l) => l.player === active);
+  // The silent player plays while a station is joined again or a playing one is starved.
+  const keepClock = () => {
+    const wanted = reconnecting || starving.size > 0;
+    if (wanted && !keepAlive) {
+      const made: StationPlaylist = createStationPlaylist(
+        null,
+        () => beat(),
+        (command) => {
+          if (keepAlive === made) lockScreen.remote(command);
+        },
+      );
+      keepAlive = made;
+      guarded('keep-alive', () => made.player.play());
+    } else if (!wanted && keepAlive) {
+      const held = keepAlive;
+      keepAlive = undefined;
+      lockScreen.retire(
+        held.player,
+        () => held.release(),
+        () => held.quiet(),
+      );
+    }
+  };
+
   const controls: MediaControls = {
     enableBackgroundMode() {
       // Background audio is granted by the app config and the audio mode.
@@ -165,33 +192,13 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       };
     },
     keepTime(state) {
-      const unheld = () => active === undefined || leaving.some((l) => l.player === active);
-      if (state !== 'off' && !keepAlive) {
-        const made: StationPlaylist = createStationPlaylist(
-          null,
-          () => beat(),
-          (command) => {
-            if (keepAlive === made) lockScreen.remote(command);
-          },
-        );
-        keepAlive = made;
-        guarded('keep-alive', () => made.player.play());
-      }
       const wasReconnecting = reconnecting;
       reconnecting = state === 'rejoining';
+      keepClock();
       // Between two tries the silent player holds the controls.
       if (reconnecting && keepAlive && active !== keepAlive.player && unheld()) {
         lockScreen.attach(keepAlive.player);
       } else if (reconnecting !== wasReconnecting) refresh();
-      if (state === 'off' && keepAlive) {
-        const held = keepAlive;
-        keepAlive = undefined;
-        lockScreen.retire(
-          held.player,
-          () => held.release(),
-          () => held.quiet(),
-        );
-      }
     },
   };
 
@@ -225,6 +232,14 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       guarded('quiet', () => quiet?.());
       leaving.push({ player, release });
       scheduleLeaving();
+    },
+    // A playing stream went silent (a stall: no status comes on iOS, and Android's timers are
+    // held in the background) or sounds again: the silent player keeps the clock meanwhile.
+    starved(stream: object, on: boolean): void {
+      if (on === starving.has(stream)) return;
+      if (on) starving.add(stream);
+      else starving.delete(stream);
+      keepClock();
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {

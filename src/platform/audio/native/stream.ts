@@ -54,6 +54,18 @@ export function createNativeStream(
   let lastStatus: StationStatus | undefined;
   let lastProgressAt = 0;
   let cancelRestore: (() => void) | undefined;
+  // A play session whose position stopped: the lock screen's silent player keeps the clock.
+  const self = {};
+  let cancelStarve: (() => void) | undefined;
+  const starve = (on: boolean) => {
+    cancelStarve?.();
+    cancelStarve = undefined;
+    lockScreen.starved(self, on);
+  };
+  const watchProgress = () => {
+    cancelStarve?.();
+    cancelStarve = later(() => starve(true), STARVED_MS);
+  };
   const session = createStreamSession(
     (error) => {
       if (error) failed = true;
@@ -71,6 +83,7 @@ export function createNativeStream(
   const follower = createRemoteFollower((move) => {
     if (move === 'paused') {
       pausedAt = Date.now();
+      starve(false);
       session.close();
     } else {
       const stale = pausedAt !== undefined && Date.now() - pausedAt >= STALE_AFTER_MS;
@@ -127,10 +140,18 @@ export function createNativeStream(
     // A live stream ends only when it is lost: an end is a failure.
     if (status.error || status.didJustFinish) {
       failed = true;
+      starve(false);
       session.end(false);
       return;
     }
     session.moved(status.currentTime);
+    if (playCb && session.isCurrent(playCb)) {
+      if (status.isBuffering) starve(true);
+      else if (status.playing && lastProgressAt === Date.now()) {
+        starve(false);
+        watchProgress();
+      }
+    } else starve(false);
     follower.observe(status);
   };
 
@@ -151,6 +172,7 @@ export function createNativeStream(
       if (!session.loadAnswered) fail(new Error('the stream failed and was passed over'));
       else {
         failed = true;
+        starve(false);
         session.end(false);
       }
       return;
@@ -178,6 +200,7 @@ export function createNativeStream(
   // told to play before the old one goes, so that Android's audio focus is kept throughout.
   const replace = (station: boolean, andPlay = false) => {
     const old = deck;
+    starve(false);
     deck = make(station);
     parked = !station;
     used = false;
@@ -219,12 +242,14 @@ export function createNativeStream(
     pause() {
       if (session.released) return;
       pendingPlay = null;
+      starve(false);
       session.close();
       if (!parked) replace(false);
     },
     release() {
       if (!session.release()) return;
       cancelRestore?.();
+      starve(false);
       const held = deck;
       // Silent at once; freed once the next player has the lock screen.
       quietly('pause', () => held.player.pause());
