@@ -86,6 +86,8 @@ export type EngineCore = {
   resumed: () => void;
   // A pause, stop, station change or release: no rejoin goes on.
   quiet: () => void;
+  // The start under way waits on a timer before it sounds: the phones keep their clock meanwhile.
+  keepClockWhileStarting: () => void;
   // Seams every road reaches: the stream of `start` sounds, went silent while still connected
   // (`starved` true; false when it sounds again), or stopped sounding by itself (dropped,
   // stalled, ended, failed to load).
@@ -109,6 +111,19 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   // The rejoin's one timer, which keeps time in the background (the phones' beats).
   let cancelWake: (() => void) | undefined;
   let keptTime: 'off' | 'starting' | 'rejoining' = 'off';
+  let clockWhileStarting = false;
+  // While the station is joined again, or a start waits on a timer, the phones' clock is kept
+  // going by a silent player; `again` tells a rejoin's failed try, whose player left.
+  const syncClock = (again = false): void => {
+    const keep = isRejoining(rejoin)
+      ? 'rejoining'
+      : rejoin.phase === 'starting' && clockWhileStarting
+        ? 'starting'
+        : 'off';
+    if (keep === keptTime && !(again && keep === 'rejoining')) return;
+    keptTime = keep;
+    deps.mediaControls.keepTime?.(keep);
+  };
 
   // Feeds the rejoin policy and does what it says; keeps the one timer it asks for.
   const drive = (event: RejoinEvent, at = Date.now()): void => {
@@ -120,12 +135,8 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
     if (next !== undefined)
       cancelWake = later(() => drive({ type: 'tick' }), Math.max(0, next - Date.now()));
     const radio = listened?.radio;
-    // While the station is joined again, the phones' clock is kept going by a silent player.
-    const keep = isRejoining(rejoin) ? 'rejoining' : 'off';
-    if (keep !== keptTime || (keep === 'rejoining' && event.type === 'lost')) {
-      keptTime = keep;
-      deps.mediaControls.keepTime?.(keep);
-    }
+    if (rejoin.phase !== 'starting') clockWhileStarting = false;
+    syncClock(keptTime === 'rejoining' && event.type === 'lost');
     // Silent, or lost and waiting or joining again: "loading", whatever the road showed.
     if (isSilent(rejoin)) core.update({ isPlaying: 'loading' });
     if (step.action === 'join') listened?.join();
@@ -191,6 +202,11 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       drive({ type: 'sound' });
     },
     quiet: () => drive({ type: 'cancel' }),
+    keepClockWhileStarting() {
+      if (rejoin.phase !== 'starting') return;
+      clockWhileStarting = true;
+      syncClock();
+    },
     sounding(start, since) {
       if (start.alive()) drive({ type: 'sound' }, since);
     },

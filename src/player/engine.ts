@@ -124,6 +124,10 @@ export function createPlayer(deps: PlayerDeps): Player {
     } else if (move === 'resumed' && isPlaying === 'paused') {
       core.update({ isPlaying: 'playing' });
       mediaControls.updatePlayback('playing');
+    } else if (move === 'resumed' && isPlaying === 'error') {
+      // Played again outside the app after it failed: the station, started afresh.
+      const { currentRadio } = core.state();
+      if (currentRadio) changeStream(currentRadio);
     }
   }
 

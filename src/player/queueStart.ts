@@ -33,6 +33,7 @@ export async function initializeAudioIOS(
       if (!start.alive()) return;
       await queue.add(firstTrack(radio, prog, icon));
       if (!start.alive()) return;
+      core.keepClockWhileStarting();
       core.later(() => {
         if (!start.alive()) return;
         core.update({ isPlaying: 'playing' });
@@ -50,6 +51,7 @@ export async function initializeAudioIOS(
       queue.add(changeTrack(radio, prog, icon)).catch(() => {
         addFailed = true;
       });
+      core.keepClockWhileStarting();
       core.later(() => {
         if (!start.alive() || addFailed) return;
         queue

@@ -9,7 +9,7 @@ import type { AudioMode, AudioPlaylistLoopMode } from 'expo-audio';
 import { resetAssets, type Build } from './asset';
 import { focus } from './focus';
 import { FakePlaylist, type PlaylistSource } from './playlist';
-import { isNetwork, resetWorld, resumeHeld, world, type Phone, type ServerMode } from './world';
+import { isNetwork, resetWorld, setBackground, world, type Phone, type ServerMode } from './world';
 import { clearBeatListeners } from '../../src/platform/audio/beats';
 
 export { expoAssetModule } from './asset';
@@ -114,8 +114,7 @@ export const phone = {
   // the app's timers are held; iOS: the app is suspended once nothing sounds) or comes back to
   // it (every held timer fires once).
   set inBackground(value: boolean) {
-    world.inBackground = value;
-    if (!value) resumeHeld();
+    setBackground(value);
   },
   get inBackground(): boolean {
     return world.inBackground;

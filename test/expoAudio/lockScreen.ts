@@ -20,6 +20,9 @@ export function convertMetadata(metadata: unknown): void {
   if (world.phone !== 'android' || metadata === null || typeof metadata !== 'object') return;
   const artworkUrl = (metadata as { artworkUrl?: unknown }).artworkUrl;
   if (artworkUrl === undefined || artworkUrl === null) return;
+  // URL's parser also refuses a negative port ("Invalid port number").
+  const port = /^[a-z]+:\/\/[^/:]*:(-\d+)/i.exec(String(artworkUrl));
+  if (port) throw new Error(`java.net.MalformedURLException: Invalid port number :${port[1]}`);
   if (typeof artworkUrl !== 'string' || !JAVA_URL.test(artworkUrl)) {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(String(artworkUrl));
     throw new Error(

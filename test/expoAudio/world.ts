@@ -53,7 +53,7 @@ export const world = {
   // The timers the native side runs on, which the host never holds.
   nativeTimers: globalThis as Timers,
   // When the last player stopped sounding (iOS suspends the app a moment later).
-  silentSince: 0 as number | undefined,
+  silentSince: undefined as number | undefined,
   // App timers and native events held back by the host, in the order they came due.
   held: [] as { due: number; seq: number; run: () => void }[],
   seq: 0,
@@ -74,7 +74,7 @@ export function resetWorld(phone: Phone): void {
   world.foregroundStops = 0;
   world.refusedForegroundStarts = 0;
   world.bindMs = 1;
-  world.silentSince = 0;
+  world.silentSince = Date.now();
   world.held.length = 0;
   installHost();
 }
@@ -130,6 +130,14 @@ function timersHeld(): boolean {
 
 function hold(run: () => void): void {
   world.held.push({ due: Date.now(), seq: (world.seq += 1), run });
+}
+
+// The app leaves the screen or comes back to it. iOS's moment of grace counts from the later of
+// the two: the sound stopping, the app leaving the screen.
+export function setBackground(value: boolean): void {
+  world.inBackground = value;
+  if (value && world.silentSince !== undefined) world.silentSince = Date.now();
+  if (!value) resumeHeld();
 }
 
 export function resumeHeld(): void {

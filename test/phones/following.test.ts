@@ -11,8 +11,15 @@ jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
 // Every pause JavaScript sent to a player: none may answer a pause the player made itself.
+// (The app's own silent players, which keep its clock, and a player let go are not answers.)
 const pausesSent = () =>
-  phone.playlists().reduce((n, p) => n + p.calls.filter((c) => c === 'pause').length, 0);
+  phone
+    .playlists()
+    .filter((p) => p.sources.some((s) => s.uri?.startsWith('http')))
+    .reduce(
+      (n, p) => n + p.calls.filter((c, i) => c === 'pause' && p.calls[i - 1] !== 'skipTo 0').length,
+      0,
+    );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -59,35 +59,36 @@ describe.each(roads)('%s', (road) => {
       expect(mostOpen).toBeLessThanOrEqual(1);
       expect(phone.lockScreenPlayer()?.url).toBe(url);
       expect(app.face()).toBe('playing');
-      // The app never moved a playlist the lock screen was driving.
-      const moved = phone.playlists().flatMap((p) => p.calls.filter((c) => c.startsWith('skipTo')));
+      // The app never moved a playlist the lock screen was driving: each is moved once, as it is
+      // made; Android moves one it let go of to silence (on the main thread, in order with the
+      // lock screen's commands).
+      const moved = phone
+        .playlists()
+        .flatMap((p) => p.calls.filter((c) => c.startsWith('skipTo') && c !== 'skipTo 0'));
       expect(moved.length).toBe(phone.playlists().length);
+      if (phone.kind === 'ios') {
+        expect(phone.playlists().some((p) => p.calls.includes('skipTo 0'))).toBe(false);
+      }
       expect(phone.playlists().some((p) => p.calledAfterRelease())).toBe(false);
     },
   );
 
-  // The queue road's delayed play (1.5 s after the track is queued) is a JavaScript timer, held
-  // in the background while nothing plays yet to beat for it: a fault still open there.
-  const heldQueueDelay = road === 'android queue' ? it.failing : it;
-  heldQueueDelay(
-    'presses with the app in the background keep the lock screen, on the station heard',
-    async () => {
-      const app = await tunedIn(road, stationsFor(road, 5));
-      phone.inBackground = true;
-      for (let i = 0; i < 3; i += 1) {
-        phone.press('next');
-        await run(LOAD_MS);
-      }
-      await run(STARTED_MS);
-      const url = app.stations[3]!.url_streaming_audio!;
-      expect(phone.sounding()).toEqual([url]);
-      expect(phone.lockScreenPlayer()?.url).toBe(url);
-      // Android: expo's playback service never left the foreground, which it could not enter again
-      // from the background.
-      expect(phone.foregroundStops).toBe(0);
-      expect(phone.refusedForegroundStarts).toBe(0);
-    },
-  );
+  it('presses with the app in the background keep the lock screen, on the station heard', async () => {
+    const app = await tunedIn(road, stationsFor(road, 5));
+    phone.inBackground = true;
+    for (let i = 0; i < 3; i += 1) {
+      phone.press('next');
+      await run(LOAD_MS);
+    }
+    await run(STARTED_MS);
+    const url = app.stations[3]!.url_streaming_audio!;
+    expect(phone.sounding()).toEqual([url]);
+    expect(phone.lockScreenPlayer()?.url).toBe(url);
+    // Android: expo's playback service never left the foreground, which it could not enter again
+    // from the background.
+    expect(phone.foregroundStops).toBe(0);
+    expect(phone.refusedForegroundStarts).toBe(0);
+  });
 
   it('a press while paused in the app changes the station and plays it', async () => {
     const app = await tunedIn(road);

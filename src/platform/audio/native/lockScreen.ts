@@ -47,6 +47,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let override: LockTrack | undefined;
   let song: string | undefined;
   let reconnecting = false;
+  let starting = false;
   let keepAlive: StationPlaylist | undefined;
   // Playing streams that went silent while still connected.
   const starving = new Set<object>();
@@ -134,7 +135,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   const unheld = () => active === undefined || leaving.some((l) => l.player === active);
   // The silent player plays while a station is joined again or a playing one is starved.
   const keepClock = () => {
-    const wanted = reconnecting || starving.size > 0;
+    const wanted = reconnecting || starting || starving.size > 0;
     if (wanted && !keepAlive) {
       const made: StationPlaylist = createStationPlaylist(
         null,
@@ -194,6 +195,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     keepTime(state) {
       const wasReconnecting = reconnecting;
       reconnecting = state === 'rejoining';
+      starting = state === 'starting';
       keepClock();
       // Between two tries the silent player holds the controls.
       if (reconnecting && keepAlive && active !== keepAlive.player && unheld()) {
@@ -204,6 +206,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
 
   const lockScreen = {
     controls,
+    // Android: the controls move from player to player in place.
+    switchesInPlace: switchInPlace,
     // A new player takes the controls at once, before it sounds, so that a press lands on it;
     // `track` names what a queued track shows.
     attach(player: LockScreenPlayer, track?: LockTrack): void {

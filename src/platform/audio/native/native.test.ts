@@ -146,7 +146,9 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
     phone
       .playlists()
       .flatMap((p: FakePlaylist) =>
-        p.calls.filter((c, i) => c === 'pause' && p.calls[i + 1] !== 'skipTo 0'),
+        p.calls.filter(
+          (c, i) => c === 'pause' && p.calls[i + 1] !== 'skipTo 0' && p.calls[i - 1] !== 'skipTo 0',
+        ),
       );
 
   it('loads, plays, and shows itself on the lock screen with its track buttons', async () => {

@@ -22,9 +22,11 @@ export type StationPlaylist = {
   player: AudioPlaylist;
   // A lock-screen button moved it off the station.
   readonly spent: boolean;
-  // Heard no more and off its connection at once, for a release that must wait: it stops
-  // answering, pauses and moves to a silent side (Android runs that on the main thread, in
-  // order with the lock screen's own commands).
+  // Off its connection at once, for a release that must wait: it stops answering and moves to a
+  // silent side (Android runs that on the main thread, in order with the lock screen's own
+  // commands), still playing if it was, so that Android's audio focus is kept meanwhile.
+  leaveStation(): void;
+  // Then heard no more: paused as well.
   quiet(): void;
   release(): void;
 };
@@ -55,6 +57,7 @@ export function createStationPlaylist(
   let spent = false;
   let released = false;
   let quieted = false;
+  let left = false;
 
   const moved = player.addListener('trackChanged', ({ previousIndex, currentIndex }) => {
     if (released || spent || previousIndex !== STATION_INDEX || currentIndex === STATION_INDEX) {
@@ -74,14 +77,19 @@ export function createStationPlaylist(
     get spent() {
       return spent;
     },
+    leaveStation() {
+      if (released || left) return;
+      left = true;
+      moved.remove();
+      statuses.remove();
+      if (url !== null && player.currentIndex === STATION_INDEX) player.skipTo(0);
+    },
     quiet() {
       if (released || quieted) return;
       quieted = true;
-      moved.remove();
-      statuses.remove();
+      this.leaveStation();
       // Also clears Android's resume-after-call mark: a call's end must not play it again.
       player.pause();
-      if (player.currentIndex === STATION_INDEX) player.skipTo(0);
     },
     // `destroy` only leaves the registry and the lock screen; `release` frees the native player
     // and its connection (a paused ExoPlayer would go on buffering).

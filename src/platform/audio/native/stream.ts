@@ -56,6 +56,7 @@ export function createNativeStream(
   let cancelRestore: (() => void) | undefined;
   // A play session whose position stopped: the lock screen's silent player keeps the clock.
   const self = {};
+  let sounded = false;
   let cancelStarve: (() => void) | undefined;
   const starve = (on: boolean) => {
     cancelStarve?.();
@@ -115,9 +116,8 @@ export function createNativeStream(
       }
       return;
     }
-    if (status.currentTime !== lastStatus?.currentTime || !lastStatus?.playing) {
-      lastProgressAt = Date.now();
-    }
+    const progressed = status.currentTime !== lastStatus?.currentTime || !lastStatus?.playing;
+    if (progressed) lastProgressAt = Date.now();
     lastStatus = status;
     if (!session.loadAnswered) {
       if (status.error && !redirectAsked && finalAddress) {
@@ -137,6 +137,13 @@ export function createNativeStream(
       else session.loading();
       return;
     }
+    // A play pressed outside the app on a player that had failed: Android's media session
+    // prepares it again and plays it, unseen by the app until it sounds. The app then follows.
+    if (failed && !playCb && status.playing && status.isLoaded && !status.error) {
+      failed = false;
+      lockScreen.moved('resumed');
+      return;
+    }
     // A live stream ends only when it is lost: an end is a failure.
     if (status.error || status.didJustFinish) {
       failed = true;
@@ -145,9 +152,12 @@ export function createNativeStream(
       return;
     }
     session.moved(status.currentTime);
+    // Buffering before this playlist has sounded is only its connection being made.
     if (playCb && session.isCurrent(playCb)) {
-      if (status.isBuffering) starve(true);
-      else if (status.playing && lastProgressAt === Date.now()) {
+      if (status.isBuffering) {
+        if (sounded) starve(true);
+      } else if (status.playing && progressed) {
+        sounded = true;
         starve(false);
         watchProgress();
       }
@@ -196,11 +206,17 @@ export function createNativeStream(
     );
     return made;
   };
-  // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads;
-  // told to play before the old one goes, so that Android's audio focus is kept throughout.
+  // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads.
+  // The old one leaves its connection first (one connection at a time): iOS lets it go before
+  // the new one activates; Android moves it to silence, still playing until the new one plays
+  // (audio focus is kept throughout), and frees it once the new one holds the controls.
   const replace = (station: boolean, andPlay = false) => {
     const old = deck;
     starve(false);
+    sounded = false;
+    const release = () => quietly('release', () => old.release());
+    if (lockScreen.switchesInPlace) quietly('leave', () => old.leaveStation());
+    else lockScreen.retire(old.player, release);
     deck = make(station);
     parked = !station;
     used = false;
@@ -209,11 +225,7 @@ export function createNativeStream(
     follower.want(false);
     lockScreen.attach(deck.player, track);
     if (andPlay) play();
-    lockScreen.retire(
-      old.player,
-      () => quietly('release', () => old.release()),
-      () => old.quiet(),
-    );
+    if (lockScreen.switchesInPlace) lockScreen.retire(old.player, release, () => old.quiet());
   };
   const play = () => {
     used = true;
