@@ -106,6 +106,11 @@ export function createPlayer(deps: PlayerDeps): Player {
       mediaControls.updatePlayback('playing');
     }
   });
+  // The playing queued stream went silent, or sounds again: the face follows, as on the stream road.
+  queuePlayer.onTrackStarved?.((starved) => {
+    const playing = queued;
+    if (playing?.start.alive()) core.starved(playing.start, starved);
+  });
   // A queued stream that died (refused, lost, stalled) is the engine's to join again or end, as
   // a stream player's is.
   queuePlayer.onTrackEnd(({ played }) => {

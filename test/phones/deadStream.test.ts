@@ -92,4 +92,23 @@ describe.each(roads)('%s', (road) => {
     expect(phone.sounding()).toEqual([app.url]);
     expect(phone.openConnections()).toEqual([app.url]);
   });
+
+  it.each([
+    ['on screen', false],
+    ['with the screen off', true],
+  ])(
+    'a stream that runs dry shows loading within a second, and playing with the sound (%s)',
+    async (_where, pocketed) => {
+      const app = await playing();
+      phone.inBackground = pocketed;
+      phone.serve(app.url, 'stalling');
+      await run(1000);
+      expect(app.face()).toBe('loading');
+      phone.serve(app.url, 'up');
+      await run(1000);
+      expect(app.face()).toBe('playing');
+      expect(phone.sounding()).toEqual([app.url]);
+      expect(reportedTexts()).toEqual([]);
+    },
+  );
 });

@@ -109,4 +109,7 @@ export interface QueuePlayer {
   onTrackEnd(listener: (end: TrackEnd) => void): () => void;
   // Hears the queued stream begin to sound (loaded, and asked to play); returns the unsubscribe.
   onTrackSound(listener: () => void): () => void;
+  // Hears the playing queued stream go silent (true) and sound again (false); returns the
+  // unsubscribe. A queue that cannot tell has none.
+  onTrackStarved?(listener: (starved: boolean) => void): () => void;
 }

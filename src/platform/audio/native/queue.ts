@@ -18,6 +18,7 @@ export function createNativeQueue(
   let stopped = false;
   const endListeners = new Set<(end: TrackEnd) => void>();
   const soundListeners = new Set<() => void>();
+  const starvedListeners = new Set<(starved: boolean) => void>();
   // The stream that has loaded, and the one asked to play: both the same, it sounds.
   let loaded: NativeStream | undefined;
   let asked: NativeStream | undefined;
@@ -89,9 +90,16 @@ export function createNativeQueue(
       const playing = !stream || stopped ? load(track) : stream;
       stopped = false;
       asked = playing;
-      playing.play((success) => {
-        if (!success) tell(playing, { played: true });
-      });
+      playing.play(
+        (success) => {
+          if (!success) tell(playing, { played: true });
+        },
+        undefined,
+        (starved) => {
+          if (playing !== stream) return;
+          for (const listener of [...starvedListeners]) listener(starved);
+        },
+      );
       sounds(playing);
     },
     async pause() {
@@ -117,6 +125,13 @@ export function createNativeQueue(
       soundListeners.add(entry);
       return () => {
         soundListeners.delete(entry);
+      };
+    },
+    onTrackStarved(listener) {
+      const entry = (starved: boolean) => listener(starved);
+      starvedListeners.add(entry);
+      return () => {
+        starvedListeners.delete(entry);
       };
     },
     onTrackEnd(listener) {

@@ -4,6 +4,7 @@ import { beat } from '../beats';
 import { later } from '../clock';
 import { createStreamSession } from '../streamSession';
 import type { QueueState, StreamSound } from '../types';
+import { STARVED_AFTER_MS } from '../watchdog';
 import { createRemoteFollower } from './follow';
 import type { LockScreen, LockTrack } from './lockScreen';
 import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
@@ -15,8 +16,6 @@ export const RESTORE_AFTER_PRESS_MS = 1000;
 // Paused outside the app for longer than this, a stream plays on behind the broadcast by what it
 // had buffered (Media3 keeps up to 50 s): on its resume the station is joined again, live.
 export const STALE_AFTER_MS = 10000;
-// A playing station whose position has not moved for this long is starved.
-export const STARVED_MS = 1000;
 
 export type NativeStream = StreamSound & { state(): QueueState };
 
@@ -54,19 +53,17 @@ export function createNativeStream(
   let lastStatus: StationStatus | undefined;
   let lastProgressAt = 0;
   let cancelRestore: (() => void) | undefined;
-  // A play session whose position stopped: the lock screen's silent player keeps the clock.
+  // A play session gone silent (the session's own watch, or Android's buffering): the engine
+  // shows it, and the lock screen's silent player keeps the clock meanwhile (no status comes
+  // from a stalled iOS player, and Android holds the app's timers in the background).
   const self = {};
-  let sounded = false;
-  let cancelStarve: (() => void) | undefined;
-  const starve = (on: boolean) => {
-    cancelStarve?.();
-    cancelStarve = undefined;
-    lockScreen.starved(self, on);
+  let starvedCb: ((starved: boolean) => void) | undefined;
+  const onSilence = (starved: boolean) => {
+    lockScreen.starved(self, starved);
+    starvedCb?.(starved);
   };
-  const watchProgress = () => {
-    cancelStarve?.();
-    cancelStarve = later(() => starve(true), STARVED_MS);
-  };
+  // A session that closes takes its silence with it.
+  const starve = (on: boolean) => lockScreen.starved(self, on);
   const session = createStreamSession(
     (error) => {
       if (error) failed = true;
@@ -74,7 +71,7 @@ export function createNativeStream(
       // Played before it had loaded (the queue does): watched as playing from now on.
       const waiting = pendingPlay;
       pendingPlay = null;
-      if (waiting && !error) session.begin(waiting);
+      if (waiting && !error) session.begin(waiting, undefined, onSilence);
     },
     () => quietly('pause', () => deck.player.pause()),
   );
@@ -90,7 +87,7 @@ export function createNativeStream(
       const stale = pausedAt !== undefined && Date.now() - pausedAt >= STALE_AFTER_MS;
       pausedAt = undefined;
       if (stale) replace(true, true);
-      if (playCb) session.begin(playCb);
+      if (playCb) session.begin(playCb, undefined, onSilence);
     }
     lockScreen.moved(move);
   });
@@ -111,7 +108,7 @@ export function createNativeStream(
       // The silent playlist was played from the lock screen: the station again, live.
       if (status.playing && status.isLoaded) {
         replace(true, true);
-        if (playCb) session.begin(playCb);
+        if (playCb) session.begin(playCb, undefined, onSilence);
         lockScreen.moved('resumed');
       }
       return;
@@ -152,16 +149,8 @@ export function createNativeStream(
       return;
     }
     session.moved(status.currentTime);
-    // Buffering before this playlist has sounded is only its connection being made.
-    if (playCb && session.isCurrent(playCb)) {
-      if (status.isBuffering) {
-        if (sounded) starve(true);
-      } else if (status.playing && progressed) {
-        sounded = true;
-        starve(false);
-        watchProgress();
-      }
-    } else starve(false);
+    // Android says when a playing stream runs dry (the session ignores it before it sounded).
+    if (status.isBuffering && status.playing) session.starved(status.currentTime);
     follower.observe(status);
   };
 
@@ -171,7 +160,7 @@ export function createNativeStream(
   const sounding = (): boolean => {
     const s = lastStatus;
     if (!s?.isLoaded || s.isBuffering) return false;
-    return !s.playing || Date.now() - lastProgressAt < STARVED_MS;
+    return !s.playing || Date.now() - lastProgressAt < STARVED_AFTER_MS;
   };
 
   const onButton = (from: StationPlaylist, command: Parameters<typeof lockScreen.remote>[0]) => {
@@ -213,7 +202,6 @@ export function createNativeStream(
   const replace = (station: boolean, andPlay = false) => {
     const old = deck;
     starve(false);
-    sounded = false;
     const release = () => quietly('release', () => old.release());
     if (lockScreen.switchesInPlace) quietly('leave', () => old.leaveStation());
     else lockScreen.retire(old.player, release);
@@ -237,7 +225,8 @@ export function createNativeStream(
   lockScreen.attach(deck.player, track);
 
   return {
-    play(onEnd) {
+    play(onEnd, _onBlocked, onStarved) {
+      starvedCb = onStarved;
       const cb = (success: boolean) => {
         if (!success) failed = true;
         onEnd(success);
@@ -245,7 +234,7 @@ export function createNativeStream(
       if (session.released) return;
       playCb = cb;
       // Until the load is answered its own watchdog runs; the play is watched after it.
-      if (session.loadAnswered) session.begin(cb);
+      if (session.loadAnswered) session.begin(cb, undefined, onSilence);
       else pendingPlay = cb;
       // A played, parked or moved playlist is not at the live edge any more.
       if (used || parked || failed || deck.spent) replace(true, true);
