@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   CLOCK_1015 as CLOCK,
+  interfaceDrawn,
   openDrawerItem,
   openFromAbout,
   playButton,
@@ -87,6 +88,39 @@ describe('station links', () => {
     });
     await titleBecomes(page, 'Velarim FM São Paulo – Rádio Velarim', 'the tab did not follow');
     assert.equal(await page.evaluate(() => history.length), entries);
+  });
+
+  it('/estacao/<ID> with the position refused still plays that station, which needs none', async () => {
+    const { page } = await open({ geolocation: 'denied', clock: CLOCK, path: '/estacao/31' });
+    await onlyListening('31', 'the linked station, 31, did not play without a position');
+    await playButton(page, 'Pausar').waitFor();
+    assert.deepEqual(await openedStreams(), ['31'], 'another station was asked for');
+    assert.equal(await pathOf(page), '/estacao/31');
+  });
+
+  it('a link whose first list failed plays that station after "Reconectar", not the nearest', async () => {
+    const { page, context } = await open({
+      geolocation: RIO,
+      clock: CLOCK,
+      path: '/__test__/listeners',
+    });
+    await context.route('**/content/**', (route) => route.abort('internetdisconnected'));
+    const radiosTried = page.waitForRequest('**/content/json-radios/**', { timeout: 20000 });
+    await page.goto(`${app.origin}/estacao/31`);
+    await radiosTried;
+    await interfaceDrawn(page);
+    await context.setOffline(true);
+    await page.getByTestId(testIDs.offline.overlay).waitFor({ timeout: 10000 });
+
+    await context.unroute('**/content/**');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Reconectar' }).click();
+    await onlyListening('31', 'the linked station, 31, did not play after "Reconectar"');
+    await playButton(page, 'Pausar').waitFor();
+    assert.deepEqual(await openedStreams(), ['31'], 'the nearest station was asked for');
+    assert.equal(await page.getByText(FALLBACK).count(), 0, 'it said the link was not found');
+    // A reload still plays the station of the link.
+    assert.equal(await pathOf(page), '/estacao/31');
   });
 
   it('a start on "/" leaves the address alone', async () => {

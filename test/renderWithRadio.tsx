@@ -3,15 +3,12 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../src/context/AppServices';
 import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext';
-import { createLinkedStart, type AppServices } from '../src/player/appPlayer';
+import { appPlatform } from '../src/player/appPlatform';
+import { createAppServices, NO_SONGS, type AppServices } from '../src/player/appServices';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
-import { StartRoad } from '../src/player/startRoad';
-import { createNotices } from '../src/services/notice';
 import type { Program, Radio } from '../src/services/records';
-import { createSongWatch, type SongWatch } from '../src/services/songWatch';
-
-const neverAsked = () => Promise.resolve({ kind: 'none' as const });
+import type { SongWatch } from '../src/services/songWatch';
 
 export type Call = { name: string; args: unknown[] };
 
@@ -21,12 +18,12 @@ export type FakeEngine = Player & {
   set: (patch: Partial<EngineState>) => void;
 };
 
-// An engine that records the calls of the views and screens. Only `tune` and `setCurrentRadio`
-// change its state by themselves (the station); `behave` lets a test give an operation its own
-// effect.
+// An engine that records the calls of the views and screens. Only `tune`, `startFirst` and
+// `setCurrentRadio` change its state by themselves (the station); `behave` lets a test give an
+// operation its own effect.
 export function fakeEngine(
   initial: { isPlaying?: PlayerStateName; currentRadio?: Radio } = {},
-  behave: Partial<Pick<Player, 'onStart' | 'changeStream' | 'action' | 'stop'>> = {},
+  behave: Partial<Pick<Player, 'changeStream' | 'action' | 'stop'>> = {},
 ): FakeEngine {
   const calls: Call[] = [];
   const listeners = new Set<() => void>();
@@ -58,7 +55,9 @@ export function fakeEngine(
       if (radio !== state.currentRadio) set({ currentRadio: radio });
     }),
     changeStream: record('changeStream', behave.changeStream),
-    onStart: record('onStart', behave.onStart),
+    startFirst: record('startFirst', (radio: Radio) => {
+      if (radio !== state.currentRadio) set({ currentRadio: radio });
+    }),
     setCurrentRadio: record('setCurrentRadio', (radio: Radio | undefined) => {
       if (radio !== state.currentRadio) set({ currentRadio: radio });
     }),
@@ -74,13 +73,12 @@ type Initial = {
   currentProgram?: Program;
   engine?: Player;
   currentRadio?: Radio;
-  // The road to the first sound; a fresh one (not yet started) around the engine by default.
-  road?: StartRoad;
   // The song on air; by default one that asks no host.
   song?: SongWatch;
 };
 
-// The services and the context's three state pairs like the app's, around a given engine.
+// The services as the app makes them (on the platform fakes), around a given engine, and the
+// context's three state pairs like the app's.
 export function TestRadioProvider({
   children,
   initial,
@@ -88,16 +86,18 @@ export function TestRadioProvider({
   children: ReactNode;
   initial: Initial;
 }) {
-  const [services] = useState<AppServices>(() => {
-    const engine = initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio });
-    const road = initial.road ?? new StartRoad(engine);
-    const notices = createNotices();
-    const song = initial.song ?? createSongWatch({ read: neverAsked, allowed: () => false });
-    return { engine, road, links: createLinkedStart(engine, () => road, notices), notices, song };
-  });
+  const [services] = useState<AppServices>(() =>
+    createAppServices(
+      { ...appPlatform(), songs: NO_SONGS },
+      {
+        engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
+        song: initial.song,
+      },
+    ),
+  );
   return (
     <ServicesProvider services={services}>
-      <RadioProvider engine={services.engine} initial={initial}>
+      <RadioProvider engine={services.engine} tuner={services.tuner} initial={initial}>
         {children}
       </RadioProvider>
     </ServicesProvider>

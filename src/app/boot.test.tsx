@@ -1,6 +1,6 @@
-// The boot and the web's hand-over: the first script boots the services and sets out on the
-// road before any view exists; the interface, arriving later, takes that engine and that road
-// as they are, and asks for nothing again.
+// The boot and the web's hand-over: the first script boots the services and the tuner sets out
+// before any view exists; the interface, arriving later, takes that engine and that tuner as
+// they are, and asks for nothing again.
 import { act, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
@@ -75,17 +75,17 @@ describe('the boot', () => {
 });
 
 describe('the web hand-over', () => {
-  it('asks for the position and the list together, once, however often the road is started', async () => {
-    const { road } = boot();
-    road.start();
-    road.start();
+  it('asks for the position and the list together, once, however often the tuner is started', async () => {
+    const { tuner } = boot();
+    tuner.start();
+    tuner.start();
     expect(location.positionOptions).toHaveLength(1);
     expect(getRadios).toHaveBeenCalledTimes(1);
   });
 
   it('the interface drawn after the first sound shows that station and asks for nothing again', async () => {
     const services = boot();
-    services.road.start();
+    services.tuner.start();
     await act(async () => answerPosition(nearRio));
     await settle();
     expect(audio.sounds.map((s) => s.url)).toEqual(['https://streams.test/12']);
@@ -100,9 +100,9 @@ describe('the web hand-over', () => {
     expect(lastSound().released).toBe(false);
   });
 
-  it('the interface drawn while the position is awaited follows the same road to the sound', async () => {
+  it('the interface drawn while the position is awaited follows the same round to the sound', async () => {
     const services = boot();
-    services.road.start();
+    services.tuner.start();
     await drawHome(services);
     expect(location.positionOptions).toHaveLength(1);
     expect(audio.sounds).toHaveLength(0);

@@ -6,9 +6,9 @@ import { configureLocation } from '@/platform/location';
 import { subscribeOnline } from '@/platform/network/online';
 import { setDocumentTitle } from '@/platform/page';
 import { markFirstSound } from '@/platform/startup';
-import { createAppServices, type AppServices } from '@/player/appPlayer';
-import { listenForStationAddresses } from '@/player/linkedStart';
-import { followDocumentTitle } from '@/player/pageFollowers';
+import { appPlatform } from '@/player/appPlatform';
+import { createAppServices, type AppServices } from '@/player/appServices';
+import { followDocumentTitle, listenForStationAddresses } from '@/player/pageFollowers';
 import { followSong, showSongOnMediaSession } from '@/player/songFollower';
 
 export type { AppServices };
@@ -26,7 +26,7 @@ function markFirstSoundFrom(engine: AppServices['engine']): void {
 export function boot(): AppServices {
   setStreamCategory('Playback');
   configureLocation({ authorizationLevel: 'whenInUse', locationProvider: 'auto' });
-  const services = createAppServices();
+  const services = createAppServices(appPlatform());
   // The media session and the engine's hold on it last the whole run: nothing tears it down.
   services.engine.setup();
   markFirstSoundFrom(services.engine);
@@ -34,6 +34,6 @@ export function boot(): AppServices {
   followDocumentTitle(services.engine, setDocumentTitle, services.song);
   followSong(services.engine, services.song, subscribeOnline);
   showSongOnMediaSession(services.song, mediaControls);
-  listenForStationAddresses(services.links, services.engine);
+  listenForStationAddresses(services.tuner, services.engine);
   return services;
 }

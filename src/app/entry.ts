@@ -40,7 +40,7 @@ function loadInterface(services: AppServices): void {
         captureException(error);
         removeOverlay ??= showFirstOverlay(() => {
           if (navigator.onLine === false) return;
-          services.road.reconnect();
+          services.tuner.reconnect();
           attempt();
         });
         window.addEventListener('online', attempt, { once: true });
@@ -57,6 +57,6 @@ export function startApp(): void {
   tendFrame(services.engine);
   // Evaluating the interface would hold the answers and the stream's start behind it.
   holdLaterScripts(whenInterfaceMayLoad());
-  services.road.start();
+  services.tuner.start();
   loadInterface(services);
 }

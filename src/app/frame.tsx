@@ -1,5 +1,5 @@
 // Bundled by Metro for Node at export time (scripts/web/frame.ts): the app's own root view,
-// drawn once to HTML, around an engine whose sound does nothing and a road never started. No
+// drawn once to HTML, around services whose sound does nothing and a tuner never started. No
 // effect runs on the server, so nothing asks for a position, a list or a stream; what shows is
 // Home's first frame.
 import type { ReactElement } from 'react';
@@ -8,11 +8,7 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio/types';
-import type * as EngineModule from '@/player/engine';
-import type * as LinksModule from '@/player/linkedStart';
-import type * as RoadModule from '@/player/startRoad';
-import { createNotices } from '@/services/notice';
-import { createSongWatch } from '@/services/songWatch';
+import type * as ServicesModule from '@/player/appServices';
 
 import type * as RootModule from './Root';
 
@@ -54,36 +50,20 @@ export function renderFrame(width: number, height: number): Frame {
   ImageUriCache.has = () => true;
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { rootView } = require('./Root') as typeof RootModule;
-  const { createPlayer } = require('@/player/engine') as typeof EngineModule;
-  const { StartRoad } = require('@/player/startRoad') as typeof RoadModule;
-  const { LinkedStart } = require('@/player/linkedStart') as typeof LinksModule;
+  const { createAppServices, NO_SONGS } = require('@/player/appServices') as typeof ServicesModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const engine = createPlayer({
-    platformKind: 'web',
-    createStreamPlayer: silentSound,
-    queuePlayer: silentQueue,
-    mediaControls: silentControls,
-    reportException: () => {},
-    appIcon: '',
-  });
-  const links = new LinkedStart({
-    stationList: () => undefined,
-    currentRadio: () => undefined,
-    tune: () => {},
-    notify: () => {},
-  });
-  // A song watch that asks no host: the frame shows no song.
-  const song = createSongWatch({
-    read: () => Promise.resolve({ kind: 'none' }),
-    allowed: () => false,
-  });
-  const Root = rootView({
-    engine,
-    road: new StartRoad(engine),
-    links,
-    notices: createNotices(),
-    song,
-  });
+  // Songs that ask no host: the frame shows no song.
+  const Root = rootView(
+    createAppServices({
+      platformKind: 'web',
+      createStreamPlayer: silentSound,
+      queuePlayer: silentQueue,
+      mediaControls: silentControls,
+      reportException: () => {},
+      appIcon: '',
+      songs: NO_SONGS,
+    }),
+  );
   AppRegistry.registerComponent('frame', () => Root);
   const { element, getStyleElement } = (
     AppRegistry as unknown as {

@@ -3,7 +3,7 @@
 // the nearest. Everything below the services is the platform fakes.
 import { act, render } from '@testing-library/react-native';
 
-import { LINK_FALLBACK_NOTICE } from '@/player/linkedStart';
+import { LINK_FALLBACK_NOTICE } from '@/player/tuner';
 import { getRadios } from '@/services/content';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import type { Radio } from '@/services/records';
@@ -63,16 +63,16 @@ const WAYS: [string, Way][] = [
   ],
 ];
 
-// The boot, then Home's road (the phones set out when Home is created), with the push handler
+// The boot, then Home's start of the tuner (the phones set out when Home is created), with the push handler
 // drawn as the app draws it.
 async function startPhoneApp(kind: 'android' | 'ios', way: Way, id: string) {
   setPlatformKind(kind);
   if (way === WAYS[0]![1]) await way(id);
   const services = boot();
-  await render(<PushNotificationHandler openStation={services.links.open} />);
+  await render(<PushNotificationHandler openStation={services.tuner.open} />);
   await settle();
   if (way === WAYS[1]![1]) await way(id);
-  services.road.start();
+  services.tuner.start();
   await settle();
   return services;
 }
@@ -116,8 +116,8 @@ describe('while the app plays', () => {
   it('a link or a push changes station as a tune-in row does', async () => {
     setPlatformKind('android');
     const services = boot();
-    await render(<PushNotificationHandler openStation={services.links.open} />);
-    services.road.start();
+    await render(<PushNotificationHandler openStation={services.tuner.open} />);
+    services.tuner.start();
     await settle();
     await answerThePosition();
     await act(async () => lastSound().finishLoad());

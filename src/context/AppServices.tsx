@@ -1,8 +1,8 @@
-// Hands the app's services (the engine, the road to the first sound) to the views. The boot
+// Hands the app's services (the engine, the tuner) to the views. The boot
 // makes them once; whatever is drawn reads them here, never from a module of its own.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { AppServices } from '@/player/appPlayer';
+import type { AppServices } from '@/player/appServices';
 
 export type { AppServices };
 

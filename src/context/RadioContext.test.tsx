@@ -1,9 +1,8 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
-import { createAppPlayer, createAppSongWatch, createLinkedStart } from '@/player/appPlayer';
-import { StartRoad } from '@/player/startRoad';
-import { createNotices } from '@/services/notice';
+import { appPlatform } from '@/player/appPlatform';
+import { createAppServices } from '@/player/appServices';
 
 import { emitMediaCommand, lastSound } from '@test/fakes/audio';
 import { saoPaulo } from '@test/playerFixtures';
@@ -14,17 +13,9 @@ import { AuthProvider, useRadio, useRadioActions } from './RadioContext';
 // The provider around an engine set up as the boot sets it up.
 function Wrapper({ children }: { children: ReactNode }) {
   const [services] = useState(() => {
-    const engine = createAppPlayer();
-    engine.setup();
-    const road = new StartRoad(engine);
-    const notices = createNotices();
-    return {
-      engine,
-      road,
-      links: createLinkedStart(engine, () => road, notices),
-      notices,
-      song: createAppSongWatch(),
-    };
+    const made = createAppServices(appPlatform());
+    made.engine.setup();
+    return made;
   });
   return (
     <ServicesProvider services={services}>
@@ -90,13 +81,11 @@ describe('AuthProvider', () => {
       draws.push(useRadioActions());
       return null;
     };
-    const engine = createAppPlayer();
+    const services = createAppServices(appPlatform());
+    const { engine } = services;
     engine.setup();
-    const road = new StartRoad(engine);
-    const notices = createNotices();
-    const links = createLinkedStart(engine, () => road, notices);
     await render(
-      <ServicesProvider services={{ engine, road, links, notices, song: createAppSongWatch() }}>
+      <ServicesProvider services={services}>
         <AuthProvider>
           <SetterOnly />
         </AuthProvider>

@@ -16,6 +16,7 @@ import {
 
 import type { EngineState, Player } from '@/player/engine';
 import type { PlayerStateName } from '@/player/PlayerState';
+import type { Tuner } from '@/player/tuner';
 import type { Program, Radio } from '@/services/records';
 
 import { useServices } from './AppServices';
@@ -104,13 +105,15 @@ export function useRadio(): RadioContextValue {
   }, [state, actions, player]);
 }
 
-// Offers both contexts around an engine: the app's provider and the tests' share it.
+// Offers both contexts around an engine and its tuner: the app's provider and the tests' share it.
 export function RadioProvider({
   engine,
+  tuner,
   initial = {},
   children,
 }: {
   engine: Player;
+  tuner: Pick<Tuner, 'onStart'>;
   initial?: Partial<RadioState>;
   children: ReactNode;
 }) {
@@ -131,11 +134,11 @@ export function RadioProvider({
         action: engine.action,
         stop: engine.stop,
         changeStream: engine.changeStream,
-        onStart: engine.onStart,
+        onStart: tuner.onStart,
         setCurrentRadio: engine.setCurrentRadio,
       },
     }),
-    [engine],
+    [engine, tuner],
   );
   return (
     <RadioActionsContext.Provider value={actions}>
@@ -146,6 +149,10 @@ export function RadioProvider({
 
 // The owner of the radio state for the whole run, around the engine the boot made.
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const { engine } = useServices();
-  return <RadioProvider engine={engine}>{children}</RadioProvider>;
+  const { engine, tuner } = useServices();
+  return (
+    <RadioProvider engine={engine} tuner={tuner}>
+      {children}
+    </RadioProvider>
+  );
 }

@@ -1,9 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/context/AppServices';
-import { createAppPlayer, createAppSongWatch, createLinkedStart } from '@/player/appPlayer';
-import { StartRoad } from '@/player/startRoad';
-import { createNotices } from '@/services/notice';
+import { appPlatform } from '@/player/appPlatform';
+import { createAppServices } from '@/player/appServices';
 
 import { registeredContainers } from '@test/fakes/errors';
 import { splash } from '@test/fakes/splash';
@@ -27,12 +26,8 @@ jest.mock('./Routes', () => {
 jest.mock('@/services/PushNotificationHandler', () => ({ PushNotificationHandler: () => null }));
 
 function renderApp() {
-  const engine = createAppPlayer();
-  const road = new StartRoad(engine);
-  const notices = createNotices();
-  const links = createLinkedStart(engine, () => road, notices);
   return render(
-    <ServicesProvider services={{ engine, road, links, notices, song: createAppSongWatch() }}>
+    <ServicesProvider services={createAppServices(appPlatform())}>
       <App />
     </ServicesProvider>,
   );

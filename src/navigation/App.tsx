@@ -30,7 +30,7 @@ function startMetrics(): Metrics {
 }
 
 export function App() {
-  const { links, notices } = useServices();
+  const { tuner, notices } = useServices();
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
@@ -48,7 +48,7 @@ export function App() {
           <View style={styles.fill}>
             <Routes />
           </View>
-          <PushNotificationHandler openStation={links.open} />
+          <PushNotificationHandler openStation={tuner.open} />
         </NavigationContainer>
         <AlertHost />
         <NoticeHost notices={notices} />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useServices } from '@/context/AppServices';
 import { AuthProvider } from '@/context/RadioContext';
 import { ConnectionModal } from '@/views/ConnectionModal';
 import { FooterDisplay } from '@/views/FooterDisplay';
@@ -7,8 +8,9 @@ import { FooterDisplay } from '@/views/FooterDisplay';
 import { Menu } from './Menu';
 
 export function Draw() {
+  const { tuner } = useServices();
   return (
-    <ConnectionModal>
+    <ConnectionModal onReconnect={tuner.reconnect}>
       <AuthProvider>
         <View style={styles.fill}>
           <Menu />

@@ -1,22 +1,13 @@
 // The app's one audio engine, outside React: fields, operations, subscribe and getState.
 import type { PlayerMove } from '@/platform/audio';
 import type { Program, Radio } from '@/services/records';
-import { findStation } from '@/services/stationLinks';
 
 import { createCore, ignore, type EngineState, type PlayerDeps, type Start } from './core';
-import { nearestRadio } from './nearest';
 import { nowPlayingFor, type StreamTarget } from './nowPlaying';
 import * as queueRoad from './queueStart';
 import * as streamRoad from './streamStart';
 
 export type { EngineState, PlayerDeps } from './core';
-
-export class NoStationError extends Error {
-  constructor() {
-    super('no station with usable coordinates');
-    this.name = 'NoStationError';
-  }
-}
 
 export type Player = {
   subscribe(listener: () => void): () => void;
@@ -31,14 +22,9 @@ export type Player = {
   tune(radio: Radio, program?: Program | null): void;
   // The facade's two halves of a station change; `tune` orders them.
   changeStream(radio: Radio, program?: Program | null): void;
-  // `stationId`: a station a link named; when the list has it, it is chosen in place of the
-  // nearest, and the start runs on as for the nearest.
-  onStart(
-    radios: Radio[] | null | undefined,
-    latitude: number,
-    longitude: number,
-    stationId?: string,
-  ): void;
+  // The first station of a round, as the tuner chose it: announced with the app icon and
+  // started from a reduced record, on Android always on the stream road.
+  startFirst(chosen: Radio): void;
   setCurrentRadio(radio: Radio | undefined): void;
   // Once the connection is back: a stream that died meanwhile starts again.
   recover(program?: Program | null): void;
@@ -258,19 +244,9 @@ export function createPlayer(deps: PlayerDeps): Player {
     }, ignore);
   }
 
-  function onStart(
-    radios: Radio[] | null | undefined,
-    latitude: number,
-    longitude: number,
-    stationId?: string,
-  ): void {
-    if (radios === null || radios === undefined || !Array.isArray(radios)) return;
-    const linked = stationId === undefined ? undefined : findStation(radios, stationId);
-    const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
+  function startFirst(chosen: Radio): void {
     core.update({ currentRadio: chosen });
-    if (!chosen) throw new NoStationError();
     core.quiet();
-
     mediaControls.setNowPlaying(nowPlayingFor(chosen, deps.appIcon));
     const reduced: StreamTarget = {
       url_streaming_audio: chosen.url_streaming_audio,
@@ -317,7 +293,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     stop,
     tune,
     changeStream,
-    onStart,
+    startFirst,
     setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
     recover,
     afterSettled,

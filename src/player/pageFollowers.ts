@@ -1,11 +1,13 @@
 // What the page shows of the station outside the app's own views: the tab's title and, when the
 // app was opened on a station's address, that address, kept on the station that plays so a
 // copied address plays what the listener hears.
+import { getInitialAddress, onAddress, replaceAddress } from '@/platform/address';
 import type { SongWatch } from '@/services/songWatch';
-import { stationPathOf } from '@/services/stationLinks';
+import { stationIdFromAddress, stationPathOf } from '@/services/stationLinks';
 
 import type { EngineState } from './core';
 import type { Player } from './engine';
+import type { Tuner } from './tuner';
 
 export const APP_TITLE = 'Rádio Velarim';
 
@@ -52,4 +54,26 @@ export function followStationAddress(
     const path = stationPathOf(radio);
     if (path) replaceAddress(path);
   });
+}
+
+// The address the app was opened with, and those the system hands it later (the phones), for
+// the tuner. Opened on a station's address, the address then follows the station that plays.
+export function listenForStationAddresses(
+  tuner: Pick<Tuner, 'open' | 'openAddress'>,
+  engine: Player,
+): () => void {
+  let following: (() => void) | undefined;
+  let stopped = false;
+  void getInitialAddress().then((address) => {
+    if (stopped) return;
+    const id = stationIdFromAddress(address);
+    tuner.open(id);
+    if (id !== undefined) following = followStationAddress(engine, replaceAddress);
+  });
+  const offAddress = onAddress(tuner.openAddress);
+  return () => {
+    stopped = true;
+    following?.();
+    offAddress();
+  };
 }

@@ -36,7 +36,15 @@ export function useOfflineOverlayShown(): boolean {
   return useContext(OfflineOverlayShown);
 }
 
-export function ConnectionModal({ children }: { children: ReactNode }) {
+// `onReconnect`: what "Reconectar" asks once it finds the connection back (the tuner's
+// reconnect), before the views that listen.
+export function ConnectionModal({
+  children,
+  onReconnect,
+}: {
+  children: ReactNode;
+  onReconnect?: () => void;
+}) {
   const [connected, setConnected] = useState(true);
   const checking = useRef(false);
   const covered = useRef<ComponentRef<typeof View>>(null);
@@ -69,6 +77,7 @@ export function ConnectionModal({ children }: { children: ReactNode }) {
       const state = await fetchNetworkState();
       if (state.isConnected === true) {
         setConnected(true);
+        onReconnect?.();
         for (const listener of [...listeners]) listener();
       }
     } catch (error) {

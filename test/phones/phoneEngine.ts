@@ -3,10 +3,8 @@
 //   jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 import { phone } from '@test/expoAudio';
 
-import { createLockScreen } from '../../src/platform/audio/native/lockScreen';
-import { createNativeQueue } from '../../src/platform/audio/native/queue';
-import { createNativeStream } from '../../src/platform/audio/native/stream';
-import { createPlayer } from '../../src/player/engine';
+import { createPhoneAudio } from '../../src/platform/audio/index.native';
+import { createAppServices, NO_SONGS } from '../../src/player/appServices';
 import type { Radio } from '../../src/services/records';
 import { captureException } from '../fakes/errors';
 
@@ -37,16 +35,12 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   onlineListeners.clear();
   const kind = road.startsWith('ios') ? 'ios' : 'android';
   phone.reset(kind);
-  const lockScreen = createLockScreen({ switchInPlace: kind === 'android' });
-  // As the app wires it: only Android's playlists need redirects found for them; iOS's pass over
-  // an entry that fails.
-  const options =
-    kind === 'android' ? { finalAddress: phone.followRedirects } : { passesOverFailures: true };
-  const engine = createPlayer({
+  // The app's own wiring, on the phone's audio as the app makes it.
+  const audio = createPhoneAudio(kind, phone.followRedirects);
+  const { engine, tuner, remote } = createAppServices({
     platformKind: kind,
-    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, options),
-    queuePlayer: createNativeQueue(lockScreen, options),
-    mediaControls: lockScreen.controls,
+    ...audio,
+    songs: NO_SONGS,
     reportException: captureException,
     // The app's bundled icon (every bundled file is the module 1 under Jest).
     appIcon: 1,
@@ -58,24 +52,22 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   });
   engine.setup();
 
-  // Home's previous and next, which the lock screen's buttons reach as commands.
-  let index = 0;
+  // Home's list and its previous and next, which the lock screen's buttons reach as commands.
+  tuner.refresh(stations);
+  remote.whileHome();
   const tune = (to: number) => {
-    index = (to + stations.length) % stations.length;
-    const radio = stations[index]!;
-    engine.tune(radio, null);
+    const radio = stations[(to + stations.length) % stations.length]!;
+    tuner.tune(radio, null);
   };
-  lockScreen.controls.onCommand('nextTrack', () => tune(index + 1));
-  lockScreen.controls.onCommand('previousTrack', () => tune(index - 1));
 
   return {
     engine,
-    controls: lockScreen.controls,
+    controls: audio.mediaControls,
     stations,
     tune,
     // The nearest-station start Home makes, here from the first station's place.
     start: () =>
-      engine.onStart(
+      tuner.onStart(
         stations.map((s, i) => ({ ...s, latitude: String(-23 + i), longitude: '-46' })),
         -23,
         -46,

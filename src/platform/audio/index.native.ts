@@ -9,22 +9,35 @@ import { createLockScreen } from './native/lockScreen';
 import { createNativeQueue } from './native/queue';
 import { finalAddress } from './native/redirect';
 import { createNativeStream } from './native/stream';
-import type { AudioCategory, CreateStreamPlayer } from './types';
+import type { AudioCategory, CreateStreamPlayer, MediaControls, QueuePlayer } from './types';
 
 export type * from './types';
 export { onPlaybackBeat } from './beats';
 export { later } from './clock';
 
-const android = getPlatformKind() === 'android';
-const lockScreen = createLockScreen({ switchInPlace: android });
-// Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it, and
-// passes over an entry that fails.
-const phoneOptions = android ? { finalAddress } : { passesOverFailures: true };
+// The phone's audio for the engine: one lock screen under the stream players and the queue.
+// `follow`: where a redirect leads (the phone tests answer it themselves).
+export function createPhoneAudio(
+  kind: 'android' | 'ios',
+  follow: typeof finalAddress = finalAddress,
+): {
+  mediaControls: MediaControls;
+  queuePlayer: QueuePlayer;
+  createStreamPlayer: CreateStreamPlayer;
+} {
+  const lockScreen = createLockScreen({ switchInPlace: kind === 'android' });
+  // Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it, and
+  // passes over an entry that fails.
+  const options = kind === 'android' ? { finalAddress: follow } : { passesOverFailures: true };
+  return {
+    mediaControls: lockScreen.controls,
+    queuePlayer: createNativeQueue(lockScreen, options),
+    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, options),
+  };
+}
 
-export const mediaControls = lockScreen.controls;
-export const queuePlayer = createNativeQueue(lockScreen, phoneOptions);
-export const createStreamPlayer: CreateStreamPlayer = (url, onLoad) =>
-  createNativeStream(lockScreen, url, onLoad, phoneOptions);
+const phoneAudio = createPhoneAudio(getPlatformKind() === 'android' ? 'android' : 'ios');
+export const { mediaControls, queuePlayer, createStreamPlayer } = phoneAudio;
 
 // "Playback": sound in silent mode and in the background, not mixed with other apps. The focus
 // a radio takes on Android is persistent: another music app does not start again by itself

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { createAppServices } from '@/player/appPlayer';
+import { appPlatform } from '@/player/appPlatform';
+import { createAppServices } from '@/player/appServices';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 
@@ -48,7 +49,7 @@ const schedule: Program[] = [
 ];
 
 async function showHome() {
-  const services = createAppServices();
+  const services = createAppServices(appPlatform());
   services.engine.setup();
   await drawHome(services);
 }

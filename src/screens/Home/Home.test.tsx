@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useServices } from '@/context/AppServices';
 import { useRadio } from '@/context/RadioContext';
 import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
@@ -96,22 +97,11 @@ function ContextProbe() {
   return null;
 }
 
-// An engine whose onStart takes the first station with numeric coordinates (the nearest choice
-// is the engine's business, tested there).
-function homeEngine(): FakeEngine {
-  const engine: FakeEngine = fakeEngine(
-    {},
-    {
-      onStart: (list) => {
-        if (!list) return;
-        const pick = list.find((r) => typeof r.latitude === 'number');
-        engine.set({ currentRadio: pick ? { ...pick } : undefined });
-        if (!pick) throw new Error('no station could be chosen');
-      },
-    },
-  );
-  return engine;
-}
+// The tuner chooses (the nearest is tested with it); the engine records what it is given.
+const homeEngine = (): FakeEngine => fakeEngine();
+
+// The station the tuner hands the engine: a copy of the nearest, with its distance.
+const chosen = (radio: Radio) => [expect.objectContaining({ ...radio, dist: expect.any(Number) })];
 
 function Elsewhere() {
   const { setIsHome } = useRadio();
@@ -120,6 +110,12 @@ function Elsewhere() {
 }
 
 const Stack = createStackNavigator();
+
+// The offline overlay as the drawer shell draws it, reconnecting through the tuner.
+function Overlay({ children }: { children: ReactNode }) {
+  const { tuner } = useServices();
+  return <ConnectionModal onReconnect={tuner.reconnect}>{children}</ConnectionModal>;
+}
 const navigation = createNavigationContainerRef<{
   home: undefined;
   programation: undefined;
@@ -128,8 +124,8 @@ const navigation = createNavigationContainerRef<{
 
 async function showHome(player = homeEngine()) {
   const view = await render(
-    <ConnectionModal>
-      <TestRadioProvider initial={{ engine: player }}>
+    <TestRadioProvider initial={{ engine: player }}>
+      <Overlay>
         <ContextProbe />
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -138,8 +134,8 @@ async function showHome(player = homeEngine()) {
             <Stack.Screen name="sintonize" component={Elsewhere} />
           </Stack.Navigator>
         </NavigationContainer>
-      </TestRadioProvider>
-    </ConnectionModal>,
+      </Overlay>
+    </TestRadioProvider>,
   );
   await settle();
   return { player, view };
@@ -171,7 +167,7 @@ afterEach(() => {
 describe('Home start-up', () => {
   it('plays the chosen station and shows its programme on air', async () => {
     const { player } = await showHome();
-    expect(calls(player, 'onStart')).toEqual([[stations, -22.9, -47.06]]);
+    expect(calls(player, 'startFirst')).toEqual([chosen(campinas)]);
     // Two requests go out before any station is known, then the station's own.
     expect(requestedIds()).toEqual([64, 64, 10]);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
@@ -231,7 +227,7 @@ describe('Home start-up', () => {
     location.positionAnswer = new Error('User denied Geolocation');
     const { player } = await showHome();
     expect(alerts.map((a) => a.message)).toEqual(['Não foi possível obter sua localização atual']);
-    expect(calls(player, 'onStart')).toEqual([]);
+    expect(calls(player, 'startFirst')).toEqual([]);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('...');
   });
 
@@ -240,7 +236,7 @@ describe('Home start-up', () => {
     location.servicesAnswer = new Error('ERR00');
     const { player } = await showHome();
     expect(alerts).toEqual([]);
-    expect(calls(player, 'onStart')).toEqual([]);
+    expect(calls(player, 'startFirst')).toEqual([]);
   });
 });
 
@@ -262,10 +258,7 @@ describe('Home station list', () => {
     await act(async () => pressAlertButton('Recarregar'));
     await settle();
     expect(radiosMock).toHaveBeenCalledTimes(2);
-    expect(calls(player, 'onStart')).toEqual([
-      [lost, -22.9, -47.06],
-      [stations, -22.9, -47.06],
-    ]);
+    expect(calls(player, 'startFirst')).toEqual([chosen(campinas)]);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
   });
 
@@ -280,7 +273,7 @@ describe('Home station list', () => {
   it('a failed list request shows no alert (the client reported it)', async () => {
     radiosMock.mockResolvedValue(listAnswer(undefined));
     const { player } = await showHome();
-    expect(calls(player, 'onStart')).toEqual([[undefined, -22.9, -47.06]]);
+    expect(calls(player, 'startFirst')).toEqual([]);
     expect(alerts).toEqual([]);
   });
 
@@ -486,15 +479,24 @@ describe('Home after "Reconectar" finds the connection back', () => {
     const { player } = await showHome();
     location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
     await reconnect();
-    expect(calls(player, 'onStart')).toEqual([[stations, -22.9, -47.06]]);
+    expect(calls(player, 'startFirst')).toEqual([chosen(campinas)]);
     expect(calls(player, 'recover')).toEqual([]);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
+  });
+
+  it('while the start is still under way, asks for nothing more, however often pressed', async () => {
+    location.positionAnswer = 'hold';
+    await showHome();
+    await reconnect();
+    await reconnect();
+    expect(location.positionOptions).toHaveLength(1);
+    expect(radiosMock).toHaveBeenCalledTimes(0);
   });
 
   it('otherwise asks the engine to start a stream that died, with the programme on air', async () => {
     const { player } = await showHome();
     await reconnect();
-    expect(calls(player, 'onStart')).toHaveLength(1);
+    expect(calls(player, 'startFirst')).toHaveLength(1);
     expect(calls(player, 'recover')).toEqual([[day('Campinas')[1]]]);
   });
 });

@@ -1,30 +1,33 @@
-// Home's own state and operations as a plain object. It reads the engine itself, so answers,
-// media-session commands and alert buttons that arrive later always see what plays now.
-import { mediaControls } from '@/platform/audio';
+// Home's own state and operations as a plain object: the schedule and the programme on air.
+// Which station plays is the tuner's; Home reads the engine itself, so answers that arrive later
+// always see what plays now.
 import { captureException } from '@/platform/errors';
 import type { Player } from '@/player/engine';
-import type { StartRoad } from '@/player/startRoad';
+import type { RemoteCommands } from '@/player/remoteCommands';
+import type { Tuner } from '@/player/tuner';
 import { getProgramation } from '@/services/content';
 import { scheduleStationId, type Program, type Radio } from '@/services/records';
 
 import { verifyCurrentProgram } from './schedule';
-import { indexOfStation, nextIndex, previousIndex } from './stations';
 
 export type HomeView = { listLoading: boolean; programLoading: boolean; hasProgram: boolean };
 
 export class HomeController {
-  stationIndex = 0;
   private view: HomeView = { listLoading: false, programLoading: false, hasProgram: false };
   private listeners = new Set<() => void>();
   private programRequest = 0;
 
-  // Home is the only writer of the programme on air: it keeps what it chose and publishes it.
+  // Home is the only writer of the programme on air: it keeps it in the tuner, which hands it
+  // to a station change, and publishes it to the views.
   constructor(
     private readonly engine: Player,
-    private readonly road: StartRoad,
-    private currentProgram: Program | undefined,
+    private readonly tuner: Tuner,
+    private readonly remote: RemoteCommands,
+    currentProgram: Program | undefined,
     private readonly publishProgram: (program: Program | undefined) => void,
-  ) {}
+  ) {
+    tuner.program = currentProgram;
+  }
 
   getState = (): HomeView => this.view;
 
@@ -42,22 +45,22 @@ export class HomeController {
     return this.engine.getState().currentRadio;
   }
 
-  hasStationList = (): boolean => this.road.hasStationList();
-
-  get radios(): Radio[] | undefined {
-    return this.road.radios;
+  private setProgram(program: Program | undefined): void {
+    this.tuner.program = program;
+    this.publishProgram(program);
   }
 
-  // Start-up: position, a first schedule, the media-session arrows, and the current-station
+  // Start-up: position, a first schedule, the remote next and previous, and the current-station
   // trigger, run now and on every change of station. Returns the unsubscribe.
   start(): () => void {
-    // On the web the boot has set out already; on the phones the road starts here.
-    this.road.start();
-    const offRoad = this.road.subscribe(() => this.update({ listLoading: this.road.listLoading }));
-    this.update({ listLoading: this.road.listLoading });
+    // On the web the boot has set out already; on the phones the tuner starts here.
+    this.tuner.start();
+    const offTuner = this.tuner.subscribe(() =>
+      this.update({ listLoading: this.tuner.listLoading }),
+    );
+    this.update({ listLoading: this.tuner.listLoading });
     void this.loadProgram(this.currentRadio());
-    const offNext = mediaControls.onCommand('nextTrack', this.forward);
-    const offPrevious = mediaControls.onCommand('previousTrack', this.backward);
+    const offRemote = this.remote.whileHome();
     let seen = this.currentRadio();
     this.stationChanged(seen);
     const offEngine = this.engine.subscribe(() => {
@@ -67,23 +70,16 @@ export class HomeController {
       this.stationChanged(radio);
     });
     return () => {
-      offNext();
-      offPrevious();
+      offRemote();
       offEngine();
-      offRoad();
+      offTuner();
     };
   }
 
-  restart = (): void => {
-    this.road.locate();
-    void this.loadProgram(this.currentRadio());
-  };
-
-  // "Reconectar" found the connection back. An app that started offline never got its station
-  // list: the start-up runs again. Otherwise a stream that died meanwhile starts again.
+  // "Reconectar" found the connection back and the tuner set out again: an app that started
+  // offline asks for its schedule again too.
   reconnected = (): void => {
-    if (!this.hasStationList()) this.restart();
-    else this.engine.recover(this.currentProgram);
+    if (!this.tuner.hasStationList()) void this.loadProgram(this.currentRadio());
   };
 
   async loadProgram(radio: Radio | undefined): Promise<void> {
@@ -103,12 +99,10 @@ export class HomeController {
         // A schedule of the wrong kind is an empty one for the listener, so the previous
         // station's programme and button do not linger.
         this.update({ hasProgram: false });
-        this.currentProgram = undefined;
-        this.publishProgram(undefined);
+        this.setProgram(undefined);
       } else if (Array.isArray(answer.data)) {
         this.update({ hasProgram: answer.data.length > 0 });
-        this.currentProgram = verifyCurrentProgram(answer.data);
-        this.publishProgram(this.currentProgram);
+        this.setProgram(verifyCurrentProgram(answer.data));
       } else {
         this.update({ hasProgram: false });
       }
@@ -118,26 +112,13 @@ export class HomeController {
     }
   }
 
-  // The current-station trigger: the new station's schedule and its place in the list, the one
-  // place that writes `stationIndex`.
+  // The current-station trigger: the new station's schedule (its place in the list is the
+  // tuner's).
   private stationChanged(radio: Radio | undefined): void {
     // The schedule's request and redraw wait for the new stream to start (briefly, at most).
     this.engine.afterSettled(() => void this.loadProgram(radio));
-    if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
   }
 
-  // Setting the station runs the trigger; the stream gets the programme still on air.
-  private step(pick: (index: number, length: number) => number): void {
-    const list = this.radios;
-    // Before a list has loaded (or after it failed) there is no station to step to.
-    if (!list || list.length === 0) return;
-    const radio = list[pick(this.stationIndex, list.length)];
-    if (!radio) return;
-    const program = this.currentProgram;
-    // The new stream is asked for first; the station's redraw and schedule follow.
-    this.engine.tune(radio, program);
-  }
-
-  backward = (): void => this.step(previousIndex);
-  forward = (): void => this.step(nextIndex);
+  backward = (): void => this.tuner.previous();
+  forward = (): void => this.tuner.next();
 }

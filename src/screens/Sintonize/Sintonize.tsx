@@ -22,13 +22,16 @@ export function Sintonize() {
   const [radios, setRadios] = useState<Radio[] | undefined>([]);
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
+  const { tuner } = useServices();
 
+  // The answer is the tuner's list too, so that Home's arrows step through what is listed here.
   useEffect(() => {
     let alive = true;
     getRadios()
       .then((answer) => {
-        // A failure or bad data shows the failed load.
-        if (alive) setRadios(dataOr(answer, undefined));
+        if (!alive) return;
+        if (answer.kind === 'ok') tuner.refresh(answer.data);
+        setRadios(dataOr(answer, undefined));
       })
       .catch(() => {
         if (alive) setRadios(undefined);
@@ -39,16 +42,15 @@ export function Sintonize() {
     return () => {
       alive = false;
     };
-  }, [attempt]);
+  }, [attempt, tuner]);
 
   // The list is asked for first; the screen view follows without being waited for.
   useScreenView('Sintonize');
 
-  const { engine } = useServices();
   const currentRadio = usePlayerState((s) => s.currentRadio);
   const onPress = useCallback(
-    (radio: Radio) => engine.tune(radio, currentProgram),
-    [engine, currentProgram],
+    (radio: Radio) => tuner.tune(radio, currentProgram),
+    [tuner, currentProgram],
   );
 
   if (loading) return <Loading />;

@@ -2,9 +2,22 @@ import type { Radio } from '@/services/records';
 
 import { audio, lastNowPlaying, lastSound, queue, queueCallNames } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
-import { ICON, makePlayer, recife, rio, saoPaulo, settle } from '@test/playerFixtures';
+import {
+  ICON,
+  makePlayer as makeEngine,
+  recife,
+  rio,
+  saoPaulo,
+  settle,
+} from '@test/playerFixtures';
 
-import { NoStationError } from './engine';
+import { NoStationError, Tuner } from './tuner';
+
+// The choice is the tuner's, the start the engine's: both together, as the app has them.
+function makePlayer(kind: Parameters<typeof makeEngine>[0]) {
+  const made = makeEngine(kind);
+  return { ...made, tuner: new Tuner(made.player) };
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -20,8 +33,8 @@ const HERE = [-23.56, -46.64] as const;
 
 describe('onStart', () => {
   it.each([null, undefined])('with %p as the list changes nothing', (radios) => {
-    const { player, state } = makePlayer('android');
-    player.onStart(radios, ...HERE);
+    const { player, state, tuner } = makePlayer('android');
+    tuner.onStart(radios, ...HERE);
     expect(player.getState().currentRadio).toBeUndefined();
     expect(state()).toBe('loading');
     expect(audio.sounds).toEqual([]);
@@ -39,9 +52,9 @@ describe('onStart', () => {
   ] as [string, Radio[]][])(
     'fails with %s, leaving no station and playing nothing',
     (_n, radios) => {
-      const { player } = makePlayer('android');
+      const { player, tuner } = makePlayer('android');
       player.setCurrentRadio(rio);
-      expect(() => player.onStart(radios, ...HERE)).toThrow(NoStationError);
+      expect(() => tuner.onStart(radios, ...HERE)).toThrow(NoStationError);
       expect(player.getState().currentRadio).toBeUndefined();
       expect(audio.sounds).toEqual([]);
       expect(lastNowPlaying()).toBeUndefined();
@@ -49,8 +62,8 @@ describe('onStart', () => {
   );
 
   it('makes the nearest station current, announces it with the app icon, streams a reduced record', () => {
-    const { player, state } = makePlayer('android');
-    player.onStart(stations, ...HERE);
+    const { player, state, tuner } = makePlayer('android');
+    tuner.onStart(stations, ...HERE);
     expect(player.getState().currentRadio).toEqual({ ...saoPaulo, dist: expect.any(Number) });
     expect(lastNowPlaying()).toMatchObject({
       title: 'Velarim São Paulo',
@@ -63,30 +76,30 @@ describe('onStart', () => {
   });
 
   it('on Android takes the stream road even for an "http:" address', () => {
-    const { player } = makePlayer('android');
-    player.onStart([recife], ...HERE);
+    const { tuner } = makePlayer('android');
+    tuner.onStart([recife], ...HERE);
     expect(lastSound().url).toBe('http://streams.velarim.test/recife');
     expect(queue.calls).toEqual([]);
   });
 
   it('hands an empty address on unchecked; a failing start stays inside the engine', () => {
-    const { player, state } = makePlayer('android');
+    const { state, tuner } = makePlayer('android');
     audio.createThrows = new Error('empty address');
-    expect(() => player.onStart([{ ...saoPaulo, url_streaming_audio: '' }], ...HERE)).not.toThrow();
+    expect(() => tuner.onStart([{ ...saoPaulo, url_streaming_audio: '' }], ...HERE)).not.toThrow();
     expect(state()).toBe('loading');
     expect(reportedTexts()).toEqual(['Error: radio: Velarim São Paulo, url: , platform: android']);
   });
 
   it('on the web takes the stream road without delay', () => {
-    const { player, state } = makePlayer('web');
-    player.onStart([recife], ...HERE);
+    const { state, tuner } = makePlayer('web');
+    tuner.onStart([recife], ...HERE);
     lastSound().finishLoad();
     expect(state()).toBe('playing');
   });
 
   it('on iOS queues a track with no id, titled from the station', async () => {
-    const { player, state } = makePlayer('ios');
-    player.onStart(stations, ...HERE);
+    const { state, tuner } = makePlayer('ios');
+    tuner.onStart(stations, ...HERE);
     await settle(1500);
     expect(queue.tracks).toEqual([
       {
@@ -102,22 +115,22 @@ describe('onStart', () => {
   });
 
   it('a second start on iOS works on the current queue values', async () => {
-    const { player, state } = makePlayer('ios');
-    player.onStart(stations, ...HERE);
+    const { state, tuner } = makePlayer('ios');
+    tuner.onStart(stations, ...HERE);
     await settle(1500);
     queue.calls.length = 0;
-    player.onStart(stations, ...HERE);
+    tuner.onStart(stations, ...HERE);
     await settle(1500);
     expect(queueCallNames()).toEqual(['getCurrentTrack', 'getState']);
     expect(state()).toBe('playing');
   });
 
   it('on Android stops a queued station before streaming the nearest one', async () => {
-    const { player } = makePlayer('android');
+    const { player, tuner } = makePlayer('android');
     player.changeStream(recife);
     await settle(1500);
     queue.calls.length = 0;
-    player.onStart(stations, ...HERE);
+    tuner.onStart(stations, ...HERE);
     expect(queueCallNames()).toEqual(['stop']);
     expect(player.getState().queueActive).toBe(false);
     expect(lastSound().url).toBe('https://streams.velarim.test/sp');
@@ -127,10 +140,11 @@ describe('onStart', () => {
     it.each(['android', 'ios', 'web'] as const)(
       'on %s starts that station however far, as the nearest would start',
       async (kind) => {
-        const { player, state } = makePlayer(kind);
+        const { player, state, tuner } = makePlayer(kind);
         // Rio has no coordinates the nearest choice could use: a link still reaches it.
         const farRio = { ...rio, latitude: undefined };
-        player.onStart([saoPaulo, farRio, recife], ...HERE, '12');
+        tuner.open('12');
+        tuner.onStart([saoPaulo, farRio, recife], ...HERE);
         expect(player.getState().currentRadio).toEqual(farRio);
         expect(lastNowPlaying()).toMatchObject({ title: 'Velarim Rio', artwork: ICON });
         if (kind === 'ios') {
@@ -149,8 +163,9 @@ describe('onStart', () => {
     );
 
     it('falls back to the nearest station for an ID the list does not have', () => {
-      const { player } = makePlayer('android');
-      player.onStart(stations, ...HERE, '999');
+      const { player, tuner } = makePlayer('android');
+      tuner.open('999');
+      tuner.onStart(stations, ...HERE);
       expect(player.getState().currentRadio).toEqual({ ...saoPaulo, dist: expect.any(Number) });
       expect(audio.sounds.map((sound) => sound.url)).toEqual(['https://streams.velarim.test/sp']);
     });

@@ -1,5 +1,5 @@
-// The road to the first sound on its own: each round asks for its own list, so "Reconectar"
-// after an offline start never reuses the list that start failed to get.
+// The tuner's rounds on their own: each round asks for its own list, so "Reconectar" after an
+// offline start never reuses the list that start failed to get.
 import { getRadios } from '@/services/content';
 
 import { listAnswer } from '@test/answers';
@@ -9,7 +9,7 @@ import { answerPosition, deniedError, location } from '@test/fakes/location';
 import { makePlayer, rio, saoPaulo } from '@test/playerFixtures';
 import { settle } from '@test/settle';
 
-import { StartRoad } from './startRoad';
+import { Tuner } from './tuner';
 
 jest.mock('@/services/content', () => ({ getRadios: jest.fn() }));
 
@@ -22,73 +22,119 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('a round of the start road with the list beside the position', () => {
+describe('a round with the list beside the position', () => {
   it('asks again for both after a round that got neither, and plays the nearest station', async () => {
     const { player } = makePlayer('web');
-    const road = new StartRoad(player, { listWithPosition: true });
+    const tuner = new Tuner(player, { listWithPosition: true });
     // Offline: the service client answers nothing, and the position fails.
     (getRadios as jest.Mock).mockResolvedValueOnce(listAnswer(undefined));
-    road.start();
+    tuner.start();
     answerPosition(deniedError());
     await settle();
-    expect(road.hasStationList()).toBe(false);
+    expect(tuner.hasStationList()).toBe(false);
 
     (getRadios as jest.Mock).mockResolvedValueOnce(listAnswer([saoPaulo, rio]));
-    road.locate();
+    tuner.locate();
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
     expect(getRadios).toHaveBeenCalledTimes(2);
     expect(location.positionOptions).toHaveLength(2);
-    expect(road.hasStationList()).toBe(true);
+    expect(tuner.hasStationList()).toBe(true);
     expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
   });
 
   it('uses the list asked with a position for that position only', async () => {
     const { player } = makePlayer('web');
-    const road = new StartRoad(player, { listWithPosition: true });
+    const tuner = new Tuner(player, { listWithPosition: true });
     (getRadios as jest.Mock)
       .mockResolvedValueOnce(listAnswer([saoPaulo]))
       .mockResolvedValueOnce(listAnswer([rio]));
-    road.start();
-    road.locate();
+    tuner.start();
+    tuner.locate();
     // The second round's position comes first: it takes its own list, not the first round's.
     location.held.reverse();
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
-    expect(road.radios).toEqual([rio]);
+    expect(tuner.radios).toEqual([rio]);
   });
 });
 
 describe('"Reconectar" before the interface has arrived', () => {
   it('waits for a round still under way, then sets out again after one that got nothing', async () => {
     const { player } = makePlayer('web');
-    const road = new StartRoad(player, { listWithPosition: true });
+    const tuner = new Tuner(player, { listWithPosition: true });
     (getRadios as jest.Mock).mockResolvedValue(listAnswer(undefined));
-    road.start();
-    road.reconnect();
+    tuner.start();
+    tuner.reconnect();
     expect(location.positionOptions).toHaveLength(1);
 
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
-    road.reconnect();
+    tuner.reconnect();
     expect(location.positionOptions).toHaveLength(2);
     expect(getRadios).toHaveBeenCalledTimes(2);
   });
 
   it('with the list in hand, starts again a stream that died', async () => {
     const { player } = makePlayer('web');
-    const road = new StartRoad(player, { listWithPosition: true });
+    const tuner = new Tuner(player, { listWithPosition: true });
     (getRadios as jest.Mock).mockResolvedValue(listAnswer([saoPaulo, rio]));
     location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
-    road.start();
+    tuner.start();
     await settle();
     audio.sounds[0]?.finishLoad(new Error('offline'));
     expect(player.getState().isPlaying).toBe('error');
-    road.reconnect();
+    tuner.reconnect();
     expect(audio.sounds.map((s) => s.url)).toEqual([
       rio.url_streaming_audio,
       rio.url_streaming_audio,
     ]);
     expect(getRadios).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a station a link named', () => {
+  const onLink = (kind: 'web' | 'android') => {
+    setPlatformKind(kind);
+    const { player } = makePlayer(kind);
+    const notices: string[] = [];
+    const tuner = new Tuner(player, {
+      listWithPosition: kind === 'web',
+      notify: (text) => notices.push(text),
+    });
+    tuner.open('12');
+    return { player, tuner, notices };
+  };
+
+  it.each([
+    ['the browser refuses the position', 'web' as const],
+    ['Android refuses the permission', 'android' as const],
+  ])('plays when %s: it needs no position', async (_case, kind) => {
+    location.positionAnswer = deniedError();
+    location.permissionAnswer = 'denied';
+    (getRadios as jest.Mock).mockResolvedValue(listAnswer([saoPaulo, rio]));
+    const { player, tuner, notices } = onLink(kind);
+    tuner.start();
+    await settle();
+    expect(player.getState().currentRadio?.ID).toBe(12);
+    expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
+    expect(notices).toEqual([]);
+  });
+
+  it('waits through a start whose list failed, and plays after "Reconectar"', async () => {
+    location.positionAnswer = { latitude: -23.56, longitude: -46.64 };
+    (getRadios as jest.Mock)
+      .mockResolvedValueOnce(listAnswer(undefined))
+      .mockResolvedValueOnce(listAnswer([saoPaulo, rio]));
+    const { player, tuner, notices } = onLink('web');
+    tuner.start();
+    await settle();
+    expect(audio.sounds).toEqual([]);
+    tuner.reconnect();
+    await settle();
+    // Not the nearest (São Paulo), and no word of a link not found.
+    expect(player.getState().currentRadio?.ID).toBe(12);
+    expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
+    expect(notices).toEqual([]);
   });
 });

@@ -1,0 +1,34 @@
+// The real platform the app's services are made from (in Jest, the platform fakes).
+import { originsIn, settings } from '@/config/settings';
+import { createStreamPlayer, mediaControls, queuePlayer, type Artwork } from '@/platform/audio';
+import { captureException } from '@/platform/errors';
+import { getPlatformKind } from '@/platform/kind';
+import { subscribeOnline } from '@/platform/network/online';
+import { openInStream } from '@/platform/streamTitle';
+import { readSong } from '@/services/songReader';
+import { originOf } from '@/services/streamTitle';
+
+import type { AppPlatform } from './appServices';
+
+const appIcon = require('@/assets/icon.png') as Artwork;
+
+// Only the stream hosts the build names are asked (the web's security policy allows those alone).
+export function appPlatform(hosts = settings.STREAM_TITLE_HOSTS): AppPlatform {
+  const allowedOrigins = new Set(originsIn(hosts));
+  return {
+    platformKind: getPlatformKind(),
+    createStreamPlayer,
+    queuePlayer,
+    mediaControls,
+    reportException: captureException,
+    appIcon,
+    subscribeOnline,
+    songs: {
+      read: (station, signal) => readSong(station, signal, openInStream),
+      allowed: (url) => {
+        const origin = originOf(url);
+        return origin !== undefined && allowedOrigins.has(origin);
+      },
+    },
+  };
+}

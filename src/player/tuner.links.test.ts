@@ -1,0 +1,128 @@
+// A station named by a link or a push, before and after the tuner's first choice.
+import { address, openAddress } from '@test/fakes/address';
+import { makePlayer, rio, saoPaulo, recife } from '@test/playerFixtures';
+import { fakeEngine } from '@test/renderWithRadio';
+
+import { listenForStationAddresses } from './pageFollowers';
+import { LINK_FALLBACK_NOTICE, LINK_UNKNOWN_NOTICE, Tuner } from './tuner';
+
+const stations = [saoPaulo, rio, recife];
+// The listener in São Paulo, whose station is the nearest.
+const HERE = [-23.56, -46.64] as const;
+
+function make() {
+  const engine = fakeEngine();
+  const notices: string[] = [];
+  const tuner = new Tuner(engine, { notify: (text) => notices.push(text) });
+  const started = () =>
+    engine.calls
+      .filter((c) => c.name === 'startFirst')
+      .map((c) => (c.args[0] as { ID: number }).ID);
+  const tuned = () =>
+    engine.calls.filter((c) => c.name === 'tune').map((c) => (c.args[0] as { ID: number }).ID);
+  return { engine, tuner, notices, started, tuned };
+}
+
+describe('a station named before the first choice', () => {
+  it('is the station the choice takes, once', () => {
+    const { tuner, notices, started } = make();
+    tuner.openAddress('velarim://estacao/12');
+    tuner.onStart(stations, ...HERE);
+    // "Recarregar" after that start chooses the nearest again.
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([12, 11]);
+    expect(notices).toEqual([]);
+  });
+
+  it('the latest one wins', () => {
+    const { tuner, started } = make();
+    tuner.openAddress('/estacao/12');
+    tuner.open({ not: 'an id' });
+    tuner.open('13');
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([13]);
+  });
+
+  it('an ID the list lacks leaves the nearest, said once', () => {
+    const { tuner, notices, started } = make();
+    tuner.open('999');
+    tuner.onStart(stations, ...HERE);
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([11, 11]);
+    expect(notices).toEqual([LINK_FALLBACK_NOTICE]);
+  });
+
+  it('is held through a round whose list failed, for the round that gets one', () => {
+    const { tuner, notices, started } = make();
+    tuner.open('12');
+    tuner.onStart(undefined, ...HERE);
+    expect(tuner.waiting).toBe(true);
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([12]);
+    expect(notices).toEqual([]);
+  });
+
+  it.each(['https://radios.example.org/', '/estacao/abc', 'velarim://sobre', undefined])(
+    'an address that names no station (%p) leaves the choice alone',
+    (value) => {
+      const { tuner, notices, started } = make();
+      tuner.openAddress(value);
+      expect(tuner.waiting).toBe(false);
+      tuner.onStart(stations, ...HERE);
+      expect(started()).toEqual([11]);
+      expect(notices).toEqual([]);
+    },
+  );
+});
+
+describe('a station named while the app plays', () => {
+  function running() {
+    const made = make();
+    made.tuner.radios = stations;
+    made.tuner.onStart(stations, ...HERE);
+    return made;
+  }
+
+  it('changes to it', () => {
+    const { tuner, tuned } = running();
+    tuner.openAddress('https://radios.example.org/estacao/13');
+    expect(tuned()).toEqual([13]);
+  });
+
+  it('does nothing for the station already playing (a push and its own link, say)', () => {
+    const { tuner, tuned } = running();
+    tuner.open(11);
+    expect(tuned()).toEqual([]);
+  });
+
+  it('says so for a station the list does not have, and keeps playing', () => {
+    const { tuner, tuned, notices } = running();
+    tuner.open('999');
+    expect(tuned()).toEqual([]);
+    expect(notices).toEqual([LINK_UNKNOWN_NOTICE]);
+  });
+
+  it('waits for the next choice while there is no list', () => {
+    const { tuner, tuned, started } = running();
+    tuner.radios = undefined;
+    tuner.open('12');
+    expect(tuned()).toEqual([]);
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([11, 12]);
+  });
+});
+
+it('hears the address the app was opened with and those that arrive later', async () => {
+  address.initial = 'velarim://estacao/12';
+  const { tuner, tuned, started } = make();
+  const stop = listenForStationAddresses(tuner, makePlayer('android').player);
+  await Promise.resolve();
+  tuner.radios = stations;
+  tuner.onStart(stations, ...HERE);
+  expect(started()).toEqual([12]);
+  openAddress('velarim://estacao/13');
+  expect(tuned()).toEqual([13]);
+  stop();
+  openAddress('velarim://estacao/12');
+  expect(tuned()).toEqual([13]);
+});

@@ -1,0 +1,262 @@
+// Which station plays, in one place outside React: the station list, the first station's choice
+// (the one a link named, else the nearest), the current station's place in the list, next and
+// previous, a station named by a link or a push, and "Reconectar". The engine plays what the
+// tuner hands it. `start()` sets out once, whoever calls it first (the web's first script at
+// once, Home on the phones when it is created); each ask of the position is a round.
+import { showAlert } from '@/platform/alerts/store';
+import { getPlatformKind } from '@/platform/kind';
+import { dataOr, type Answer } from '@/services/answer';
+import { getRadios } from '@/services/content';
+import type { Program, Radio } from '@/services/records';
+import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
+
+import type { Player } from './engine';
+import { nearestRadio } from './nearest';
+import { getLocation, getPositionAndroid } from './position';
+import { indexOfStation, nextIndex, previousIndex } from './stations';
+
+export const LINK_FALLBACK_NOTICE =
+  'Não encontramos a estação do link. Tocando a estação mais próxima de você.';
+export const LINK_UNKNOWN_NOTICE = 'Não encontramos a estação do link.';
+
+export class NoStationError extends Error {
+  constructor() {
+    super('no station with usable coordinates');
+    this.name = 'NoStationError';
+  }
+}
+
+export type TunerOptions = {
+  // The list is asked for at once, beside the position, instead of after it.
+  listWithPosition?: boolean;
+  // Shows a notice that blocks nothing (a link's station not found).
+  notify?: (text: string) => void;
+};
+
+type ListAnswer = Promise<Answer<Radio[]>>;
+
+const hasList = (list: Radio[] | null | undefined): list is Radio[] =>
+  Array.isArray(list) && list.length > 0;
+
+export class Tuner {
+  // The list last loaded; nothing when the service answered nothing.
+  radios: Radio[] | undefined = [];
+  listLoading = false;
+  // The current station's place in the list; -1 when the list lacks it.
+  stationIndex = 0;
+  // The programme on air (Home keeps it), which a station change hands the new stream.
+  program: Program | undefined;
+  private started = false;
+  // The round under way, from the position asked to the list's answer handled.
+  private round: Promise<void> | undefined;
+  // A station a link named, held until a round has a list to find it in.
+  private wanted: string | undefined;
+  // A round with a list has chosen: later links change station at once.
+  private chosen = false;
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly engine: Player,
+    private readonly options: TunerOptions = {},
+  ) {
+    // The current station's place follows every change of station, whoever made it.
+    let seen = engine.getState().currentRadio;
+    engine.subscribe(() => {
+      const radio = engine.getState().currentRadio;
+      if (radio === seen) return;
+      seen = radio;
+      this.place(radio);
+    });
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private setListLoading(value: boolean): void {
+    this.listLoading = value;
+    this.changed();
+  }
+
+  private notify(text: string): void {
+    this.options.notify?.(text);
+  }
+
+  private place(radio: Radio | undefined): void {
+    if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
+  }
+
+  hasStationList = (): boolean => hasList(this.radios);
+
+  // The first start-up; later calls find it under way and do nothing.
+  start(): void {
+    if (this.started) return;
+    this.locate();
+  }
+
+  // Keeps `work` as the round under way until it ends.
+  private setOut(work: Promise<unknown>): void {
+    const round = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.round = round;
+    void round.then(() => {
+      if (this.round === round) this.round = undefined;
+    });
+  }
+
+  // Asks for the position (and the list) anew. Each round asks for its own list, so an answer
+  // lost to an earlier round's failure is never reused. A round without a position still
+  // starts a station a link named, which needs none.
+  locate(): void {
+    this.started = true;
+    let early: ListAnswer | undefined;
+    if (this.options.listWithPosition) {
+      early = getRadios();
+      // A position that never comes leaves this answer unused; it must not be unhandled.
+      early.catch(() => undefined);
+    }
+    let loading: Promise<void> | undefined;
+    const onPosition = (latitude: number, longitude: number) => {
+      const list = early;
+      early = undefined;
+      loading = this.loadRadios(latitude, longitude, list);
+    };
+    const position =
+      getPlatformKind() === 'android' ? getPositionAndroid(onPosition) : getLocation(onPosition);
+    this.setOut(
+      position.then(() => {
+        if (loading) return loading;
+        return this.wanted === undefined ? undefined : this.loadLinked(early);
+      }),
+    );
+  }
+
+  // "Reconectar", from either overlay: a round under way answers for itself; with a station
+  // chosen, a stream that died meanwhile starts again; otherwise the round runs again.
+  reconnect = (): void => {
+    if (this.round) return;
+    if (this.chosen) this.engine.recover(this.program);
+    else this.locate();
+  };
+
+  async loadRadios(latitude: number, longitude: number, asked?: ListAnswer): Promise<void> {
+    this.setListLoading(true);
+    try {
+      const list = dataOr(await (asked ?? getRadios()), undefined);
+      this.radios = list;
+      this.onStart(list, latitude, longitude);
+    } catch {
+      showAlert(
+        'VL Rádio',
+        'Falha ao carregar a programação, tente novamente',
+        [
+          { text: 'Recarregar', onPress: () => void this.loadRadios(latitude, longitude) },
+          { text: 'fechar', onPress: () => {} },
+        ],
+        { cancelable: true },
+      );
+    } finally {
+      this.setListLoading(false);
+    }
+  }
+
+  // The choice: the station a link named when the list has it, else the nearest one; the
+  // engine starts it. Nothing happens without a list; no station to choose is an error.
+  onStart = (radios: Radio[] | null | undefined, latitude: number, longitude: number): void => {
+    if (!Array.isArray(radios)) return;
+    const id = this.takeLink(radios);
+    const linked = id === undefined ? undefined : findStation(radios, id);
+    const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
+    if (!chosen) {
+      this.engine.setCurrentRadio(undefined);
+      throw new NoStationError();
+    }
+    this.engine.startFirst(chosen);
+  };
+
+  // A round without a position, for the station a link named: the list, then that station.
+  private async loadLinked(asked?: ListAnswer): Promise<void> {
+    this.setListLoading(true);
+    try {
+      const list = dataOr(await (asked ?? getRadios()), undefined);
+      if (!hasList(list) || this.wanted === undefined) return;
+      this.radios = list;
+      const id = this.wanted;
+      this.wanted = undefined;
+      this.chosen = true;
+      const radio = findStation(list, id);
+      // Without a position there is no nearest station to fall back on.
+      if (radio) this.engine.startFirst({ ...radio });
+      else this.notify(LINK_UNKNOWN_NOTICE);
+    } finally {
+      this.setListLoading(false);
+    }
+  }
+
+  // Asked with a round's list just before the choice: the linked ID when the list has it. A
+  // link waits for a round that has a list, and is used by that round only.
+  private takeLink(list: Radio[]): string | undefined {
+    if (!hasList(list)) return undefined;
+    const id = this.wanted;
+    this.wanted = undefined;
+    this.chosen = true;
+    if (id === undefined || findStation(list, id)) return id;
+    this.notify(LINK_FALLBACK_NOTICE);
+    return undefined;
+  }
+
+  // A station ID as it arrived from a link or a push; anything that is not one is ignored.
+  open = (value: unknown): void => {
+    const id = stationIdFrom(value);
+    if (id === undefined) return;
+    const list = this.radios;
+    if (!this.chosen || !hasList(list)) {
+      // Nothing to tune yet: the next round takes it, or one now when none is under way.
+      this.wanted = id;
+      if (this.started && !this.round) this.setOut(this.loadLinked());
+      return;
+    }
+    const radio = findStation(list, id);
+    if (!radio) {
+      this.notify(LINK_UNKNOWN_NOTICE);
+      return;
+    }
+    if (stationIdFrom(this.engine.getState().currentRadio?.ID) === id) return;
+    this.tune(radio);
+  };
+
+  openAddress = (address: unknown): void => this.open(stationIdFromAddress(address));
+
+  get waiting(): boolean {
+    return this.wanted !== undefined;
+  }
+
+  // The tune-in screen's own answer, newer than the list held: Home's arrows step through it.
+  refresh(list: Radio[]): void {
+    this.radios = list;
+    this.place(this.engine.getState().currentRadio);
+    this.changed();
+  }
+
+  // The one station change: the new stream is asked for first, then the station is set.
+  tune = (radio: Radio, program: Program | null | undefined = this.program): void =>
+    this.engine.tune(radio, program);
+
+  private step(pick: (index: number, length: number) => number): void {
+    const list = this.radios;
+    // Before a list has loaded (or after it failed) there is no station to step to.
+    if (!list || list.length === 0) return;
+    const radio = list[pick(this.stationIndex, list.length)];
+    if (radio) this.tune(radio);
+  }
+
+  previous = (): void => this.step(previousIndex);
+  next = (): void => this.step(nextIndex);
+}
