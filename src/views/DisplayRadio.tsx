@@ -17,6 +17,7 @@ import {
   WaveEffect,
 } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
+import { SongLine } from '@/views/SongLine';
 
 import { bandLabel, placeLabel } from './stationLabels';
 
@@ -114,6 +115,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
       <Text testID={testIDs.home.program} style={styles.program} numberOfLines={2}>
         {program?.programa ?? ''}
       </Text>
+      <SongLine testID={testIDs.home.song} />
       <View style={styles.wave}>
         <View style={styles.waveLayer}>
           <WaveEffect />

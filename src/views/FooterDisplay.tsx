@@ -5,6 +5,7 @@ import { testIDs } from '@/config/testIDs';
 import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { fontSizes, normalize, SCREEN_HEIGHT, spacing, Theme, WhatsAppIcon } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
+import { SongLine } from '@/views/SongLine';
 
 export function FooterDisplay() {
   const { isHome, currentProgram } = useRadioState();
@@ -24,6 +25,7 @@ export function FooterDisplay() {
         <Text testID={testIDs.footer.program} style={styles.program} numberOfLines={1}>
           {programme}
         </Text>
+        <SongLine testID={testIDs.footer.song} style={styles.song} />
       </View>
       <View style={styles.button}>
         <PlayButton testID={testIDs.footer.play} size={48} />
@@ -60,5 +62,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.lg,
     marginTop: spacing.xxs,
   },
+  song: { fontSize: fontSizes.xs, marginTop: 0, textAlign: 'left' },
   button: { alignSelf: 'flex-end', marginBottom: spacing.sm },
 });
