@@ -435,6 +435,21 @@ describe('the web media session', () => {
     expect(session.playbackState).toBe('none');
   });
 
+  it('shows the song as the artist line while one is known, across station changes', () => {
+    const controls = createWebMediaControls();
+    const shown = () => (session.metadata as { init: { title: string; artist: string } }).init;
+    const station = { title: 'Velarim Rio', artist: '101,5', album: '', artwork: '' };
+    controls.showSongTitle('Coral - Graça');
+    expect(session.metadata).toBeNull();
+    controls.setNowPlaying(station as never);
+    expect(shown()).toMatchObject({ title: 'Velarim Rio', artist: 'Coral - Graça' });
+    controls.showSongTitle(undefined);
+    expect(shown()).toMatchObject({ title: 'Velarim Rio', artist: '101,5' });
+    controls.showSongTitle('Hino');
+    controls.setNowPlaying({ ...station, title: 'Velarim SP', artist: '98,1' } as never);
+    expect(shown()).toMatchObject({ title: 'Velarim SP', artist: 'Hino' });
+  });
+
   it("gives the app's icon in every size from 96 to 512 px, and a station's picture as it is", () => {
     const controls = createWebMediaControls();
     const artworkOf = () => (session.metadata as { init: { artwork: unknown } }).init.artwork;
