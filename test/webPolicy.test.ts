@@ -23,6 +23,7 @@ const PRODUCTION = {
   EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.test/42',
   EXPO_PUBLIC_ANALYTICS_HOST: 'https://eu.posthog.test',
   EXPO_PUBLIC_DONATION_URL: 'https://seguro.velarim.test/da/?app=',
+  EXPO_PUBLIC_STREAM_TITLE_HOSTS: 'https://stream.velarim.test, http://radio.velarim.test:8000/',
 };
 
 describe('web security policy', () => {
@@ -34,6 +35,8 @@ describe('web security policy', () => {
       'https://www.velarim.test',
       'https://o1.ingest.sentry.test',
       'https://eu.posthog.test',
+      'https://stream.velarim.test',
+      'http://radio.velarim.test:8000',
     ]);
   });
 
@@ -56,12 +59,24 @@ describe('web security policy', () => {
     ['unset settings point at the local server', {}, ["'self'", 'http://127.0.0.1:8080']],
     [
       'an empty DSN (reporting off) adds no host',
-      { ...PRODUCTION, EXPO_PUBLIC_SENTRY_DSN: '' },
+      { ...PRODUCTION, EXPO_PUBLIC_SENTRY_DSN: '', EXPO_PUBLIC_STREAM_TITLE_HOSTS: '' },
       [
         "'self'",
         'https://conteudo.velarim.test',
         'https://www.velarim.test',
         'https://eu.posthog.test',
+      ],
+    ],
+    [
+      'a stream host list with junk or a bare scheme reads only the hosts it names',
+      { ...PRODUCTION, EXPO_PUBLIC_STREAM_TITLE_HOSTS: 'http: * javascript:x,http://a.test' },
+      [
+        "'self'",
+        'https://conteudo.velarim.test',
+        'https://www.velarim.test',
+        'https://o1.ingest.sentry.test',
+        'https://eu.posthog.test',
+        'http://a.test',
       ],
     ],
     [

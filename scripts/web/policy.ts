@@ -1,7 +1,7 @@
 // The web page's content security policy, made from a build's settings: scripts from the app's
 // own origin and the page's own inline scripts named by their hashes, connections only to the
-// services the build names, sound from any stream.
-import { settingsFrom, type SettingsEnv } from '../../src/config/settings';
+// services the build names and the stream hosts it asks for song titles, sound from any stream.
+import { originsIn, settingsFrom, type SettingsEnv } from '../../src/config/settings';
 
 function originOf(address: string): string | null {
   try {
@@ -29,7 +29,8 @@ export function webPolicy(env: SettingsEnv, inlineHashes: string[] = []): WebPol
     settings.ANALYTICS_HOST,
   ]
     .map(originOf)
-    .filter((origin): origin is string => origin !== null);
+    .filter((origin): origin is string => origin !== null)
+    .concat(originsIn(settings.STREAM_TITLE_HOSTS));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // The page's first scripts are inline, allowed by their hashes alone (no 'unsafe-inline');

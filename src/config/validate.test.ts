@@ -17,6 +17,11 @@ describe('setting checks at start-up', () => {
     ['DSN with a short key', { SENTRY_DSN: 'https://abc@o0.ingest.sentry.io/123' }, 'SENTRY_DSN'],
     ['push id that is not a UUID', { ONESIGNAL_APP_ID: 'not-a-uuid' }, 'ONESIGNAL_APP_ID'],
     ['shop that is not an address', { SHOP_URL: 'loja' }, 'SHOP_URL'],
+    [
+      'stream host that is not an address',
+      { STREAM_TITLE_HOSTS: 'https://stream.example.org, radio.example.org:8000' },
+      'STREAM_TITLE_HOSTS',
+    ],
   ])('names a %s', (_case, change, name) => {
     const problems = findSettingProblems({ ...settings, ...change });
     expect(problems).toHaveLength(1);
@@ -24,7 +29,14 @@ describe('setting checks at start-up', () => {
   });
 
   it('treats an empty DSN and push id as switched off, not wrong', () => {
-    expect(findSettingProblems({ ...settings, SENTRY_DSN: '', ONESIGNAL_APP_ID: '' })).toEqual([]);
+    expect(
+      findSettingProblems({
+        ...settings,
+        SENTRY_DSN: '',
+        ONESIGNAL_APP_ID: '',
+        STREAM_TITLE_HOSTS: '',
+      }),
+    ).toEqual([]);
   });
 
   it('accepts production-shaped values', () => {
