@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   withAndroidManifest,
   withDangerousMod,
+  withInfoPlist,
   withStringsXml,
   withXcodeProject,
   type ConfigPlugin,
@@ -30,6 +31,10 @@ export const REQUIRED_IN_PRODUCTION = [
   'EXPO_PUBLIC_WEB_URL',
   'IOS_BUNDLE_ID',
 ] as const;
+
+// Named in a production build but possibly empty: the stream hosts asked for the song on air
+// (comma-separated origins; empty, none is asked).
+export const NAMED_IN_PRODUCTION = ['EXPO_PUBLIC_STREAM_TITLE_HOSTS'] as const;
 
 // The app's own scheme (velarim://estacao/<ID>) and the path of a station on the web player's
 // host, which the phones open as a verified app link / universal link.
@@ -127,6 +132,40 @@ const withMediaCleartext: ConfigPlugin<string[]> = (config, ownHosts) => {
   ]);
 };
 
+// The plain-http hosts among the stream hosts asked for titles, by name. Addresses and
+// localhost are left out: App Transport Security does not apply to them (and local networking
+// is allowed already).
+export function plainTitleHosts(list: string | undefined): string[] {
+  const hosts = new Set<string>();
+  for (const entry of (list ?? '').split(/[\s,]+/)) {
+    try {
+      const url = new URL(entry);
+      const name = url.hostname;
+      if (url.protocol !== 'http:' || name === 'localhost' || /^[\d.]+$|^\[/.test(name)) continue;
+      hosts.add(name);
+    } catch {
+      // Not an address: the app's own check names it.
+    }
+  }
+  return [...hosts].sort();
+}
+
+// iOS refuses plain http outside media (the player's streams): the phones' short read of a
+// stream's in-stream title goes through the app's own HTTP client, so each plain-http host
+// the build names gets an exception of its own; never arbitrary loads.
+type Plist = { [key: string]: string | boolean | Plist };
+const withTitleHostExceptions: ConfigPlugin<string[]> = (config, hosts) =>
+  withInfoPlist(config, (c) => {
+    if (hosts.length === 0) return c;
+    const security = (c.modResults.NSAppTransportSecurity ?? {}) as Plist;
+    const domains = (security.NSExceptionDomains ?? {}) as Plist;
+    for (const host of hosts) {
+      domains[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    }
+    c.modResults.NSAppTransportSecurity = { ...security, NSExceptionDomains: domains };
+    return c;
+  });
+
 // The label under the icon is the product's name; the project keeps the registered name.
 const withLauncherLabel: ConfigPlugin<string> = (config, label) =>
   withStringsXml(config, (c) => {
@@ -166,7 +205,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   const isProduction = env.APP_ENV === 'production';
   if (isProduction) {
-    const missing = REQUIRED_IN_PRODUCTION.filter((name) => !env[name]);
+    const missing = [
+      ...REQUIRED_IN_PRODUCTION.filter((name) => !env[name]),
+      ...NAMED_IN_PRODUCTION.filter((name) => env[name] === undefined),
+    ];
     if (missing.length > 0) {
       throw new Error(`Production build refused: missing setting(s) ${missing.join(', ')}`);
     }
@@ -305,7 +347,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   };
   // Registered before Expo applies the plugins above, so these mods run after theirs.
-  return withExtensionTeam(
-    withMediaCleartext(withLauncherLabel(app, identity.displayName), httpsHosts(env)),
+  return withTitleHostExceptions(
+    withExtensionTeam(
+      withMediaCleartext(withLauncherLabel(app, identity.displayName), httpsHosts(env)),
+    ),
+    plainTitleHosts(env.EXPO_PUBLIC_STREAM_TITLE_HOSTS),
   );
 };

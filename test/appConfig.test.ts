@@ -2,7 +2,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REQUIRED_IN_PRODUCTION as NAMES } from '../app.config';
+import {
+  NAMED_IN_PRODUCTION,
+  plainTitleHosts,
+  REQUIRED_IN_PRODUCTION as NAMES,
+} from '../app.config';
 
 describe('app config', () => {
   const saved = { ...process.env };
@@ -15,6 +19,12 @@ describe('app config', () => {
     return require('../app.config').default({ config: {} });
   }
 
+  // Every production setting given; those that may be empty, empty.
+  function allSet() {
+    for (const name of NAMES) process.env[name] = 'x';
+    for (const name of NAMED_IN_PRODUCTION) process.env[name] = '';
+  }
+
   it('builds for development with no settings at all', () => {
     for (const name of NAMES) delete process.env[name];
     delete process.env.APP_ENV;
@@ -24,15 +34,39 @@ describe('app config', () => {
   });
 
   it('refuses a production build and names what is missing', () => {
-    for (const name of NAMES) process.env[name] = 'x';
+    allSet();
     // Written with variables: the Expo Babel preset inlines literal EXPO_PUBLIC_* reads.
     for (const name of ['EXPO_PUBLIC_SENTRY_DSN', 'EXPO_PUBLIC_SHOP_URL']) delete process.env[name];
     process.env.APP_ENV = 'production';
     expect(load).toThrow(/EXPO_PUBLIC_SENTRY_DSN, EXPO_PUBLIC_SHOP_URL/);
   });
 
+  it('takes an empty list of stream hosts, but refuses a production build that does not name one', () => {
+    allSet();
+    process.env.APP_ENV = 'production';
+    expect(load).not.toThrow();
+    for (const name of NAMED_IN_PRODUCTION) delete process.env[name];
+    expect(load).toThrow(/EXPO_PUBLIC_STREAM_TITLE_HOSTS/);
+  });
+
+  it.each([
+    [
+      'plain http hosts by name, once',
+      'http://a.test:8000, http://a.test/x,http://b.test',
+      ['a.test', 'b.test'],
+    ],
+    [
+      'nothing for https, addresses, localhost or junk',
+      'https://s.test http://10.0.0.2:8000 http://[::1]:80 http://localhost:8000 nada',
+      [],
+    ],
+    ['nothing for an empty list', '', []],
+  ])('gives iOS exceptions for %s', (_case, list, hosts) => {
+    expect(plainTitleHosts(list)).toEqual(hosts);
+  });
+
   it('takes the application ids from the settings', () => {
-    for (const name of NAMES) process.env[name] = 'x';
+    allSet();
     process.env.APP_ENV = 'production';
     const ids: Record<string, string> = {
       EXPO_PUBLIC_ANDROID_APPLICATION_ID: 'org.example.radio',
@@ -63,7 +97,7 @@ describe('app config', () => {
     ['with a Sentry token, source maps are uploaded', 'sntrys_token', false, 0],
     ['without one, the build goes on without them and says why', undefined, true, 1],
   ])('%s', (_case, token, disabled, warnings) => {
-    for (const name of NAMES) process.env[name] = 'x';
+    allSet();
     process.env.APP_ENV = 'production';
     if (token) process.env.SENTRY_AUTH_TOKEN = token;
     else delete process.env.SENTRY_AUTH_TOKEN;
@@ -95,7 +129,7 @@ describe('app config', () => {
   it('documents every deployment setting in .env.example', () => {
     const example = readFileSync(path.join(__dirname, '..', '.env.example'), 'utf8');
     const listed = example.match(/^[A-Z_]+(?==)/gm) ?? [];
-    expect(listed).toEqual(expect.arrayContaining([...NAMES]));
+    expect(listed).toEqual(expect.arrayContaining([...NAMES, ...NAMED_IN_PRODUCTION]));
     expect(NAMES).toEqual(
       expect.arrayContaining(['EXPO_PUBLIC_URL_BASE', 'EXPO_PUBLIC_SENTRY_DSN']),
     );

@@ -30,6 +30,8 @@ export const STORE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_APP_STORE_URL: 'https://apps.apple.com/br/app/id0000000000',
   EXPO_PUBLIC_ANDROID_APPLICATION_ID: 'br.org.velarim.radios',
   EXPO_PUBLIC_WEB_URL: 'https://radios.example.org/',
+  EXPO_PUBLIC_STREAM_TITLE_HOSTS:
+    'https://stream.example.org,http://radio.example.org:8000,http://127.0.0.1:8000',
   IOS_BUNDLE_ID: 'br.org.velarim.radios',
 };
 

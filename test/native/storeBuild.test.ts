@@ -97,6 +97,17 @@ describe('the check fails when something the app does not use is added', () => {
     expect(problems[0]).toMatch(/^iOS transport security/);
   });
 
+  it('plain http for a stream host the settings do not name, on iOS', async () => {
+    const problems = await checkWith('ios/vlradios/Info.plist', (xml) =>
+      xml.replace(
+        '<key>NSExceptionDomains</key>\n      <dict>',
+        '<key>NSExceptionDomains</key>\n      <dict><key>evil.example</key><dict>' +
+          '<key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict>',
+      ),
+    );
+    expect(problems).toEqual([expect.stringMatching(/^iOS transport security/)]);
+  });
+
   it.each([
     [
       'an app link the system does not verify',

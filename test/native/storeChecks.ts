@@ -18,6 +18,10 @@ export const OWN_HTTPS_HOSTS = [
   'www.example.org',
 ];
 
+// The one plain-http stream host named for titles in the prebuild's settings (beside an https
+// one and a loopback address, which need no exception).
+export const PLAIN_TITLE_HOST = 'radio.example.org';
+
 // The web player's host in the prebuild's settings: its station addresses open in the app.
 export const APP_LINK_HOST = 'radios.example.org';
 
@@ -135,6 +139,12 @@ export const EXPECTATIONS: Expectation[] = [
       NSAllowsArbitraryLoads: false,
       NSAllowsArbitraryLoadsForMedia: true,
       NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        [PLAIN_TITLE_HOST]: {
+          NSExceptionAllowsInsecureHTTPLoads: true,
+          NSIncludesSubdomains: false,
+        },
+      },
     },
   ],
   [
