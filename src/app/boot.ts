@@ -1,7 +1,7 @@
 // The composition root: the one place that makes the app's services and sets them up, for
 // the web and the phones alike. Every effect the app needs before its first view runs here,
 // once, in this order.
-import { mediaControls, setStreamCategory } from '@/platform/audio';
+import { mediaControls, onPlaybackBeat, setStreamCategory } from '@/platform/audio';
 import { configureLocation } from '@/platform/location';
 import { subscribeOnline } from '@/platform/network/online';
 import { setDocumentTitle } from '@/platform/page';
@@ -32,7 +32,7 @@ export function boot(): AppServices {
   markFirstSoundFrom(services.engine);
   // These last the whole run, as the engine does.
   followDocumentTitle(services.engine, setDocumentTitle, services.song);
-  followSong(services.engine, services.song, subscribeOnline);
+  followSong(services.engine, services.song, subscribeOnline, onPlaybackBeat);
   showSongOnMediaSession(services.song, mediaControls);
   listenForStationAddresses(services.tuner, services.engine);
   return services;

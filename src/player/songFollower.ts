@@ -15,6 +15,7 @@ export function followSong(
   engine: Player,
   song: SongWatch,
   subscribeOnline?: (listener: (online: boolean) => void) => () => void,
+  onPlaybackBeat?: (listener: () => void) => () => void,
 ): () => void {
   let online = true;
   const sync = () => {
@@ -26,9 +27,11 @@ export function followSong(
     sync();
   });
   const offEngine = engine.subscribe(sync);
+  const offBeat = onPlaybackBeat?.(() => song.wake());
   sync();
   return () => {
     offOnline?.();
+    offBeat?.();
     offEngine();
     song.follow(undefined, 'off');
   };

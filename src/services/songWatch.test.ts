@@ -112,6 +112,21 @@ describe('the song watch', () => {
     expect(asks[0]!.signal.aborted).toBe(true);
   });
 
+  it('asks when due on a beat while timers are held, and gives up an overdue ask', async () => {
+    const { watch, asks } = harness();
+    watch.follow(station(1), 'ask');
+    await run(0);
+    asks[0]!.answer({ kind: 'title', text: 'Hino' });
+    await run(0);
+    // Held timers: the clock moves, the timers do not fire; the player's beats still come.
+    jest.setSystemTime(Date.now() + SONG_PERIOD_MS);
+    watch.wake();
+    expect(asks).toHaveLength(2);
+    jest.setSystemTime(Date.now() + SONG_ASK_TIMEOUT_MS);
+    watch.wake();
+    expect(asks[1]!.signal.aborted).toBe(true);
+  });
+
   it.each([
     ['a host the build does not name', station(1, 'http://other.test')],
     ['a station without a stream', { ID: 3, url_streaming_audio: '' }],

@@ -20,6 +20,9 @@ export type SongWatch = {
   follow(station: SongStation | undefined, mode: SongMode): void;
   title(): string | undefined;
   subscribe(listener: () => void): () => void;
+  // A clock that goes on where timers are held (Android's background, where the player still
+  // beats): an ask that is due goes out, one that is overdue is given up.
+  wake(): void;
 };
 
 type Watched = {
@@ -47,6 +50,7 @@ export function createSongWatch({
   let mode: SongMode = 'off';
   let timer: ReturnType<typeof setTimeout> | undefined;
   let asking: AbortController | undefined;
+  let askedAt = 0;
   const listeners = new Set<() => void>();
   // Stations whose host did not answer a few times in a row: not asked again this run.
   const givenUp = new Set<string>();
@@ -82,6 +86,7 @@ export function createSongWatch({
     const controller = new AbortController();
     asking = controller;
     const startedAt = Date.now();
+    askedAt = startedAt;
     // Until the answer, as if it were a title: a cancelled ask still counts for the 20 s.
     current.dueAt = startedAt + SONG_PERIOD_MS;
     const timeout = setTimeout(() => controller.abort(), SONG_ASK_TIMEOUT_MS);
@@ -128,6 +133,15 @@ export function createSongWatch({
       plan();
     },
     title: () => title,
+    wake() {
+      const now = Date.now();
+      if (asking && now - askedAt >= SONG_ASK_TIMEOUT_MS) asking.abort();
+      const current = watched;
+      if (timer === undefined || !current || now < current.dueAt) return;
+      clearTimeout(timer);
+      timer = undefined;
+      void ask(current);
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

@@ -16,6 +16,7 @@ function songStore(): SongWatch & { set(title?: string): void } {
   const listeners = new Set<() => void>();
   return {
     follow() {},
+    wake() {},
     title: () => title,
     subscribe(listener) {
       listeners.add(listener);
