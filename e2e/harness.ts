@@ -32,6 +32,8 @@ export type PageOptions = {
   path?: string;
   // More of the browser context's options (no JavaScript, service workers blocked...).
   contextOptions?: BrowserContextOptions;
+  // Runs on the fresh context before the page opens (routes, say).
+  prepare?: (context: BrowserContext) => Promise<void>;
 };
 
 export type AppPage = { page: Page; context: BrowserContext; errors: string[] };
@@ -104,6 +106,7 @@ export async function startE2E(): Promise<E2EApp> {
     }
     await context.addInitScript(MEDIA_SESSION_CAPTURE);
     if (options.share) await context.addInitScript(SHARE_CAPTURE);
+    await options.prepare?.(context);
     const page = await context.newPage();
     // E2E_CPU_SLOWDOWN=4 runs every page on a CPU four times slower, as a busy machine would:
     // a test that passes only on a quiet one fails there.

@@ -4,8 +4,7 @@
 // admin metadata call.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chownSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type ClientRequest } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -56,7 +55,7 @@ function idOf(kind: 'passwd' | 'group', name: string): number | undefined {
   }
 }
 
-function configXml(port: number, dir: string, owner: boolean): string {
+function configXml(port: number, dir: string, owner: boolean, burst: number): string {
   return `<icecast>
   <location>teste</location>
   <admin>teste@127.0.0.1</admin>
@@ -67,7 +66,7 @@ function configXml(port: number, dir: string, owner: boolean): string {
     <client-timeout>30</client-timeout>
     <header-timeout>15</header-timeout>
     <source-timeout>10</source-timeout>
-    <burst-size>8192</burst-size>
+    <burst-size>${burst}</burst-size>
   </limits>
   <authentication>
     <source-password>${SOURCE_PASSWORD}</source-password>
@@ -80,6 +79,10 @@ function configXml(port: number, dir: string, owner: boolean): string {
     <port>${port}</port>
     <bind-address>127.0.0.1</bind-address>
   </listen-socket>
+  <!-- As Icecast's shipped configuration has it: a web page on another origin reads the status. -->
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
   <fileserve>1</fileserve>
   <mount type="normal">
     <mount-name>${HIDDEN_MOUNT}</mount-name>
@@ -131,7 +134,8 @@ export type Source = {
 export type Icecast = {
   origin: string;
   port: number;
-  source(mount: string): Promise<Source>;
+  // `frames`: the MP3 frames to loop (a browser needs sound it can decode); silence otherwise.
+  source(mount: string, frames?: Uint8Array[]): Promise<Source>;
   stop(): Promise<void>;
 };
 
@@ -155,7 +159,12 @@ function songQuery(title: string, form: TitleForm): string {
 }
 
 // `port`: a fixed port (the browser tests bake it into their build); any free one otherwise.
-export async function startIcecast({ port: fixed }: { port?: number } = {}): Promise<Icecast> {
+// `burstBytes`: what a new listener gets at once. A browser starts sooner on a large one; a
+// new listener's first in-stream title is the one in force that far back.
+export async function startIcecast({
+  port: fixed,
+  burstBytes = 8192,
+}: { port?: number; burstBytes?: number } = {}): Promise<Icecast> {
   const binary = findIcecast();
   if (!binary) throw new Error(ICECAST_MISSING);
   const port = fixed ?? (await freePort());
@@ -167,7 +176,7 @@ export async function startIcecast({ port: fixed }: { port?: number } = {}): Pro
     throw new Error('Icecast: the icecast2 user or icecast group is missing (reinstall icecast2)');
   }
   const config = path.join(dir, 'icecast.xml');
-  writeFileSync(config, configXml(port, dir, asRoot));
+  writeFileSync(config, configXml(port, dir, asRoot, burstBytes));
   if (uid !== undefined && gid !== undefined) {
     chownSync(dir, uid, gid);
     chownSync(config, uid, gid);
@@ -202,38 +211,45 @@ export async function startIcecast({ port: fixed }: { port?: number } = {}): Pro
     throw error;
   }
 
-  async function source(mount: string): Promise<Source> {
-    let put: ClientRequest | undefined;
+  async function source(mount: string, frames: Uint8Array[] = [silentFrame()]): Promise<Source> {
     let timer: ReturnType<typeof setInterval> | undefined;
-    const frame = silentFrame();
-    const connected = new Promise<void>((resolve, reject) => {
-      put = request(`${origin}${mount}`, {
-        method: 'PUT',
-        headers: {
-          Authorization: auth('source', SOURCE_PASSWORD),
-          'Content-Type': 'audio/mpeg',
-          'Ice-Public': '0',
-          'Ice-Name': 'Teste',
-        },
+    let next = 0;
+    const frame = () => frames[next++ % frames.length]!;
+    // A plain socket, as encoders talk to Icecast: Node's own client would send the body
+    // chunked, which Icecast 2.4 takes for audio.
+    const socket = connect(port, '127.0.0.1');
+    await new Promise<void>((resolve, reject) => {
+      socket.once('error', reject);
+      socket.once('data', (answer: Buffer) => {
+        const status = /^HTTP\/1\.[01] (\d+)/.exec(answer.toString('latin1'))?.[1];
+        if (status === '200') resolve();
+        else reject(new Error(`Icecast refused the source: ${answer.toString('latin1')}`));
       });
-      put.on('error', reject);
-      put.on('response', (res) =>
-        reject(new Error(`Icecast refused the source: ${res.statusCode}`)),
+      socket.write(
+        [
+          `PUT ${mount} HTTP/1.1`,
+          `Host: 127.0.0.1:${port}`,
+          `Authorization: ${auth('source', SOURCE_PASSWORD)}`,
+          'Content-Type: audio/mpeg',
+          'Ice-Public: 0',
+          'Ice-Name: Teste',
+          '',
+          '',
+        ].join('\r\n'),
       );
-      put.flushHeaders();
-      // A 3 s burst, then frames at the stream's own pace.
-      put.write(Buffer.concat(Array.from({ length: Math.ceil(3000 / FRAME_MS) }, () => frame)));
-      const startedAt = Date.now();
-      let sent = 0;
-      timer = setInterval(() => {
-        const due = Math.floor((Date.now() - startedAt) / FRAME_MS);
-        const out: Buffer[] = [];
-        for (; sent < due; sent++) out.push(frame);
-        if (out.length > 0 && put && !put.destroyed) put.write(Buffer.concat(out));
-      }, 100);
-      resolve();
     });
-    await connected;
+    socket.on('error', () => undefined);
+    // A 3 s burst, then frames at the stream's own pace.
+    const burst = Math.ceil(3000 / FRAME_MS);
+    socket.write(Buffer.concat(Array.from({ length: burst }, frame)));
+    const startedAt = Date.now() - burst * FRAME_MS;
+    let sent = burst;
+    timer = setInterval(() => {
+      const due = Math.floor((Date.now() - startedAt) / FRAME_MS);
+      const out: Uint8Array[] = [];
+      for (; sent < due; sent++) out.push(frame());
+      if (out.length > 0 && !socket.destroyed) socket.write(Buffer.concat(out));
+    }, 100);
     const shown = async (): Promise<{ listed: boolean; title?: unknown }> => {
       const text = await (await fetch(`${origin}/status-json.xsl`)).text();
       let body: { icestats?: { source?: unknown } };
@@ -276,7 +292,7 @@ export async function startIcecast({ port: fixed }: { port?: number } = {}): Pro
       },
       stop() {
         clearInterval(timer);
-        put?.destroy();
+        socket.destroy();
         sources.delete(handle);
       },
     };
