@@ -35,12 +35,12 @@ describe.each(roads)('%s, a release build', (road) => {
   });
 
   it('a station whose picture the phone refuses is shown without it, reported once', async () => {
-    const stations = stationsFor(road).map((s) => ({
-      ...s,
-      url_imagem: 'https://img.velarim.test:-1/x.png',
-    }));
+    const bad = 'https://img.velarim.test:-1/x.png';
+    const stations = stationsFor(road, 4).map((s, i) => (i === 3 ? s : { ...s, url_imagem: bad }));
     const app = await tunedIn(road, stations);
     app.tune(1);
+    await run(STARTED_MS);
+    app.tune(2);
     await run(STARTED_MS);
     expect(phone.lockScreenPlayer()).toBeDefined();
     if (phone.kind === 'android') {
@@ -48,6 +48,11 @@ describe.each(roads)('%s, a release build', (road) => {
       expect(reportedTexts()).toHaveLength(1);
       expect(reportedTexts()[0]).toMatch(/artwork .* was refused/);
     }
+    // Another station's picture is shown as before.
+    app.tune(3);
+    await run(STARTED_MS);
+    // (A queued track shows the programme's picture or the icon instead.)
+    if (road === 'android stream') expect(shown()?.artworkUrl).toBe(stations[3]!.url_imagem);
   });
 });
 

@@ -71,8 +71,8 @@ describe.each(roads)('%s, screen off', (road) => {
     expect(reportedTexts()).toEqual([
       `Error: radio: Velarim 0, url: ${app.url}, platform: ${phone.kind}`,
     ]);
-    // Nothing left playing silence, nothing dead on the lock screen.
-    expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+    // Nothing left playing silence, nothing dead on the lock screen, every player freed.
+    expect(phone.live()).toEqual([]);
     expect(phone.lockScreenPlayer()).toBeUndefined();
     expect(phone.openConnections()).toEqual([]);
     expect(phone.mostOpenConnections()).toBe(1);

@@ -51,7 +51,9 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let keepAlive: StationPlaylist | undefined;
   // Playing streams that went silent while still connected.
   const starving = new Set<object>();
-  let artworkRefused = false;
+  // Pictures a phone refused (each is left out from then on), and whether that was reported.
+  const refusedArtwork = new Set<string>();
+  let refusalReported = false;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
   const moveHandlers = new Set<(move: PlayerMove) => void>();
@@ -63,14 +65,15 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   const metadata = (withArtwork = true): AudioMetadata => {
     const title = override?.title ?? info?.title;
     const artist = song ?? override?.artist ?? info?.artist;
+    const artworkUrl = withArtwork
+      ? artworkUri(override?.artwork ?? info?.artwork, refresh)
+      : undefined;
     return {
       title: reconnecting ? (info?.title ?? title) : title,
       artist: reconnecting ? RECONNECTING_TEXT : artist,
       albumTitle: info?.album,
       artworkUrl:
-        withArtwork && !artworkRefused
-          ? artworkUri(override?.artwork ?? info?.artwork, refresh)
-          : undefined,
+        artworkUrl !== undefined && refusedArtwork.has(artworkUrl) ? undefined : artworkUrl,
     };
   };
   const options = (): AudioLockScreenOptions => ({
@@ -94,11 +97,14 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       return;
     } catch (error) {
       if (data.artworkUrl === undefined) throw error;
-      artworkRefused = true;
+      refusedArtwork.add(data.artworkUrl);
       logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
-      captureException(
-        new Error(`lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`),
-      );
+      if (!refusalReported) {
+        refusalReported = true;
+        captureException(
+          new Error(`lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`),
+        );
+      }
     }
     call(metadata(false));
   };
@@ -222,6 +228,12 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       if (active !== player) return;
       active = undefined;
       guarded('clear', () => player.clearLockScreenControls());
+      // The controls are gone: nothing is handed over any more, and those that left go now.
+      cancelLeaving?.();
+      cancelLeaving = undefined;
+      const gone = leaving;
+      leaving = [];
+      for (const entry of gone) entry.release();
     },
     // A player let go of: `quiet` silences it and closes its connection at once, `release`
     // frees it. On Android one that held the controls waits for the player made next (a
