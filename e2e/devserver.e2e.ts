@@ -9,8 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import { chromium, type Browser } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { e2eBuildEnv } from './config';
+import { E2E_ORIGIN, e2eBuildEnv } from './config';
 import { useApp, waitUntil } from './harness';
+import { testIDs } from '../src/config/testIDs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -39,7 +40,14 @@ describe('development server', () => {
       ['expo', 'start', '--web', '--localhost', '--port', String(port), '--clear'],
       {
         cwd: root,
-        env: { ...process.env, ...e2eBuildEnv(), CI: '1', BROWSER: 'none' },
+        // As `npm start`: the local server's own mounts tell their songs.
+        env: {
+          ...process.env,
+          ...e2eBuildEnv(),
+          EXPO_PUBLIC_STREAM_TITLE_HOSTS: E2E_ORIGIN,
+          CI: '1',
+          BROWSER: 'none',
+        },
         stdio: 'ignore',
         detached: true,
       },
@@ -58,7 +66,7 @@ describe('development server', () => {
     if (devServer?.pid) process.kill(-devServer.pid, 'SIGTERM');
   });
 
-  it('plays the nearest station and draws Home', async () => {
+  it('plays the nearest station and draws Home with the song on air', async () => {
     await app.server.reset();
     const context = await browser!.newContext({ locale: 'pt-BR' });
     await context.grantPermissions(['geolocation'], { origin: devOrigin });
@@ -73,6 +81,13 @@ describe('development server', () => {
     if (Object.keys(listening).length !== 1) {
       throw new Error(`expected one station heard, got ${JSON.stringify(listening)}`);
     }
+    await waitUntil(
+      async () =>
+        /^Tocando agora: .+ - .+$/.test(
+          (await page.getByTestId(testIDs.home.song).textContent()) ?? '',
+        ),
+      { message: "the demo mount's song was not shown", timeout: 30000 },
+    );
     if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
     await context.close();
   });
