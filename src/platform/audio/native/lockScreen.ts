@@ -49,8 +49,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let reconnecting = false;
   let starting = false;
   let keepAlive: StationPlaylist | undefined;
-  // Playing streams that went silent while still connected.
-  const starving = new Set<object>();
+  // What needs the clock kept meanwhile: playing streams gone silent, a question out.
+  const holders = new Set<object>();
   // Pictures a phone refused (each is left out from then on), and whether that was reported.
   const refusedArtwork = new Set<string>();
   let refusalReported = false;
@@ -141,7 +141,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   const unheld = () => active === undefined || leaving.some((l) => l.player === active);
   // The silent player plays while a station is joined again or a playing one is starved.
   const keepClock = () => {
-    const wanted = reconnecting || starting || starving.size > 0;
+    const wanted = reconnecting || starting || holders.size > 0;
     if (wanted && !keepAlive) {
       const made: StationPlaylist = createStationPlaylist(
         null,
@@ -240,7 +240,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     // station change or a rejoin makes it in the same turn) to have held them a moment; when
     // none comes, the controls go with it.
     retire(player: LockScreenPlayer, release: () => void, quiet?: () => void): void {
-      if (!switchInPlace) {
+      // With the controls cleared there is nothing to hand over.
+      if (!switchInPlace || active === undefined) {
         lockScreen.detach(player);
         release();
         return;
@@ -249,12 +250,14 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       leaving.push({ player, release });
       scheduleLeaving();
     },
-    // A playing stream went silent (a stall: no status comes on iOS, and Android's timers are
-    // held in the background) or sounds again: the silent player keeps the clock meanwhile.
-    starved(stream: object, on: boolean): void {
-      if (on === starving.has(stream)) return;
-      if (on) starving.add(stream);
-      else starving.delete(stream);
+    // `holder` needs the app's clock to keep time until it says otherwise: a playing stream
+    // gone silent (no status comes from a stalled iOS player, and Android holds the app's timers
+    // in the background), or a question whose deadline must come. The silent player plays
+    // meanwhile.
+    holdClock(holder: object, on: boolean): void {
+      if (on === holders.has(holder)) return;
+      if (on) holders.add(holder);
+      else holders.delete(holder);
       keepClock();
     },
     // A button pressed outside the app, delivered as the media session's command.

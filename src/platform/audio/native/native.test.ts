@@ -5,6 +5,7 @@ import { createRemoteFollower, type ObservedStatus } from './follow';
 import { createLockScreen, HANDOVER_MS } from './lockScreen';
 import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';
 import { createNativeQueue } from './queue';
+import { finalAddress, REDIRECT_TIMEOUT_MS } from './redirect';
 import { createNativeStream, RESTORE_AFTER_PRESS_MS, STALE_AFTER_MS } from './stream';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
@@ -326,6 +327,31 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
 describe('Android: a redirect its playlists refuse', () => {
   beforeEach(() => phone.reset('android'));
   const HTTP = 'http://s.test/moved';
+
+  it('a question that is never answered ends on its deadline, with the screen off too', async () => {
+    phone.serve(HTTP, 'refusing');
+    // The phone's HTTP client has no time-out of its own: only the abort ends the request.
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = ((_url: string, init?: { signal?: AbortSignal }) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      )) as typeof fetch;
+    try {
+      const loads: (Error | null)[] = [];
+      createNativeStream(createLockScreen({ switchInPlace: true }), HTTP, (e) => loads.push(e), {
+        finalAddress,
+      });
+      phone.inBackground = true;
+      await run(LOAD_FAILS_AFTER_MS + REDIRECT_TIMEOUT_MS + 1000);
+      expect(loads).toEqual([new Error('Source error')]);
+      // The silent player that kept the clock meanwhile is gone again.
+      expect(phone.sounding()).toEqual([]);
+      await run(HANDOVER_MS);
+      expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
 
   it('is asked of the platform once, and the stream loads from where it leads', async () => {
     phone.redirect(HTTP, URL_A);

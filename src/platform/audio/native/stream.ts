@@ -59,11 +59,11 @@ export function createNativeStream(
   const self = {};
   let starvedCb: ((starved: boolean) => void) | undefined;
   const onSilence = (starved: boolean) => {
-    lockScreen.starved(self, starved);
+    lockScreen.holdClock(self, starved);
     starvedCb?.(starved);
   };
   // A session that closes takes its silence with it.
-  const starve = (on: boolean) => lockScreen.starved(self, on);
+  const starve = (on: boolean) => lockScreen.holdClock(self, on);
   const session = createStreamSession(
     (error) => {
       if (error) failed = true;
@@ -120,15 +120,20 @@ export function createNativeStream(
       if (status.error && !redirectAsked && finalAddress) {
         redirectAsked = true;
         const error = new Error(status.error);
-        void finalAddress(url).then(
-          (final) => {
-            if (session.released || from !== deck) return;
-            if (final === url || !STREAM_ADDRESS.test(final)) return fail(error);
-            url = final;
-            replace(true, used);
-          },
-          () => fail(error),
-        );
+        // Its deadline must come with the screen off too.
+        const asking = {};
+        lockScreen.holdClock(asking, true);
+        void finalAddress(url)
+          .finally(() => lockScreen.holdClock(asking, false))
+          .then(
+            (final) => {
+              if (session.released || from !== deck) return;
+              if (final === url || !STREAM_ADDRESS.test(final)) return fail(error);
+              url = final;
+              replace(true, used);
+            },
+            () => fail(error),
+          );
       } else if (status.error) fail(new Error(status.error));
       else if (status.isLoaded) session.answerLoad(null);
       else session.loading();
