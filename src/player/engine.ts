@@ -248,6 +248,11 @@ export function createPlayer(deps: PlayerDeps): Player {
     core.update({ currentRadio: chosen });
     core.quiet();
     mediaControls.setNowPlaying(nowPlayingFor(chosen, deps.appIcon));
+    // A station with nothing to play shows the error face, as a change to it does.
+    if ((chosen.url_streaming_audio ?? '') === '') {
+      halt('error');
+      return;
+    }
     const reduced: StreamTarget = {
       url_streaming_audio: chosen.url_streaming_audio,
       post_title: chosen.post_title,

@@ -11,6 +11,7 @@ import {
   settle,
 } from '@test/playerFixtures';
 
+import { documentTitleFor } from './pageFollowers';
 import { NoStationError, Tuner } from './tuner';
 
 // The choice is the tuner's, the start the engine's: both together, as the app has them.
@@ -82,13 +83,23 @@ describe('onStart', () => {
     expect(queue.calls).toEqual([]);
   });
 
-  it('hands an empty address on unchecked; a failing start stays inside the engine', () => {
-    const { state, tuner } = makePlayer('android');
-    audio.createThrows = new Error('empty address');
-    expect(() => tuner.onStart([{ ...saoPaulo, url_streaming_audio: '' }], ...HERE)).not.toThrow();
-    expect(state()).toBe('loading');
-    expect(reportedTexts()).toEqual(['Error: radio: Velarim São Paulo, url: , platform: android']);
-  });
+  it.each(['android', 'ios', 'web'] as const)(
+    'on %s a station without a stream address shows the error face, as a change to it does',
+    async (kind) => {
+      const { player, state, tuner } = makePlayer(kind);
+      expect(() =>
+        tuner.onStart([{ ...saoPaulo, url_streaming_audio: '' }], ...HERE),
+      ).not.toThrow();
+      await settle(1500);
+      expect(state()).toBe('error');
+      expect(player.getState().currentRadio?.ID).toBe(saoPaulo.ID);
+      expect(audio.sounds).toEqual([]);
+      expect(queue.tracks).toEqual([]);
+      // The tab does not keep the name of a station that cannot sound.
+      expect(documentTitleFor(player.getState())).toBe('Rádio Velarim');
+      expect(reportedTexts()).toEqual([]);
+    },
+  );
 
   it('on the web takes the stream road without delay', () => {
     const { state, tuner } = makePlayer('web');
