@@ -3,9 +3,19 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { testIDs } from '../src/config/testIDs';
+
+// The interface's own script, which a test may keep from arriving.
+export const INTERFACE_SCRIPT = '**/_expo/static/js/web/shell-*.js';
+
+// Without the service worker, which would otherwise answer from its cache what the test fails.
+export async function withoutWorker(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    "navigator.serviceWorker.register = () => Promise.reject(new Error('no worker in this test'));",
+  );
+}
 
 // Each place is next to one demo station, which the app then starts on.
 export const SAO_PAULO = { latitude: -23.55, longitude: -46.63 }; // station 64

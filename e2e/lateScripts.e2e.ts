@@ -4,22 +4,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext } from 'playwright-core';
-
-import { RIO, interfaceDrawn, openDrawerItem, visible } from './fixtures';
+import {
+  INTERFACE_SCRIPT as INTERFACE,
+  RIO,
+  interfaceDrawn,
+  openDrawerItem,
+  visible,
+  withoutWorker,
+} from './fixtures';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
 
-const INTERFACE = '**/_expo/static/js/web/shell-*.js';
 const OTHER_SCREENS = '**/_expo/static/js/web/otherScreens-*.js';
 const SLEEP_DIALOG = '**/_expo/static/js/web/ModalTimer-*.js';
-
-// Without the service worker, which would otherwise answer from its cache what the test fails.
-async function withoutWorker(context: BrowserContext): Promise<void> {
-  await context.addInitScript(
-    "navigator.serviceWorker.register = () => Promise.reject(new Error('no worker in this test'));",
-  );
-}
 
 describe('scripts that cannot be fetched', () => {
   const app = useApp();

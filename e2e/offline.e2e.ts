@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
-import { CURITIBA, interfaceDrawn, openDrawerItem } from './fixtures';
+import {
+  CURITIBA,
+  INTERFACE_SCRIPT,
+  interfaceDrawn,
+  openDrawerItem,
+  withoutWorker,
+} from './fixtures';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
 
@@ -128,5 +134,36 @@ describe('the offline overlay', () => {
     });
     const lists = (await app.server.requests()).filter((r) => r.path === '/content/json-radios/');
     assert.equal(lists.length, 1);
+  });
+});
+
+describe("the first script's overlay, before the interface has arrived", () => {
+  const app = useApp();
+  const cut = (route: Route) => route.abort('internetdisconnected');
+
+  it('a network that drops after the page and comes back by itself: the interface arrives and the nearest station plays', async () => {
+    const { page, context } = await app.open({
+      geolocation: CURITIBA,
+      path: '/__test__/listeners',
+    });
+    await withoutWorker(context);
+    await context.route('**/content/**', cut);
+    await context.route(INTERFACE_SCRIPT, cut);
+    const radiosTried = page.waitForRequest('**/content/json-radios/**', { timeout: 20000 });
+    await page.goto(`${app.origin}/`);
+    await radiosTried;
+    await page.getByTestId(testIDs.offline.overlay).waitFor({ timeout: 20000 });
+
+    await context.unroute('**/content/**');
+    await context.unroute(INTERFACE_SCRIPT);
+    // The browser's own "online", and no press of "Reconectar".
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await interfaceDrawn(page);
+    await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
+      message: 'the station list was not asked for again once the interface arrived',
+      timeout: 20000,
+    });
+    await page.getByTestId(testIDs.home.title).filter({ hasText: 'FM 98,9' }).waitFor();
   });
 });

@@ -26,11 +26,14 @@ import { showFirstOverlay } from './firstOverlay';
 function loadInterface(services: AppServices): void {
   let removeOverlay: (() => void) | undefined;
   let loading = false;
-  const attempt = () => {
+  // `online`: the browser says the network is back, with no press of "Reconectar".
+  const attempt = (online = false) => {
     if (loading) return;
     loading = true;
     import('./shell').then(
       ({ registerShell }) => {
+        // What "Reconectar" would have asked again (the list of a start made offline).
+        if (online) services.tuner.reconnect();
         removeOverlay?.();
         removeOverlay = undefined;
         registerShell(services);
@@ -43,7 +46,7 @@ function loadInterface(services: AppServices): void {
           services.tuner.reconnect();
           attempt();
         });
-        window.addEventListener('online', attempt, { once: true });
+        window.addEventListener('online', () => attempt(true), { once: true });
       },
     );
   };
