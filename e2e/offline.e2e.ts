@@ -140,6 +140,7 @@ describe('the offline overlay', () => {
 describe("the first script's overlay, before the interface has arrived", () => {
   const app = useApp();
   const cut = (route: Route) => route.abort('internetdisconnected');
+  const LOCATION_ALERT = 'Não foi possível obter sua localização atual';
 
   it('a network that drops after the page and comes back by itself: the interface arrives and the nearest station plays', async () => {
     const { page, context } = await app.open({
@@ -165,5 +166,35 @@ describe("the first script's overlay, before the interface has arrived", () => {
       timeout: 20000,
     });
     await page.getByTestId(testIDs.home.title).filter({ hasText: 'FM 98,9' }).waitFor();
+  });
+
+  it('"Reconectar" pressed again and again with the position refused shows its alert once', async () => {
+    const { page, context } = await app.open({
+      geolocation: 'denied',
+      path: '/__test__/listeners',
+    });
+    await withoutWorker(context);
+    await context.route(INTERFACE_SCRIPT, cut);
+    await page.goto(`${app.origin}/`);
+    const reconnect = page.getByRole('button', { name: 'Reconectar' });
+    await reconnect.waitFor({ timeout: 20000 });
+    for (let i = 0; i < 4; i += 1) {
+      // Each press asks the interface again; it fails again and the overlay comes back.
+      const asked = page
+        .waitForRequest(INTERFACE_SCRIPT, { timeout: 20000 })
+        .catch(() => undefined);
+      await reconnect.click();
+      await asked;
+      await reconnect.waitFor();
+    }
+    await context.unroute(INTERFACE_SCRIPT);
+    await reconnect.click();
+    await interfaceDrawn(page);
+    await page.getByText(LOCATION_ALERT).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(LOCATION_ALERT).waitFor({ state: 'detached' });
+    // A later sentinel: the drawer opens over a screen that holds no further alert.
+    await openDrawerItem(page, 'sintonize');
+    assert.equal(await page.getByText(LOCATION_ALERT).count(), 0, 'the alert came again');
   });
 });

@@ -40,6 +40,9 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
+  // The same alert still waiting is not queued twice (a start asked again before the first
+  // answer was read).
+  if (queue.some((alert) => alert.title === title && alert.message === message)) return;
   queue = [
     ...queue,
     {
