@@ -70,6 +70,7 @@ jest.setTimeout(30000);
       expect(await readSong(inStream, signal(), openInStream)).toEqual({
         kind: 'title',
         text: 'Irmãs Conceição - Louvá ao Senhor',
+        inStream: true,
       });
     },
   );
@@ -81,6 +82,7 @@ jest.setTimeout(30000);
     expect(await readSong(station, signal(), openInStream)).toEqual({
       kind: 'title',
       text: 'Banda Shalom - Coração Grato',
+      inStream: true,
     });
   });
 

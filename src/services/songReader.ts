@@ -89,5 +89,6 @@ export async function readSong(
   const url = station.url_streaming_audio ?? '';
   const status = await readStatusTitle(url, signal);
   if (status.kind !== 'failed' || !openInStream || signal.aborted) return shown(status, station);
-  return shown(await readInStreamTitle(url, signal, openInStream), station);
+  const answer = shown(await readInStreamTitle(url, signal, openInStream), station);
+  return answer.kind === 'title' ? { ...answer, inStream: true } : answer;
 }

@@ -77,6 +77,13 @@ describe('the song watch', () => {
     expect(asks).toHaveLength(5);
   });
 
+  it('follows a title read inside the stream once a minute', async () => {
+    const { watch, asks } = harness(() => ({ kind: 'title', text: 'Hino', inStream: true }));
+    watch.follow(station(1), 'ask');
+    await run(minutes(10) - 1);
+    expect(asks).toHaveLength(10);
+  });
+
   it('cancels the ask under way on a change of station and drops its late answer', async () => {
     const { watch, asks } = harness();
     watch.follow(station(1), 'ask');

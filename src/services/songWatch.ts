@@ -11,6 +11,9 @@ export type SongRead = (station: SongStation, signal: AbortSignal) => Promise<Ti
 export type SongMode = 'ask' | 'hold' | 'off';
 
 export const SONG_PERIOD_MS = 20_000;
+// A title read inside the stream (a second connection, some seconds of audio each time) is
+// followed less often.
+export const SONG_IN_STREAM_PERIOD_MS = 60_000;
 // A host without titles is asked after 20, 40, 80, 160 s and then every 320 s.
 export const SONG_LONGEST_WAIT_MS = 320_000;
 export const SONG_GIVE_UP_FAILURES = 3;
@@ -103,6 +106,7 @@ export function createSongWatch({
     if (answer.kind === 'title') {
       current.quiet = 0;
       current.failures = 0;
+      if (answer.inStream) current.dueAt = startedAt + SONG_IN_STREAM_PERIOD_MS;
       show(answer.text);
     } else {
       current.quiet += 1;

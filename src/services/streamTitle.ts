@@ -4,8 +4,10 @@
 import { isRecord } from './records';
 import { decodeTitleBytes } from './songText';
 
-// What one form said: a title, an answer without one, or nothing usable at all.
-export type TitleAnswer = { kind: 'title'; text: string } | { kind: 'none' } | { kind: 'failed' };
+// What one form said: a title, an answer without one, or nothing usable at all. `inStream`: the
+// title was read inside the stream, which costs a second connection and some audio.
+export type TitleAnswer =
+  { kind: 'title'; text: string; inStream?: boolean } | { kind: 'none' } | { kind: 'failed' };
 
 function parsed(address: string): URL | undefined {
   try {
