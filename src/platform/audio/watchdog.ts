@@ -7,7 +7,8 @@ import { later } from './clock';
 export const LOAD_TIMEOUT_MS = 15000;
 // A playing stream whose position stands still this long is silent: the listener hears nothing.
 // The media element's `waiting` says so sooner; this catches a player that stops without a word.
-// Longer than two beats of the players' statuses (250 ms on the web, 500 ms on the phones).
+// Over three of the media element's 250 ms position events, and over one of the phones' 500 ms
+// statuses.
 export const STARVED_AFTER_MS = 800;
 // Silent this long, a stream still connected counts as lost and is joined again. Live players
 // give a silent connection a few seconds: the media element calls it stalled after about 3 s
