@@ -64,6 +64,13 @@ export const lockScreenSide = {
     if (world.phone === 'android') {
       if (p.binding === 'bound') service.setPlayableOptions(p);
       else if (p.binding === 'unbound') {
+        // BaseServiceConnection.startServiceAndBind calls startService first, which Android 8
+        // refuses an app in the background without a foreground service; nothing catches it.
+        if (world.inBackground && !world.serviceInForeground) {
+          throw new Error(
+            'java.lang.IllegalStateException: Not allowed to start service Intent: app is in background',
+          );
+        }
         p.binding = 'binding';
         world.nativeTimers.setTimeout(() => {
           // onServiceConnected: a released player's connection only fails.

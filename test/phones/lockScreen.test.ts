@@ -56,6 +56,27 @@ describe.each(roads)('%s, a release build', (road) => {
   });
 });
 
+describe('android stream, an activation refused for another reason', () => {
+  it('is reported once, and the picture is not blamed for it', async () => {
+    const app = phoneEngine('android stream', stationsFor('android stream', 3));
+    // Android refuses to start expo's service for an app in the background without one.
+    phone.inBackground = true;
+    app.tune(0);
+    await run(STARTED_MS);
+    app.tune(1);
+    await run(STARTED_MS);
+    expect(phone.lockScreenPlayer()).toBeUndefined();
+    expect(reportedTexts()).toEqual([
+      expect.stringMatching(/^lock screen: the activation failed: .*IllegalStateException/),
+    ]);
+    phone.inBackground = false;
+    app.tune(2);
+    await run(STARTED_MS);
+    expect(shown()?.artworkUrl).toBe(app.stations[2]!.url_imagem);
+    expect(phone.serviceInForeground).toBe(true);
+  });
+});
+
 describe('android queue, a release build', () => {
   it('an "http:" station with no programme picture shows the icon as a file', async () => {
     const app = await tunedIn('android queue');

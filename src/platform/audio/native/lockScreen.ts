@@ -51,9 +51,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let keepAlive: StationPlaylist | undefined;
   // What needs the clock kept meanwhile: playing streams gone silent, a question out.
   const holders = new Set<object>();
-  // Pictures a phone refused (each is left out from then on), and whether that was reported.
+  // Pictures a phone refused: each is left out from then on.
   const refusedArtwork = new Set<string>();
-  let refusalReported = false;
   const shown = { nextTrack: false, previousTrack: false };
   const handlers = createCommandHandlers();
   const moveHandlers = new Set<(move: PlayerMove) => void>();
@@ -88,30 +87,47 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       logger.warn(`lock screen: ${what} failed`, error);
     }
   };
-  // A call the phone refused with the artwork is made again without it, and said once: without
-  // its lock screen the system may stop the sound in the background.
+  // Said once each: without its lock screen the system may stop the sound in the background.
+  const reported = new Set<string>();
+  const reportOnce = (kind: string, text: string) => {
+    if (reported.has(kind)) return;
+    reported.add(kind);
+    captureException(new Error(text));
+  };
+  // A call the phone refuses with the artwork is made again without it; the artwork is left out
+  // from then on only when that one is taken. A call refused either way is reported too.
   const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) => {
     const data = metadata();
     try {
       call(data);
       return;
     } catch (error) {
-      if (data.artworkUrl === undefined) throw error;
-      refusedArtwork.add(data.artworkUrl);
-      logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
-      if (!refusalReported) {
-        refusalReported = true;
-        captureException(
-          new Error(`lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`),
+      if (data.artworkUrl !== undefined) {
+        try {
+          call(metadata(false));
+        } catch {
+          // Not the artwork's doing: reported below.
+          throw error;
+        }
+        refusedArtwork.add(data.artworkUrl);
+        logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
+        reportOnce(
+          'artwork',
+          `lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`,
         );
+        return;
       }
+      throw error;
     }
-    call(metadata(false));
   };
-  const activate = (player: LockScreenPlayer) =>
-    guarded('activate', () =>
-      withArtworkOrNot('activate', (data) => player.setActiveForLockScreen(true, data, options())),
-    );
+  const activate = (player: LockScreenPlayer) => {
+    try {
+      withArtworkOrNot('activate', (data) => player.setActiveForLockScreen(true, data, options()));
+    } catch (error) {
+      logger.warn('lock screen: activate failed', error);
+      reportOnce('activate', `lock screen: the activation failed: ${String(error)}`);
+    }
+  };
   const sendMetadata = (player: LockScreenPlayer) =>
     guarded('metadata', () =>
       withArtworkOrNot('metadata', (data) => player.updateLockScreenMetadata(data)),
