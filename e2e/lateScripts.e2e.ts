@@ -102,4 +102,37 @@ describe('scripts that cannot be fetched', () => {
     await app.onlyListening('12', 'the sound stopped while the dialog was fetched again');
     assert.deepEqual(errors, []);
   });
+
+  it("while the sleep-timer dialog's script is on its way, the player keys do nothing", async () => {
+    const { page, context } = await app.open({ geolocation: RIO, path: '/__test__/listeners' });
+    await withoutWorker(context);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(SLEEP_DIALOG, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.origin}/`);
+    await app.onlyListening('12', 'the nearest station did not start');
+
+    const asked = page.waitForRequest(SLEEP_DIALOG, { timeout: 20000 });
+    await openDrawerItem(page, 'sleep');
+    await asked;
+    await page.locator('body').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    release();
+    await page.getByTestId(testIDs.timer.input).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: 'CANCELAR', exact: true }).click();
+    await page.getByTestId(testIDs.timer.input).waitFor({ state: 'detached' });
+    // A later sentinel: with the dialog gone, the same key steps.
+    await page.locator('body').focus();
+    await page.keyboard.press('ArrowRight');
+    await app.onlyListening('23', '→ did not step once the dialog closed');
+    assert.deepEqual(
+      [...new Set((await app.server.streams()).map((s) => s.id))],
+      ['12', '23'],
+      'a key acted while the dialog was on its way',
+    );
+  });
 });

@@ -158,6 +158,28 @@ describe('the keys of a desktop player, and the tab title', () => {
     await onlyListening('12', '← did not step back to 12');
   });
 
+  it('a held → steps once', async () => {
+    const { page } = await open({ geolocation: RIO, clock: CLOCK });
+    await onlyListening('12', 'the nearest station, 12, did not play');
+    await playButton(page, 'Pausar').waitFor();
+    await page.locator('body').focus();
+    // Held down, the key repeats.
+    for (let i = 0; i < 4; i += 1) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    await onlyListening('23', 'the held → did not step to 23');
+    await playButton(page, 'Pausar').waitFor();
+    // A later sentinel: Space pauses once every key before it has been handled.
+    await page.keyboard.press('Space');
+    await waitUntil(async () => (await playback(page)) === 'paused', {
+      message: 'Space did not pause after the held key',
+    });
+    assert.deepEqual(
+      [...new Set((await app.server.streams()).map((s) => s.id))],
+      ['12', '23'],
+      'the held key stepped more than once',
+    );
+  });
+
   it('does nothing while a suggestion is typed', async () => {
     const { page } = await open({ geolocation: RIO, clock: CLOCK });
     await onlyListening('12', 'the nearest station, 12, did not play');

@@ -40,7 +40,10 @@ export function ModalTimerOnDemand(props: ComponentProps<typeof ModalTimer>) {
         ) : null
       }
     >
-      <Suspense fallback={null}>
+      {/* While its script loads, the dialog's place already holds the player's keys. */}
+      <Suspense
+        fallback={props.visible ? <View role="dialog" aria-modal aria-label="Modo Soneca" /> : null}
+      >
         <Lazy {...props} />
       </Suspense>
     </RetryBoundary>

@@ -1,4 +1,4 @@
-import { playerKeyFor, type KeyPress, type KeyTarget } from './keys';
+import { dialogShown, playerKeyFor, type KeyPress, type KeyTarget } from './keys';
 
 // An element that answers `closest` for the selectors its kind matches.
 function element(
@@ -41,6 +41,8 @@ describe('the player keys', () => {
     ['→ on a slider, which it moves', press('ArrowRight', element('slider')), undefined],
     ['Space inside a dialog', press(' ', element('in-dialog')), undefined],
     ['Space held down', press(' ', element('page'), { repeat: true }), undefined],
+    ['→ held down, past its first press', press('ArrowRight', null, { repeat: true }), undefined],
+    ['← held down, past its first press', press('ArrowLeft', null, { repeat: true }), undefined],
     [
       'Ctrl+→ (the browser’s own)',
       press('ArrowRight', element('page'), { ctrlKey: true }),
@@ -64,6 +66,16 @@ describe('the player keys', () => {
     for (const key of [' ', 'ArrowLeft', 'ArrowRight', 'MediaPlayPause']) {
       expect(playerKeyFor(press(key, null), true, false)).toBeUndefined();
     }
+  });
+
+  it.each([
+    ['no dialog', [], false],
+    ['a dialog on show', [1], true],
+    ['a dialog left open on a hidden screen', [0], false],
+    ['a hidden one beside one on show', [0, 2], true],
+  ])('counts %s as open only while it has a box on the page', (_case, boxes, open) => {
+    const dialogs = boxes.map((length) => ({ getClientRects: () => ({ length }) }));
+    expect(dialogShown(dialogs)).toBe(open);
   });
 
   it.each([

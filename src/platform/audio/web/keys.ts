@@ -42,7 +42,8 @@ export function playerKeyFor(
   dialogOpen: boolean,
   hasMediaSession: boolean,
 ): PlayerKey | undefined {
-  if (press.defaultPrevented || press.isComposing || dialogOpen) return undefined;
+  // A held key repeats: each press steps or toggles once.
+  if (press.repeat || press.defaultPrevented || press.isComposing || dialogOpen) return undefined;
   if (press.altKey || press.ctrlKey || press.metaKey) return undefined;
   const { target } = press;
   if (target?.isContentEditable || within(target, TEXT_FIELD) || within(target, DIALOG)) {
@@ -51,7 +52,7 @@ export function playerKeyFor(
   switch (press.key) {
     case ' ':
     case 'Spacebar':
-      if (press.repeat || press.shiftKey || within(target, PRESSABLE)) return undefined;
+      if (press.shiftKey || within(target, PRESSABLE)) return undefined;
       return 'toggle';
     case 'ArrowRight':
       return press.shiftKey || within(target, ARROWED) ? undefined : 'nextTrack';
@@ -70,6 +71,13 @@ export function playerKeyFor(
   }
 }
 
+// Whether one of the page's dialogs is on show: one left open on a screen that is hidden has no
+// box on the page, and must not hold the keys.
+export function dialogShown(dialogs: Iterable<{ getClientRects(): { length: number } }>): boolean {
+  for (const dialog of dialogs) if (dialog.getClientRects().length > 0) return true;
+  return false;
+}
+
 // Listens on the whole page, after every view had its turn (bubbling), for the length of the run.
 export function listenToPlayerKeys(
   emit: (command: MediaCommand) => void,
@@ -79,7 +87,7 @@ export function listenToPlayerKeys(
   const onKey = (event: KeyboardEvent) => {
     const key = playerKeyFor(
       { ...pressOf(event), target: event.target as KeyTarget | null },
-      document.querySelector(DIALOG) !== null,
+      dialogShown(document.querySelectorAll(DIALOG)),
       typeof navigator !== 'undefined' && 'mediaSession' in navigator,
     );
     if (!key) return;
