@@ -81,6 +81,12 @@ describe('accessibility', () => {
     const { page, context } = await openNearRio();
 
     await openDrawerItem(page, 'sleep');
+    // A dialog from its first frame, while it still fades in.
+    const layer = page.locator('[aria-modal="true"]', {
+      has: page.getByTestId(testIDs.timer.input),
+    });
+    await layer.waitFor();
+    assert.equal(await layer.getAttribute('role'), 'dialog');
     await page.getByRole('dialog', { name: 'Modo Soneca' }).waitFor();
     await expectClean(page, 'the sleep timer, entry');
     await page.getByTestId(testIDs.timer.input).fill('0130');

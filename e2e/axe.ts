@@ -38,7 +38,7 @@ function isPaletteContrast(rule: string, node: Node): boolean {
 }
 
 // Runs the audit on the page as it stands; answers every finding but the palette's contrast.
-// A finding must still be there a moment later: a dialog is named only once its fade-in ends.
+// A finding must still be there a moment later: the page may be mid-change (a dialog fading in).
 export async function audit(page: Page): Promise<Finding[]> {
   let findings = await auditOnce(page);
   for (let attempt = 0; findings.length > 0 && attempt < 2; attempt++) {
