@@ -80,6 +80,10 @@ export const phone = {
     if (mode === 'stalling') for (const p of live()) if (p.url === url) p.stall();
     if (mode === 'up') for (const p of live()) if (p.url === url) p.unstall();
   },
+  // The server sends a Content-Length with the stream.
+  sendsLength(url: string): void {
+    world.finite.add(url);
+  },
   redirect(from: string, to: string): void {
     world.redirects.set(from, to);
   },
@@ -97,10 +101,11 @@ export const phone = {
 
   // ---- the lock screen, headset and Bluetooth buttons (AudioControlsService.kt,
   // MediaController.swift): they act on the lock screen's player natively ----
-  press(button: 'play' | 'pause' | 'next' | 'previous'): void {
+  press(button: 'play' | 'pause' | 'next' | 'previous' | 'headset previous'): void {
     const player = onLockScreen();
     if (!player) return;
-    if (button === 'next') player.nextTrack();
+    if (button === 'headset previous') player.headsetPrevious();
+    else if (button === 'next') player.nextTrack();
     else if (button === 'previous') player.previousTrack();
     // Android routes a play from outside through requestPlay → playWithAudioFocus
     // (PlayRequestingPlayer.kt); a pause goes straight to the player, marks nothing.

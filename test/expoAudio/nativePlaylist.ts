@@ -26,6 +26,8 @@ export const MEDIA3_RETRY_DELAYS_MS = {
   live: [0, 1000, 2000, 3000, 4000, 5000],
 } as const;
 export const MEDIA3_READ_TIMEOUT_MS = 8000;
+// The duration a server's Content-Length gives a stream, in seconds.
+export const FINITE_DURATION_S = 3600;
 // Android: how long a refused first load takes to fail, its retries included.
 export const LOAD_FAILS_AFTER_MS =
   LOAD_MS * (MEDIA3_RETRY_DELAYS_MS.load.length + 1) +
@@ -64,6 +66,8 @@ export class NativePlaylist {
   private ticker: ReturnType<typeof setInterval> | undefined;
   // Android: the failed loads of the current item so far, and whether it had played.
   private loadErrors = 0;
+  // Known once a finite item has loaded (Media3's timeline), kept through a seek.
+  private duration = 0;
   private wasLive = false;
   private readTimeout: ReturnType<typeof setTimeout> | undefined;
   private previousIndex = 0;
@@ -83,6 +87,12 @@ export class NativePlaylist {
 
   get isPlaying(): boolean {
     return this.wantsPlay && this.state === 'ready' && !this.released;
+  }
+  // Media3's isCurrentMediaItemLive: a network stream without a length. A file of the app's has
+  // its length.
+  get isLiveItem(): boolean {
+    const uri = this.url;
+    return isNetwork(uri) && !world.finite.has(uri);
   }
   get isBuffering(): boolean {
     return this.state === 'loading' || this.state === 'stalled';
@@ -132,6 +142,24 @@ export class NativePlaylist {
     if (this.index > 0) this.moveTo(this.index - 1);
     else if (this.loop === 'all') this.moveTo(this.sources.length - 1);
     if (world.phone === 'ios' && wasPlaying) this.nativePlay();
+  }
+
+  // Android: the media button's "previous" (a headset, Bluetooth) reaches Media3's
+  // BasePlayer.seekToPrevious: a live, unseekable item moves to the previous one; any other
+  // moves only within getMaxSeekToPreviousPosition (3 s) of its start, and otherwise seeks to 0
+  // (onPositionDiscontinuity(SEEK) sends a status with the new time; the source is read again
+  // from there, on a new connection). iOS's previousTrackCommand always moves.
+  headsetPrevious(): void {
+    if (this.released) return;
+    if (world.phone === 'ios' || this.isLiveItem || this.time <= 3 || this.index === 0) {
+      this.previousTrack();
+      return;
+    }
+    this.time = 0;
+    this.closeConnection();
+    this.stopTicking();
+    this.prepare();
+    this.status({ currentTime: 0 });
   }
 
   // The server stops sending on a connection that stays open.
@@ -209,6 +237,7 @@ export class NativePlaylist {
     this.time = 0;
     this.loadErrors = 0;
     this.wasLive = false;
+    this.duration = 0;
     this.prepare();
     soundChanged();
     // onMediaItemTransition → emitTrackChanged (Android, only when the index changed) / the
@@ -248,6 +277,7 @@ export class NativePlaylist {
     if (this.state !== 'loading') return;
     this.state = 'ready';
     this.loadErrors = 0;
+    if (isNetwork(uri) && !this.isLiveItem) this.duration = FINITE_DURATION_S;
     // Android: onPlaybackStateChanged(READY), then onIsPlayingChanged(true) when asked to play;
     // iOS: the item's status publisher (readyToPlay), then the time observer.
     this.status({ isLoaded: true });
@@ -334,7 +364,7 @@ export class NativePlaylist {
       currentIndex: this.index,
       trackCount: this.sources.length,
       currentTime: this.time,
-      duration: 0,
+      duration: this.duration,
       // BaseAudioPlayer: while buffering, Android reports the intended state.
       playing: world.phone === 'android' && this.isBuffering ? this.wantsPlay : this.isPlaying,
       isBuffering: this.isBuffering,

@@ -32,6 +32,9 @@ export const world = {
   servers: new Map<string, ServerMode>(),
   // An address that answers with a redirect to another.
   redirects: new Map<string, string>(),
+  // Servers that send a Content-Length: Media3 then has a length and a duration for the stream
+  // and does not class it as live (ProgressiveMediaPeriod: live only when the length is unknown).
+  finite: new Set<string>(),
   connections: [] as Connection[],
   // The most connections ever open at one moment.
   mostOpen: 0,
@@ -64,6 +67,7 @@ export function resetWorld(phone: Phone): void {
   world.build = 'release';
   world.servers.clear();
   world.redirects.clear();
+  world.finite.clear();
   world.connections.length = 0;
   world.mostOpen = 0;
   world.created.length = 0;

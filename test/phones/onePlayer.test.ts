@@ -102,6 +102,23 @@ describe.each(roads)('%s', (road) => {
     expect(app.face()).toBe('playing');
   });
 
+  it.each([
+    ['a live stream', false],
+    ['a stream whose server sends a length', true],
+  ])("the headset's previous changes station, on %s", async (_what, withLength) => {
+    const app = phoneEngine(road);
+    if (withLength) for (const s of app.stations) phone.sendsLength(s.url_streaming_audio!);
+    app.tune(0);
+    // Played past the 3 s within which Media3 would move back in any case.
+    await run(STARTED_MS + 5000);
+    phone.press('headset previous');
+    await run(STARTED_MS);
+    const url = app.stations[2]!.url_streaming_audio!;
+    expect(app.station()).toBe(app.stations[2]);
+    expect(phone.sounding()).toEqual([url]);
+    expect(app.face()).toBe('playing');
+  });
+
   it('stop leaves no player and no connection', async () => {
     const app = await tunedIn(road);
     app.engine.stop();

@@ -113,6 +113,21 @@ export function createNativeStream(
       }
       return;
     }
+    // Android's media-button "previous" restarts a stream Media3 does not class as live (one
+    // with a length: its duration is known) instead of moving the playlist: the position jumps
+    // back to its start, away from the end. That is the listener's "previous" too.
+    const before = lastStatus;
+    if (
+      !passesOverFailures &&
+      before &&
+      before.duration > 0 &&
+      before.currentTime > 3 &&
+      status.currentTime < 1 &&
+      before.currentTime < before.duration - 5
+    ) {
+      onButton(from, 'previousTrack');
+      return;
+    }
     const progressed = status.currentTime !== lastStatus?.currentTime || !lastStatus?.playing;
     if (progressed) lastProgressAt = Date.now();
     lastStatus = status;
