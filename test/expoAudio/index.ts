@@ -28,8 +28,12 @@ export type { FocusGain } from './focus';
 export const WRITTEN_FROM = {
   'expo-audio': '58.0.12',
   'expo-asset': '58.0.21',
+  'expo-modules-core': '58.2.3',
   'react-native': '0.88.2',
 };
+// The Media3 that expo-audio's Android build fetches (its build.gradle), whose retries the fake
+// follows.
+export const MEDIA3_WRITTEN_FROM = '1.9.1';
 
 export const expoAudioModule = {
   // createAudioPlaylist (build/ExpoAudio.js): interval 500 and loop "none" unless given.

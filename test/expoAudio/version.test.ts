@@ -3,13 +3,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { WRITTEN_FROM } from '@test/expoAudio';
+import { MEDIA3_WRITTEN_FROM, WRITTEN_FROM } from '@test/expoAudio';
 
+const modules = join(__dirname, '../../node_modules');
 const installed = (name: string): string =>
   (
-    JSON.parse(
-      readFileSync(join(__dirname, '../../node_modules', name, 'package.json'), 'utf8'),
-    ) as {
+    JSON.parse(readFileSync(join(modules, name, 'package.json'), 'utf8')) as {
       version: string;
     }
   ).version;
@@ -20,3 +19,8 @@ it.each(Object.entries(WRITTEN_FROM))(
     expect(installed(name)).toBe(version);
   },
 );
+
+it('the Media3 expo-audio builds with is the one the phone fake was written from', () => {
+  const gradle = readFileSync(join(modules, 'expo-audio/android/build.gradle'), 'utf8');
+  expect(/androidxMedia3Version\s*=\s*"([^"]+)"/.exec(gradle)?.[1]).toBe(MEDIA3_WRITTEN_FROM);
+});
