@@ -116,4 +116,22 @@ describe.each(roads)('%s, screen off', (road) => {
     expect(phone.openConnections()).toEqual([]);
     expect(phone.mostOpenConnections()).toBe(1);
   });
+
+  it.each([
+    ['a pause', (app: { engine: { action(): void } }) => app.engine.action()],
+    ['a stop', (app: { engine: { stop(): void } }) => app.engine.stop()],
+  ])('%s while it is joined again leaves nothing playing, not even silence', async (_what, end) => {
+    const app = await pocketed();
+    outage(app.url);
+    for (let t = 0; t < 20_000 && app.face() !== 'loading'; t += 500) await run(500);
+    expect(app.face()).toBe('loading');
+    await run(500);
+    // The silent player keeps the clock meanwhile.
+    expect(phone.live().some((p) => p.isPlaying)).toBe(true);
+    end(app);
+    await run(STARTED_MS);
+    expect(app.face()).toBe('paused');
+    expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+    expect(phone.openConnections()).toEqual([]);
+  });
 });
