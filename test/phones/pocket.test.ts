@@ -134,4 +134,21 @@ describe.each(roads)('%s, screen off', (road) => {
     expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
     expect(phone.openConnections()).toEqual([]);
   });
+
+  it('between two tries the silent player holds the lock screen, and its next changes station', async () => {
+    const app = await pocketed();
+    outage(app.url);
+    const silentHolds = () =>
+      phone.lockScreenPlayer()?.sources.every((s) => s.uri?.startsWith('asset:')) === true;
+    for (let t = 0; t < 30_000 && !silentHolds(); t += 100) await run(100);
+    expect(silentHolds()).toBe(true);
+    expect(shown()).toMatchObject({ title: 'Velarim 0', artist: RECONNECTING_TEXT });
+    phone.press('next');
+    await run(STARTED_MS + LOAD_MS);
+    expect(app.station()).toBe(app.stations[1]);
+    expect(phone.sounding()).toEqual([app.stations[1]!.url_streaming_audio]);
+    expect(app.face()).toBe('playing');
+    await run(1000);
+    expect(phone.live().filter((p) => p.isPlaying)).toHaveLength(1);
+  });
 });

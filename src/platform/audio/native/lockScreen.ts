@@ -154,7 +154,6 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     );
   };
 
-  const unheld = () => active === undefined || leaving.some((l) => l.player === active);
   // The silent player plays while a station is joined again or a playing one is starved.
   const keepClock = () => {
     const wanted = reconnecting || starting || holders.size > 0;
@@ -219,8 +218,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       reconnecting = state === 'rejoining';
       starting = state === 'starting';
       keepClock();
-      // Between two tries the silent player holds the controls.
-      if (reconnecting && keepAlive && active !== keepAlive.player && unheld()) {
+      // Between two tries the silent player holds the controls (told at each try lost).
+      if (reconnecting && keepAlive && active !== keepAlive.player) {
         lockScreen.attach(keepAlive.player);
       } else if (reconnecting !== wasReconnecting) refresh();
     },
