@@ -107,9 +107,22 @@ export function createPlayer(deps: PlayerDeps): Player {
   });
 
   // The player paused or resumed by itself: the face follows, and nothing goes back to it.
+  // Paused from outside while the station was silent or joined again (the lock screen, a call):
+  // nothing is tried meanwhile, and a play from outside (or the call's end) starts it again.
+  let pausedWhileLost = false;
   function followPlayer(move: PlayerMove): void {
     const { isPlaying } = core.state();
-    if (move === 'paused' && isPlaying === 'playing') {
+    if (move === 'paused' && isPlaying === 'loading' && core.silent()) {
+      core.quiet();
+      core.begin();
+      queuePlayer.stop().catch(ignore);
+      core.releaseSound();
+      core.update({ isPlaying: 'paused' });
+      mediaControls.updatePlayback('paused');
+      pausedWhileLost = true;
+    } else if (move === 'resumed' && isPlaying === 'paused' && pausedWhileLost) {
+      action();
+    } else if (move === 'paused' && isPlaying === 'playing') {
       core.update({ isPlaying: 'paused' });
       mediaControls.updatePlayback('paused');
     } else if (move === 'resumed' && isPlaying === 'paused') {
@@ -149,6 +162,7 @@ export function createPlayer(deps: PlayerDeps): Player {
   }
 
   function action(): void {
+    pausedWhileLost = false;
     const { isPlaying, queueActive, currentRadio } = core.state();
     // "Loading" while the stream is silent or joined again: the toggle pauses, ending the rejoin.
     if (isPlaying === 'loading' && core.silent()) {
@@ -201,6 +215,7 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   // Ends whatever sounds, and any start under way, showing `face`.
   function halt(face: 'paused' | 'error'): void {
+    pausedWhileLost = false;
     core.quiet();
     core.begin();
     mediaControls.updatePlayback('stopped');
@@ -214,6 +229,7 @@ export function createPlayer(deps: PlayerDeps): Player {
   }
 
   function changeStream(radio: Radio, program?: Program | null): void {
+    pausedWhileLost = false;
     core.quiet();
     mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
     const url = radio.url_streaming_audio ?? '';
@@ -245,6 +261,7 @@ export function createPlayer(deps: PlayerDeps): Player {
   }
 
   function startFirst(chosen: Radio): void {
+    pausedWhileLost = false;
     core.update({ currentRadio: chosen });
     core.quiet();
     mediaControls.setNowPlaying(nowPlayingFor(chosen, deps.appIcon));

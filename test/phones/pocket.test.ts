@@ -151,4 +151,38 @@ describe.each(roads)('%s, screen off', (road) => {
     await run(1000);
     expect(phone.live().filter((p) => p.isPlaying)).toHaveLength(1);
   });
+
+  it.each([
+    ['a pause on the lock screen, then a play there', 'press'],
+    ['a call', 'call'],
+  ] as const)(
+    '%s between two tries: paused meanwhile, nothing tried, then the station again',
+    async (_what, how) => {
+      const app = await pocketed();
+      outage(app.url);
+      const silentHolds = () =>
+        phone.lockScreenPlayer()?.sources.every((s) => s.uri?.startsWith('asset:')) === true;
+      for (let t = 0; t < 30_000 && !silentHolds(); t += 100) await run(100);
+      expect(silentHolds()).toBe(true);
+      if (how === 'press') phone.press('pause');
+      else phone.focus.callBegins();
+      await run(LOAD_MS);
+      expect(app.face()).toBe('paused');
+      const tried = phone.connectionsOpened(app.url);
+      await run(30_000);
+      expect(phone.connectionsOpened(app.url)).toBe(tried);
+      expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+      expect(phone.lockScreenPlayer()).toBeDefined();
+      phone.serve(app.url, 'up');
+      if (how === 'press') phone.press('play');
+      else phone.focus.callEnds();
+      await run(STARTED_MS + LOAD_MS);
+      expect(app.face()).toBe('playing');
+      expect(phone.sounding()).toEqual([app.url]);
+      await run(1000);
+      expect(phone.live().filter((p) => p.isPlaying)).toHaveLength(1);
+      expect(phone.foregroundStops).toBe(0);
+      expect(phone.refusedForegroundStarts).toBe(0);
+    },
+  );
 });

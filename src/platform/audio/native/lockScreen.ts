@@ -7,6 +7,7 @@ import { artworkUri } from '../artwork';
 import { beat } from '../beats';
 import { later } from '../clock';
 import { createCommandHandlers } from '../commands';
+import { createRemoteFollower } from './follow';
 import type { Artwork, MediaCommand, MediaControls, NowPlaying, PlayerMove } from '../types';
 import { createStationPlaylist, type StationPlaylist } from './playlist';
 
@@ -49,6 +50,9 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   let reconnecting = false;
   let starting = false;
   let keepAlive: StationPlaylist | undefined;
+  // Paused from outside (the lock screen, a call) while it held the controls: it stays, silent,
+  // for a play there to bring the station back.
+  let keepAliveParked = false;
   // What needs the clock kept meanwhile: playing streams gone silent, a question out.
   const holders = new Set<object>();
   // Pictures a phone refused: each is left out from then on.
@@ -158,24 +162,38 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   const keepClock = () => {
     const wanted = reconnecting || starting || holders.size > 0;
     if (wanted && !keepAlive) {
+      const follower = createRemoteFollower((move) => {
+        if (keepAlive !== made) return;
+        keepAliveParked = move === 'paused' && active === made.player;
+        lockScreen.moved(move);
+        keepClock();
+      });
       const made: StationPlaylist = createStationPlaylist(
         null,
-        () => beat(),
+        (status) => {
+          beat();
+          follower.observe(status);
+        },
         (command) => {
           if (keepAlive === made) lockScreen.remote(command);
         },
       );
       keepAlive = made;
+      keepAliveParked = false;
+      follower.want(true);
       guarded('keep-alive', () => made.player.play());
-    } else if (!wanted && keepAlive) {
-      const held = keepAlive;
-      keepAlive = undefined;
-      lockScreen.retire(
-        held.player,
-        () => held.release(),
-        () => held.quiet(),
-      );
-    }
+    } else if (!wanted && keepAlive && !keepAliveParked) dropKeepAlive();
+  };
+  const dropKeepAlive = () => {
+    const held = keepAlive;
+    if (!held) return;
+    keepAlive = undefined;
+    keepAliveParked = false;
+    lockScreen.retire(
+      held.player,
+      () => held.release(),
+      () => held.quiet(),
+    );
   };
 
   const controls: MediaControls = {
@@ -237,12 +255,22 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       override = track;
       attachedAt = Date.now();
       activate(player);
+      // Another player holds the controls now: a parked silent player has nothing to hold.
+      if (keepAliveParked && keepAlive && keepAlive.player !== player) {
+        keepAliveParked = false;
+        keepClock();
+      }
       scheduleLeaving();
     },
     detach(player: LockScreenPlayer): void {
       if (active !== player) return;
       active = undefined;
       guarded('clear', () => player.clearLockScreenControls());
+      // A parked silent player goes with the controls it held.
+      if (keepAlive?.player === player) {
+        keepAliveParked = false;
+        keepClock();
+      }
       // The controls are gone: nothing is handed over any more, and those that left go now.
       cancelLeaving?.();
       cancelLeaving = undefined;
