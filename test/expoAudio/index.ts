@@ -9,7 +9,15 @@ import type { AudioMode, AudioPlaylistLoopMode } from 'expo-audio';
 import { resetAssets, type Build } from './asset';
 import { focus } from './focus';
 import { FakePlaylist, type PlaylistSource } from './playlist';
-import { isNetwork, resetWorld, setBackground, world, type Phone, type ServerMode } from './world';
+import {
+  isNetwork,
+  resetWorld,
+  setBackground,
+  wakeForCommand,
+  world,
+  type Phone,
+  type ServerMode,
+} from './world';
 import { clearBeatListeners } from '../../src/platform/audio/beats';
 
 export { expoAssetModule } from './asset';
@@ -108,6 +116,7 @@ export const phone = {
   press(button: 'play' | 'pause' | 'next' | 'previous' | 'headset previous'): void {
     const player = onLockScreen();
     if (!player) return;
+    wakeForCommand();
     if (button === 'headset previous') player.headsetPrevious();
     else if (button === 'next') player.nextTrack();
     else if (button === 'previous') player.previousTrack();

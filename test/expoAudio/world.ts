@@ -144,6 +144,16 @@ export function setBackground(value: boolean): void {
   if (!value) resumeHeld();
 }
 
+// iOS: a lock-screen or headset command reaches a suspended app too: MediaController.swift's
+// MPRemoteCommandCenter targets are the app's own code, run on its main thread, so the system
+// lets it run to handle one (the audio background mode), and suspends it again a moment later
+// unless something then sounds.
+export function wakeForCommand(): void {
+  if (world.phone !== 'ios' || !world.inBackground || anySounding()) return;
+  world.silentSince = Date.now();
+  resumeHeld();
+}
+
 export function resumeHeld(): void {
   if (timersHeld()) return;
   const due = world.held.splice(0).sort((a, b) => a.due - b.due || a.seq - b.seq);
