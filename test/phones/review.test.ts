@@ -1,8 +1,10 @@
-// The lock screen's buttons as a listener uses them in the pocket.
+// The lock screen's buttons as a listener uses them in the pocket: pressed while the app sleeps,
+// pressed again before the station they chose has loaded.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
+import { phoneEngine, run, STARTED_MS, stationsFor, tunedIn, type Road } from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
+import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
@@ -26,5 +28,32 @@ describe.each(roads)('%s, the screen off', (road) => {
     expect(app.station()).toBe(app.stations[1]);
     expect(phone.sounding()).toEqual([app.stations[1]!.url_streaming_audio]);
     expect(app.face()).toBe('playing');
+  });
+
+  it.each([
+    ['next, and next again while the station it chose loads', 4, 2],
+    ['next during the start on the nearest station', 3, 1],
+  ] as const)('%s: a station plays, no error face, no report', async (what, count, chosen) => {
+    const stations = stationsFor(road, count);
+    const app = what.startsWith('next during')
+      ? phoneEngine(road, stations)
+      : await tunedIn(road, stations);
+    if (what.startsWith('next during')) {
+      app.start();
+      await run(20);
+    }
+    phone.inBackground = true;
+    if (!what.startsWith('next during')) phone.press('next');
+    await run(LOAD_MS / 2);
+    phone.press('next');
+    await settled();
+    expect(app.face()).toBe('playing');
+    expect(reportedTexts()).toEqual([]);
+    expect(phone.sounding()).toHaveLength(1);
+    // iOS cannot tell a press on a station still loading from the station failing: it makes
+    // the station once more, and the press is lost.
+    const expected = road.startsWith('ios') ? chosen - 1 : chosen;
+    expect(app.station()?.ID).toBe(app.stations[expected]!.ID);
+    expect(phone.mostOpenConnections()).toBe(1);
   });
 });

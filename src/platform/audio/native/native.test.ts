@@ -175,7 +175,10 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
       await run(200);
       expect(loads).toEqual([new Error('Source error')]);
     } else {
-      // AVQueuePlayer passes over the failed entry, which the stream takes for its failure.
+      // AVQueuePlayer passes over the failed entry, which the stream takes for its failure once
+      // the station, made again, is passed over too.
+      await run(LOAD_MS);
+      expect(loads).toEqual([]);
       await run(LOAD_MS);
       expect(loads).toEqual([new Error('the stream failed and was passed over')]);
     }

@@ -50,6 +50,8 @@ export function createNativeStream(
   let parked = false;
   let used = false;
   let failed = false;
+  // iOS: the station was passed over once before it loaded.
+  let passedOver = false;
   let lastStatus: StationStatus | undefined;
   let lastProgressAt = 0;
   let cancelRestore: (() => void) | undefined;
@@ -188,8 +190,15 @@ export function createNativeStream(
     if (passesOverFailures && command === 'nextTrack' && !parked && !sounding()) {
       // The station's entry failed and was passed over: a loss of this station, not a press.
       quietly('pause', () => from.player.pause());
-      if (!session.loadAnswered) fail(new Error('the stream failed and was passed over'));
-      else {
+      if (!session.loadAnswered) {
+        // A next pressed while the station still loads moves it just as a failure does: it is
+        // made once more before the failure counts, so quick presses end on a station, not on
+        // the error face.
+        if (!passedOver) {
+          passedOver = true;
+          replace(true, used);
+        } else fail(new Error('the stream failed and was passed over'));
+      } else {
         failed = true;
         starve(false);
         session.end(false);
