@@ -163,6 +163,8 @@ export const phone = {
       .map((p) => p.url ?? '?'),
   openConnections: (): string[] => world.connections.filter((c) => c.open).map((c) => c.url),
   mostOpenConnections: (): number => world.mostOpen,
+  // The connections open together the first time there were more than one, or nothing.
+  firstOverlap: (): string | undefined => world.firstOverlap,
   connectionsOpened: (url?: string): number =>
     world.connections.filter((c) => url === undefined || c.url === url).length,
 };

@@ -36,8 +36,10 @@ export const world = {
   // and does not class it as live (ProgressiveMediaPeriod: live only when the length is unknown).
   finite: new Set<string>(),
   connections: [] as Connection[],
-  // The most connections ever open at one moment.
+  // The most connections ever open at one moment, and the first time two were (checked at each
+  // open, the only moment the count grows).
   mostOpen: 0,
+  firstOverlap: undefined as string | undefined,
   created: [] as FakePlaylist[],
   // Android's `playlists` map (AudioModule.kt) / iOS's AudioComponentRegistry: what focus and
   // interruptions act on.
@@ -70,6 +72,7 @@ export function resetWorld(phone: Phone): void {
   world.finite.clear();
   world.connections.length = 0;
   world.mostOpen = 0;
+  world.firstOverlap = undefined;
   world.created.length = 0;
   world.registry.clear();
   world.lockScreen = undefined;
@@ -101,7 +104,9 @@ export function serverFor(url: string): { url: string; mode: ServerMode } {
 export function openConnection(url: string, by: NativePlaylist): Connection {
   const connection = { url, open: true, by };
   world.connections.push(connection);
-  world.mostOpen = Math.max(world.mostOpen, world.connections.filter((c) => c.open).length);
+  const open = world.connections.filter((c) => c.open);
+  world.mostOpen = Math.max(world.mostOpen, open.length);
+  if (open.length > 1) world.firstOverlap ??= open.map((c) => `${c.by.id} ${c.url}`).join(', ');
   return connection;
 }
 

@@ -10,6 +10,12 @@ import { captureException } from '../fakes/errors';
 
 export type Road = 'android stream' | 'android queue' | 'ios queue';
 
+// One connection at a time, at every moment of every phone test, whatever it asserts itself:
+// the fake notes the first time a connection opens beside another.
+afterEach(() => {
+  expect(phone.firstOverlap()).toBeUndefined();
+});
+
 // A station list for a road: Android sends plain "http:" addresses through the queue.
 export function stationsFor(road: Road, count = 3): Radio[] {
   const scheme = road === 'android queue' ? 'http' : 'https';

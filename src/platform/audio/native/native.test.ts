@@ -18,6 +18,10 @@ const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+// One connection at a time throughout each test (the fake notes the first overlap).
+afterEach(() => {
+  expect(phone.firstOverlap()).toBeUndefined();
+});
 
 describe('following a play or pause made outside the app', () => {
   const s = (playing: boolean, more: Partial<ObservedStatus> = {}): ObservedStatus => ({
