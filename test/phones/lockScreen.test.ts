@@ -1,9 +1,17 @@
 // The lock screen on a store build: the artwork every phone accepts, and the hand-over from one
 // player to the next that keeps Android's playback service in the foreground, whichever comes
 // first of the new player's binding and its statuses.
-import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
+import { LOAD_FAILS_AFTER_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, stationsFor, tunedIn, type Road } from './phoneEngine';
+import {
+  BINDING_ORDERS,
+  phoneEngine,
+  run,
+  STARTED_MS,
+  stationsFor,
+  tunedIn,
+  type Road,
+} from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 import { reportedTexts } from '../fakes/errors';
 
@@ -108,15 +116,10 @@ describe('ios queue, every host refusing', () => {
   });
 });
 
-// Android: the new player's binding to expo's service comes before its first status, or after
-// it has loaded; either way the service never leaves the foreground.
-const binds = [
-  ['the binding first', 0],
-  ['the statuses first', LOAD_MS + 100],
-] as const;
-
+// Whichever comes first of the new player's binding and its statuses, the service never leaves
+// the foreground.
 describe.each(roads)('%s, the hand-over with the screen off', (road) => {
-  describe.each(binds)('%s', (_order, bindMs) => {
+  describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
     const pocketed = async () => {
       const app = await tunedIn(road, stationsFor(road, 4));
       phone.bindMs = bindMs;

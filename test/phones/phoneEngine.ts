@@ -1,7 +1,7 @@
 // The engine over the real phone audio adapters, themselves over the expo-audio contract fake:
 // what a phone runs, minus the native code. Each test file mocks expo-audio with
 //   jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
-import { phone } from '@test/expoAudio';
+import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { createPhoneAudio } from '../../src/platform/audio/index.native';
 import { createAppServices, NO_SONGS } from '../../src/player/appServices';
@@ -96,3 +96,10 @@ export const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
 // Long enough for any start on either road (the queue's 1.5 s delay, a load).
 export const STARTED_MS = 2000;
+
+// Android: a new player's binding to expo's service (`phone.bindMs`) comes before its first
+// status, or after it has loaded; iOS has no binding, and runs both the same.
+export const BINDING_ORDERS = [
+  ['the binding first', 0],
+  ['the statuses first', LOAD_MS + 100],
+] as const;
