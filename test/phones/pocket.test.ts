@@ -1,9 +1,9 @@
 // The phone in the pocket: the screen off, Android holding the app's timers and iOS suspending
 // an app that plays nothing. What must happen meanwhile (rejoins, the give-up, the hand-over of
 // the lock screen) keeps time on the players' own statuses.
-import { LOAD_MS, phone } from '@test/expoAudio';
+import { LIVE_FAILS_AFTER_MS, LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
 
-import { run, setOnline, STARTED_MS, tunedIn, type Road } from './phoneEngine';
+import { BINDING_ORDERS, run, setOnline, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
@@ -19,6 +19,19 @@ afterEach(() => jest.useRealTimers());
 type Shown = { title?: string; artist?: string };
 const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
 
+// How a station goes quiet: its server gone (the connection dropped, every new one refused), or
+// a connection that stays open and sends nothing (each new one the same).
+const outages = [
+  [
+    'the host refusing',
+    (url: string) => {
+      phone.serve(url, 'refusing');
+      phone.drop(url);
+    },
+  ],
+  ['a stall with the connection open', (url: string) => phone.serve(url, 'stalling')],
+] as const;
+
 describe.each(roads)('%s, screen off', (road) => {
   const pocketed = async () => {
     const app = await tunedIn(road);
@@ -26,24 +39,103 @@ describe.each(roads)('%s, screen off', (road) => {
     phone.inBackground = true;
     return app;
   };
-  const outage = (url: string) => {
-    phone.serve(url, 'refusing');
-    phone.drop(url);
-  };
+  const outage = outages[0][1];
 
-  it('a 5 s outage: the sound comes back by itself, still in the background', async () => {
-    const app = await pocketed();
-    outage(app.url);
-    await run(5000);
-    phone.serve(app.url, 'up');
-    await run(20_000);
-    expect(phone.inBackground).toBe(true);
-    expect(phone.sounding()).toEqual([app.url]);
-    expect(app.face()).toBe('playing');
-    expect(app.station()).toBe(app.stations[0]);
-    expect(reportedTexts()).toEqual([]);
-    expect(phone.mostOpenConnections()).toBe(1);
-    expect(phone.foregroundStops).toBe(0);
+  describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
+    const pocketedBinding = async () => {
+      const app = await pocketed();
+      phone.bindMs = bindMs;
+      return app;
+    };
+
+    // Android's player tries again by itself for a while (Media3's retries, its read time-out)
+    // before the app hears of a loss, and so does each of the app's tries; the longer outage
+    // outlasts the player's retries and the app's first two tries, within the app's budget (iOS
+    // spends that sooner: each of its tries fails at once).
+    const lengths = [
+      ['of 5 s', 5000],
+      [
+        "past two of the app's tries",
+        road.startsWith('ios') ? 10_000 : LIVE_FAILS_AFTER_MS + 2 * LOAD_FAILS_AFTER_MS + 1000,
+      ],
+    ] as const;
+    it.each(
+      outages.flatMap(([what, fault]) =>
+        lengths.map(([long, ms]) => [what, long, fault, ms] as const),
+      ),
+    )(
+      'an outage (%s) %s: the sound comes back by itself, still in the background',
+      async (_what, _long, fault, ms) => {
+        const app = await pocketedBinding();
+        fault(app.url);
+        await run(ms);
+        phone.serve(app.url, 'up');
+        await run(20_000);
+        expect(phone.inBackground).toBe(true);
+        expect(phone.sounding()).toEqual([app.url]);
+        expect(app.face()).toBe('playing');
+        expect(app.station()).toBe(app.stations[0]);
+        expect(reportedTexts()).toEqual([]);
+        expect(phone.mostOpenConnections()).toBe(1);
+        expect(phone.lockScreenPlayer()?.url).toBe(app.url);
+        expect(phone.foregroundStops).toBe(0);
+        expect(phone.refusedForegroundStarts).toBe(0);
+      },
+    );
+
+    it.each(outages)(
+      'an outage past the budget (%s) is joined again, then ends in the error face and one report, in the background',
+      async (_what, fault) => {
+        const app = await pocketedBinding();
+        fault(app.url);
+        await run(SILENCE_LIMIT_MS + 90_000);
+        expect(phone.inBackground).toBe(true);
+        expect(app.face()).toBe('error');
+        expect(reportedTexts()).toEqual([
+          `Error: radio: Velarim 0, url: ${app.url}, platform: ${phone.kind}`,
+        ]);
+        expect(phone.connectionsOpened(app.url)).toBeGreaterThan(1);
+        // Nothing left playing silence, nothing dead on the lock screen, every player freed.
+        expect(phone.live()).toEqual([]);
+        expect(phone.lockScreenPlayer()).toBeUndefined();
+        expect(phone.openConnections()).toEqual([]);
+        expect(phone.mostOpenConnections()).toBe(1);
+      },
+    );
+
+    // The silence clock stops while offline; the station is joined again once the network is
+    // back, in the pocket or on the screen, and not given up on first.
+    it.each([
+      ['in the pocket', true],
+      ['only after the unlock', false],
+    ])(
+      'two minutes offline in the pocket, the host back, the network back %s: a new connection before any give-up',
+      async (_when, inPocket) => {
+        const app = await pocketedBinding();
+        setOnline(false);
+        outage(app.url);
+        await run(120_000);
+        expect(app.face()).toBe('loading');
+        expect(reportedTexts()).toEqual([]);
+        const tried = phone.connectionsOpened(app.url);
+        phone.serve(app.url, 'up');
+        if (inPocket) {
+          setOnline(true);
+          await run(STARTED_MS + LOAD_MS);
+          expect(phone.sounding()).toEqual([app.url]);
+        }
+        phone.inBackground = false;
+        expect(reportedTexts()).toEqual([]);
+        if (!inPocket) setOnline(true);
+        await run(STARTED_MS);
+        expect(phone.connectionsOpened(app.url)).toBeGreaterThan(tried);
+        expect(app.face()).toBe('playing');
+        expect(phone.sounding()).toEqual([app.url]);
+        expect(reportedTexts()).toEqual([]);
+        expect(phone.foregroundStops).toBe(0);
+        expect(phone.refusedForegroundStarts).toBe(0);
+      },
+    );
   });
 
   it('while it is joined again, the lock screen says so, under the station', async () => {
@@ -62,38 +154,6 @@ describe.each(roads)('%s, screen off', (road) => {
     expect(shown()?.artist).not.toBe(RECONNECTING_TEXT);
   });
 
-  it('an outage past the budget ends in the error face and one report, in the background', async () => {
-    const app = await pocketed();
-    outage(app.url);
-    await run(SILENCE_LIMIT_MS + 30_000);
-    expect(phone.inBackground).toBe(true);
-    expect(app.face()).toBe('error');
-    expect(reportedTexts()).toEqual([
-      `Error: radio: Velarim 0, url: ${app.url}, platform: ${phone.kind}`,
-    ]);
-    // Nothing left playing silence, nothing dead on the lock screen, every player freed.
-    expect(phone.live()).toEqual([]);
-    expect(phone.lockScreenPlayer()).toBeUndefined();
-    expect(phone.openConnections()).toEqual([]);
-    expect(phone.mostOpenConnections()).toBe(1);
-  });
-
-  it('two minutes offline in the pocket, then the network and the host back: it plays before any give-up', async () => {
-    const app = await pocketed();
-    setOnline(false);
-    outage(app.url);
-    await run(120_000);
-    expect(app.face()).toBe('loading');
-    phone.serve(app.url, 'up');
-    setOnline(true);
-    await run(STARTED_MS + LOAD_MS);
-    phone.inBackground = false;
-    await run(STARTED_MS);
-    expect(app.face()).toBe('playing');
-    expect(phone.sounding()).toEqual([app.url]);
-    expect(reportedTexts()).toEqual([]);
-  });
-
   it('offline, nothing is tried until the network is back', async () => {
     const app = await pocketed();
     setOnline(false);
@@ -103,18 +163,6 @@ describe.each(roads)('%s, screen off', (road) => {
     await run(60_000);
     expect(phone.connectionsOpened(app.url)).toBe(tried);
     expect(app.station()).toBe(app.stations[0]);
-  });
-
-  it('a stall with the connection open is joined again, and given up on, in the background', async () => {
-    const app = await pocketed();
-    phone.serve(app.url, 'stalling');
-    await run(SILENCE_LIMIT_MS + 90_000);
-    expect(phone.inBackground).toBe(true);
-    expect(app.face()).toBe('error');
-    expect(reportedTexts()).toHaveLength(1);
-    expect(phone.connectionsOpened(app.url)).toBeGreaterThan(1);
-    expect(phone.openConnections()).toEqual([]);
-    expect(phone.mostOpenConnections()).toBe(1);
   });
 
   it.each([
