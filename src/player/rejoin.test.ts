@@ -257,6 +257,30 @@ describe('rejoining a lost stream', () => {
     expect(timeline(stream, script, 500_000)).toEqual(expected);
   });
 
+  // The phone held the timers (and nothing beat) past the silence limit: the wake-up comes late.
+  it.each<[string, RejoinEvent, string[]]>([
+    ['and it sounds: playing on', { type: 'sound' }, ['join', 'none']],
+    ['and it fails: the give-up then', { type: 'lost' }, ['join', 'giveUp']],
+  ])(
+    'a wake-up long overdue makes the rejoin due, once, before the silence is weighed, %s',
+    (_name, answer, expected) => {
+      let state: RejoinState = initialRejoinState;
+      const feed = (event: RejoinEvent, at: number) => {
+        const step = rejoinStep(state, event, at);
+        state = step.state;
+        return step.action;
+      };
+      feed({ type: 'start' }, 0);
+      feed({ type: 'sound' }, 0);
+      feed({ type: 'lost' }, 10_000);
+      feed({ type: 'lost' }, 10_200);
+      expect(state.phase).toBe('waiting');
+      const late = 10_200 + 120_000;
+      expect(late).toBeGreaterThan(wakeAt(state)! + 60_000);
+      expect([feed({ type: 'tick' }, late), feed(answer, late + 200)]).toEqual(expected);
+    },
+  );
+
   it('gives up once: a later loss or wake-up does nothing more', () => {
     let state: RejoinState = initialRejoinState;
     const actions: string[] = [];
