@@ -13,6 +13,7 @@ import {
   type Road,
 } from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
+import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
@@ -27,21 +28,80 @@ type Shown = { title?: string; artist?: string; artworkUrl?: string };
 const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
 const FILE = /^file:\/\//;
 
-describe.each(roads)('%s, a release build', (road) => {
-  it('the start on the nearest station shows the lock screen, with the icon as a file', async () => {
-    const app = phoneEngine(road);
-    app.start();
-    await run(STARTED_MS);
-    phone.inBackground = true;
-    await run(STARTED_MS);
-    expect(phone.sounding()).toHaveLength(1);
-    expect(phone.lockScreenPlayer()).toBeDefined();
-    expect(shown()?.artworkUrl).toMatch(FILE);
-    if (phone.kind === 'android') expect(phone.serviceInForeground).toBe(true);
-    expect(phone.refusedForegroundStarts).toBe(0);
-    expect(reportedTexts()).toEqual([]);
-  });
+// A station list whose streams are plain "http:" (Android plays them on the queue road).
+const plainHttp = (road: Road) =>
+  stationsFor(road).map((s) => ({
+    ...s,
+    url_streaming_audio: s.url_streaming_audio!.replace(/^https:/, 'http:'),
+  }));
 
+type App = ReturnType<typeof phoneEngine>;
+// Each start ends with the app in the background; it returns the station started.
+const releaseStarts: [
+  road: Road,
+  start: string,
+  list: (road: Road) => App['stations'],
+  go: (app: App) => Promise<number>,
+][] = [];
+const nearest = async (app: App) => {
+  app.start();
+  await run(STARTED_MS);
+  phone.inBackground = true;
+  await run(STARTED_MS);
+  return 0;
+};
+// No programme is known: a queued track's picture is then the icon.
+const tunedFirst = async (app: App) => {
+  app.tune(0);
+  await run(STARTED_MS);
+  phone.inBackground = true;
+  await run(STARTED_MS);
+  return 0;
+};
+const tunedInPocket = async (app: App) => {
+  app.tune(0);
+  await run(STARTED_MS);
+  phone.inBackground = true;
+  app.tune(1);
+  await run(STARTED_MS);
+  return 1;
+};
+for (const road of roads)
+  releaseStarts.push([road, 'the start on the nearest station', stationsFor, nearest]);
+for (const road of ['android queue', 'ios queue'] as const) {
+  releaseStarts.push([
+    road,
+    'an "http:" station with no programme picture, tuned',
+    plainHttp,
+    tunedFirst,
+  ]);
+  releaseStarts.push([
+    road,
+    'an "http:" station with no programme picture, tuned with the screen off after another',
+    plainHttp,
+    tunedInPocket,
+  ]);
+}
+
+describe.each(BINDING_ORDERS)('a release build, %s', (_order, bindMs) => {
+  it.each(releaseStarts)(
+    '%s, %s: the lock screen shows it with the icon as a file, the service in the foreground',
+    async (road, _start, list, go) => {
+      const app = phoneEngine(road, list(road));
+      phone.bindMs = bindMs;
+      const url = app.stations[await go(app)]!.url_streaming_audio!;
+      expect(phone.sounding()).toEqual([url]);
+      expect(phone.lockScreenPlayer()?.url).toBe(url);
+      expect(shown()?.artworkUrl).toMatch(FILE);
+      if (phone.kind === 'android') expect(phone.serviceInForeground).toBe(true);
+      expect(phone.foregroundStops).toBe(0);
+      expect(phone.refusedForegroundStarts).toBe(0);
+      expect(reportedTexts()).toEqual([]);
+    },
+  );
+});
+
+describe.each(roads)('%s, a release build', (road) => {
   it('a station whose picture the phone refuses is shown without it, reported once', async () => {
     const bad = 'https://img.velarim.test:-1/x.png';
     const stations = stationsFor(road, 4).map((s, i) => (i === 3 ? s : { ...s, url_imagem: bad }));
@@ -85,34 +145,44 @@ describe('android stream, an activation refused for another reason', () => {
   });
 });
 
-describe('android queue, a release build', () => {
-  it('an "http:" station with no programme picture shows the icon as a file', async () => {
-    const app = await tunedIn('android queue');
-    phone.inBackground = true;
-    app.tune(1);
-    await run(STARTED_MS);
-    expect(phone.sounding()).toEqual([app.stations[1]!.url_streaming_audio]);
-    expect(shown()?.artworkUrl).toMatch(FILE);
-    expect(phone.serviceInForeground).toBe(true);
-    expect(phone.foregroundStops).toBe(0);
-  });
-});
-
-describe('ios queue, every host refusing', () => {
-  it('for 30 s: only the station started is ever tried, and no other is made', async () => {
-    const app = phoneEngine('ios queue', stationsFor('ios queue', 5));
-    for (const s of app.stations) phone.serve(s.url_streaming_audio!, 'refusing');
-    app.tune(0);
-    await run(30_000);
-    const tried = new Set(
+// iOS's AVQueuePlayer passes over an entry that fails: that must never read as "next". No other
+// station is ever made, on either phone, however the station was started.
+describe.each(roads)('%s, every host refusing', (road) => {
+  const stationsMade = () =>
+    new Set(
       phone
         .playlists()
         .map((p) => p.sources[1]?.uri)
-        .filter((u) => u?.startsWith('https:')),
+        .filter((u) => u !== undefined && /^https?:/.test(u)),
     );
-    expect([...tried]).toEqual([app.stations[0]!.url_streaming_audio]);
-    expect(app.station()).toBe(app.stations[0]);
+  it.each([
+    ['a station tuned', (app: App) => app.tune(0)],
+    ['the start on the nearest station', (app: App) => void app.start()],
+  ])('for 30 s after %s: only that station is ever tried', async (_start, go) => {
+    const app = phoneEngine(road, stationsFor(road, 5));
+    for (const s of app.stations) phone.serve(s.url_streaming_audio!, 'refusing');
+    go(app);
+    await run(30_000);
+    expect([...stationsMade()]).toEqual([app.stations[0]!.url_streaming_audio]);
+    expect(app.station()?.ID).toBe(app.stations[0]!.ID);
     expect(app.face()).toBe('error');
+    expect(reportedTexts()).toHaveLength(1);
+  });
+
+  it('for 30 s once the station that played is lost, with the screen off: only it is tried, then given up on', async () => {
+    const app = await tunedIn(road, stationsFor(road, 5));
+    phone.inBackground = true;
+    for (const s of app.stations) phone.serve(s.url_streaming_audio!, 'refusing');
+    phone.drop(app.url);
+    await run(30_000);
+    expect([...stationsMade()]).toEqual([app.url]);
+    expect(app.station()).toBe(app.stations[0]);
+    await run(SILENCE_LIMIT_MS);
+    expect([...stationsMade()]).toEqual([app.url]);
+    expect(app.face()).toBe('error');
+    expect(reportedTexts()).toEqual([
+      `Error: radio: Velarim 0, url: ${app.url}, platform: ${phone.kind}`,
+    ]);
   });
 });
 
@@ -126,11 +196,12 @@ describe.each(roads)('%s, the hand-over with the screen off', (road) => {
       phone.inBackground = true;
       return app;
     };
-    const kept = async (app: { face: () => string }) => {
+    // `url`: the station that must be heard, and shown, afterwards.
+    const kept = async (app: { face: () => string }, url: string) => {
       await run(HANDOVER_MS + STARTED_MS);
       expect(app.face()).toBe('playing');
-      expect(phone.sounding()).toHaveLength(1);
-      expect(phone.lockScreenPlayer()).toBeDefined();
+      expect(phone.sounding()).toEqual([url]);
+      expect(phone.lockScreenPlayer()?.url).toBe(url);
       expect(phone.foregroundStops).toBe(0);
       expect(phone.refusedForegroundStarts).toBe(0);
       expect(phone.mostOpenConnections()).toBe(1);
@@ -139,8 +210,7 @@ describe.each(roads)('%s, the hand-over with the screen off', (road) => {
     it('next', async () => {
       const app = await pocketed();
       phone.press('next');
-      await kept(app);
-      expect(phone.lockScreenPlayer()?.url).toBe(app.stations[1]!.url_streaming_audio);
+      await kept(app, app.stations[1]!.url_streaming_audio!);
     });
 
     it('a rejoin', async () => {
@@ -152,7 +222,7 @@ describe.each(roads)('%s, the hand-over with the screen off', (road) => {
       expect(app.face()).toBe('loading');
       phone.serve(app.url, 'up');
       await run(10_000);
-      await kept(app);
+      await kept(app, app.url);
     });
 
     it('a pause in the app, then a play on the lock screen', async () => {
@@ -162,7 +232,18 @@ describe.each(roads)('%s, the hand-over with the screen off', (road) => {
       await run(STARTED_MS);
       phone.inBackground = true;
       phone.press('play');
-      await kept(app);
+      await kept(app, app.url);
+    });
+
+    // Past the pause's ten seconds a fresh player joins the broadcast live.
+    it('a pause of a minute on the lock screen, then a play there', async () => {
+      const app = await pocketed();
+      phone.press('pause');
+      await run(60_000);
+      expect(app.face()).toBe('paused');
+      phone.press('play');
+      await kept(app, app.url);
+      expect(phone.connectionsOpened(app.url)).toBe(2);
     });
 
     it('a call of two minutes', async () => {
@@ -170,25 +251,33 @@ describe.each(roads)('%s, the hand-over with the screen off', (road) => {
       phone.focus.callBegins();
       await run(120_000);
       phone.focus.callEnds();
-      await kept(app);
+      await kept(app, app.url);
     });
   });
 });
 
-describe('android stream, a play on the lock screen after the station failed', () => {
-  it('is followed: the station plays and the face says so', async () => {
-    const app = phoneEngine('android stream');
-    const url = app.stations[0]!.url_streaming_audio!;
-    phone.serve(url, 'refusing');
-    app.tune(0);
-    await run(LOAD_FAILS_AFTER_MS + STARTED_MS);
-    expect(app.face()).toBe('error');
-    phone.serve(url, 'up');
-    phone.inBackground = true;
-    phone.press('play');
-    await run(STARTED_MS + HANDOVER_MS);
-    expect(phone.sounding()).toEqual([url]);
-    expect(app.face()).toBe('playing');
-    expect(phone.foregroundStops).toBe(0);
-  });
-});
+// Android's media session prepares a failed player again on a play there, unseen by the app
+// (the queue's failed station leaves nothing on the lock screen to press).
+describe.each(BINDING_ORDERS)(
+  'android stream, a play on the lock screen after the station failed, %s',
+  (_order, bindMs) => {
+    it('is followed: the station plays and the face says so', async () => {
+      const app = phoneEngine('android stream');
+      const url = app.stations[0]!.url_streaming_audio!;
+      phone.serve(url, 'refusing');
+      app.tune(0);
+      await run(LOAD_FAILS_AFTER_MS + STARTED_MS);
+      expect(app.face()).toBe('error');
+      phone.serve(url, 'up');
+      phone.bindMs = bindMs;
+      phone.inBackground = true;
+      phone.press('play');
+      await run(STARTED_MS + HANDOVER_MS);
+      expect(phone.sounding()).toEqual([url]);
+      expect(app.face()).toBe('playing');
+      expect(phone.lockScreenPlayer()?.url).toBe(url);
+      expect(phone.foregroundStops).toBe(0);
+      expect(phone.refusedForegroundStarts).toBe(0);
+    });
+  },
+);
