@@ -1,7 +1,17 @@
 // Exactly one live player and one connection on a phone, whatever the listener presses.
 import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, stationsFor, tunedIn, type Road } from './phoneEngine';
+import {
+  BINDING_ORDERS,
+  phoneEngine,
+  run,
+  STARTED_MS,
+  stationsFor,
+  tunedIn,
+  type Road,
+} from './phoneEngine';
+import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
+import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
@@ -88,6 +98,36 @@ describe.each(roads)('%s', (road) => {
     // from the background.
     expect(phone.foregroundStops).toBe(0);
     expect(phone.refusedForegroundStarts).toBe(0);
+  });
+
+  // A second press that comes before the station pressed to is the controls' own (Android's
+  // binding) or has loaded (iOS, where it is taken for the entry failing) is lost; never an
+  // error face, never a station not pressed to.
+  describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
+    it.each([
+      ['next', [1, 2]],
+      ['previous', [3, 2]],
+    ] as const)(
+      'two quick presses of %s with the screen off: the station pressed to plays',
+      async (button, landings) => {
+        const app = await tunedIn(road, stationsFor(road, 4));
+        phone.bindMs = bindMs;
+        phone.inBackground = true;
+        phone.press(button);
+        await run(LOAD_MS / 2);
+        phone.press(button);
+        await run(HANDOVER_MS + STARTED_MS);
+        const at = app.stations.indexOf(app.station()!);
+        expect(landings).toContain(at);
+        const url = app.stations[at]!.url_streaming_audio!;
+        expect(app.face()).toBe('playing');
+        expect(phone.sounding()).toEqual([url]);
+        expect(phone.lockScreenPlayer()?.url).toBe(url);
+        expect(reportedTexts()).toEqual([]);
+        expect(phone.foregroundStops).toBe(0);
+        expect(phone.refusedForegroundStarts).toBe(0);
+      },
+    );
   });
 
   it('a press while paused in the app changes the station and plays it', async () => {
