@@ -4,6 +4,7 @@ import { reportedTexts } from '@test/fakes/errors';
 import { emitNetworkState } from '@test/fakes/network';
 import { heldSounds, makePlayer, rio, saoPaulo, settle } from '@test/playerFixtures';
 
+import { LET_GO_MS } from './rejoin';
 import { STALL_TIMEOUT_MS } from '../platform/audio/watchdog';
 
 const SP_REPORT =
@@ -140,6 +141,9 @@ describe('a stream that goes silent while still connected', () => {
     first.finishPlaying(false);
     expect(state()).toBe('loading');
     expect(first.released).toBe(true);
+    // The connection let go closes before the next one opens.
+    expect(lastSound()).toBe(first);
+    await settle(LET_GO_MS);
     expect(lastSound()).not.toBe(first);
     lastSound().finishLoad();
     expect(state()).toBe('playing');

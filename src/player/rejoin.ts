@@ -4,6 +4,10 @@
 
 // The first rejoin goes at once, the next ones after these waits.
 export const REJOIN_DELAYS_MS = [0, 1000, 1500, 2250, 3400, 5000] as const;
+// A stream lost while still connected (silent) is let go by the app itself, and the browser or
+// the phone closes that connection on its own time: a rejoin this soon after would reach the host
+// first, which then counts two listeners, or refuses the second where it allows one.
+export const LET_GO_MS = 300;
 // Sound this long without a break counts as back for good: the budget is whole again. A silence
 // is a break: the time a stream stood silent before it was lost never counts as sound.
 export const STEADY_SOUND_MS = 60_000;
@@ -93,8 +97,9 @@ function tooSilent(state: RejoinState, now: number): boolean {
 
 // After a loss: the next rejoin, now or later, or the end of the budget.
 function scheduleNext(state: RejoinState, now: number): Step {
-  const delay = REJOIN_DELAYS_MS[state.rejoins];
-  if (delay === undefined || tooSilent(state, now)) return off(state, 'giveUp');
+  const budgeted = REJOIN_DELAYS_MS[state.rejoins];
+  if (budgeted === undefined || tooSilent(state, now)) return off(state, 'giveUp');
+  const delay = state.phase === 'starved' ? Math.max(budgeted, LET_GO_MS) : budgeted;
   // Offline, no connection is tried: the network's return starts the next one.
   if (!state.online) return stay({ ...state, phase: 'waiting', dueAt: undefined });
   if (delay === 0) return join(state);
