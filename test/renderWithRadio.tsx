@@ -62,6 +62,7 @@ export function fakeEngine(
       if (radio !== state.currentRadio) set({ currentRadio: radio });
     }),
     recover: record('recover'),
+    resumedSince: () => false,
     // The fake's streams start at once: nothing to wait for.
     afterSettled: (work) => work(),
   };

@@ -65,7 +65,7 @@ export function useRadioState(): RadioState {
   return state;
 }
 
-export function useRadioActions(): RadioActions {
+export function useRadioActions(): RadioActions & { engine: Player } {
   const actions = useContext(RadioActionsContext);
   if (!actions) throw new Error('the radio actions are read inside AuthProvider only');
   return actions;

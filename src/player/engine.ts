@@ -32,6 +32,8 @@ export type Player = {
   // failed, or a short wait is over), in a task of its own, after what answers the stream's
   // start; at once where the stream player starts without such a moment.
   afterSettled(work: () => void): void;
+  // The sound was set going again (from a pause, a stop or an error) after the moment `at`.
+  resumedSince(at: number): boolean;
 };
 
 export function createPlayer(deps: PlayerDeps): Player {
@@ -55,6 +57,17 @@ export function createPlayer(deps: PlayerDeps): Player {
   const { mediaControls, queuePlayer, platformKind } = deps;
   const isIOS = platformKind === 'ios';
   let setUp = false;
+
+  // When the face last left "paused" or "error" for sound: the listener, the lock screen or a
+  // call's end set it going again.
+  let resumedAt = -Infinity;
+  let lastFace = core.state().isPlaying;
+  core.subscribe(() => {
+    const face = core.state().isPlaying;
+    const silent = (f: string) => f === 'paused' || f === 'error';
+    if (silent(lastFace) && !silent(face)) resumedAt = Date.now();
+    lastFace = face;
+  });
 
   // The queue start in force, whose stream's own start and end the queue reports; `rejoin` when
   // it joins a lost stream again.
@@ -319,5 +332,6 @@ export function createPlayer(deps: PlayerDeps): Player {
     setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
     recover,
     afterSettled,
+    resumedSince: (at) => resumedAt > at,
   };
 }

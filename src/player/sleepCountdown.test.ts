@@ -1,7 +1,15 @@
 import { emitPlaybackBeat } from '@test/fakes/audio';
 import { timer } from '@test/fakes/timer';
 
-import { clockfy, createSleepCountdown, type CountdownEvent } from './sleepCountdown';
+import { initialEngineState } from './core';
+import type { PlayerStateName } from './PlayerState';
+import {
+  clockfy,
+  createSleepCountdown,
+  LATE_END_MS,
+  stopsAtEnd,
+  type CountdownEvent,
+} from './sleepCountdown';
 
 function started(seconds: number) {
   const countdown = createSleepCountdown();
@@ -176,5 +184,27 @@ describe('in the background, where the timer is held and the playing player stil
     jest.advanceTimersByTime(60_000);
     emitPlaybackBeat();
     expect(events).toEqual([]);
+  });
+});
+
+describe('an end seen late, once the phone let the countdown run again', () => {
+  const DUE = 1_000_000;
+  it.each<[string, number, PlayerStateName, number | undefined, boolean]>([
+    ['on time, a paused station', 0, 'paused', undefined, true],
+    ['late, a station playing since before the end', LATE_END_MS, 'playing', DUE - 1, true],
+    ['late, a station played again after the end', LATE_END_MS, 'playing', DUE + 1, false],
+    [
+      'late, a paused station (a press may be waking the app)',
+      LATE_END_MS,
+      'paused',
+      undefined,
+      false,
+    ],
+  ])('%s (stopped: %s)', (_what, late, isPlaying, resumedAt, stops) => {
+    const player = {
+      getState: () => ({ ...initialEngineState, isPlaying }),
+      resumedSince: (at: number) => resumedAt !== undefined && resumedAt > at,
+    };
+    expect(stopsAtEnd(player, DUE, DUE + late)).toBe(stops);
   });
 });

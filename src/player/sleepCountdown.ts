@@ -3,11 +3,16 @@ import { useSyncExternalStore } from 'react';
 import { onPlaybackBeat } from '@/platform/audio';
 import { startRepeatingTimer } from '@/platform/timer';
 
+import type { Player } from './engine';
+
 export const TICK_MS = 1000;
 // The dialog opens by itself, digits in red, when this many seconds are left.
 export const LAST_MINUTE_SECONDS = 59;
 // A tick may fire a hair before the second is up on the wall clock; it still counts as that second.
 const EARLY_TICK_SLACK_MS = 50;
+// An end seen this long after its time came while nothing kept the countdown's time: the phone
+// held its timers and no player was playing (a playing one ticks it every half second).
+export const LATE_END_MS = 3 * TICK_MS;
 
 export type CountdownState = {
   timeOn: boolean;
@@ -21,7 +26,8 @@ export type CountdownEvent = 'lastMinute' | 'end';
 export type SleepCountdown = {
   getState: () => CountdownState;
   subscribe: (listener: () => void) => () => void;
-  listen: (handler: (event: CountdownEvent) => void) => () => void;
+  // `dueAt`: when the event came due on the wall clock.
+  listen: (handler: (event: CountdownEvent, dueAt: number) => void) => () => void;
   start: (seconds: number) => void;
   setTimeOn: (on: boolean) => void;
   dispose: () => void;
@@ -51,15 +57,15 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
   let warned = false;
   let stopTimer: (() => void) | null = null;
   const listeners = new Set<() => void>();
-  const handlers = new Set<(event: CountdownEvent) => void>();
+  const handlers = new Set<(event: CountdownEvent, dueAt: number) => void>();
 
   function set(next: CountdownState): void {
     state = next;
     for (const listener of [...listeners]) listener();
   }
 
-  function emit(event: CountdownEvent): void {
-    for (const handler of [...handlers]) handler(event);
+  function emit(event: CountdownEvent, dueAt: number): void {
+    for (const handler of [...handlers]) handler(event, dueAt);
   }
 
   function halt(): void {
@@ -73,14 +79,14 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
     if (elapsed > total) {
       halt();
       set(STOPPED);
-      emit('end');
+      emit('end', startedAt + (total + 1) * TICK_MS);
       return;
     }
     const remainingSeconds = total - elapsed;
     if (!warned && remainingSeconds <= LAST_MINUTE_SECONDS) {
       warned = true;
       set({ timeOn: true, remainingSeconds, lastMinute: true });
-      emit('lastMinute');
+      emit('lastMinute', startedAt + (total - remainingSeconds) * TICK_MS);
       return;
     }
     if (remainingSeconds !== state.remainingSeconds) set({ ...state, remainingSeconds });
@@ -123,6 +129,18 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
     },
     dispose: halt,
   };
+}
+
+// Whether the countdown's end, due at `dueAt`, stops the player. An end seen late found nothing
+// playing at its time: it stops neither what the listener has set going since, nor a paused
+// station (the press now waking the app may be the listener's play).
+export function stopsAtEnd(
+  player: Pick<Player, 'getState' | 'resumedSince'>,
+  dueAt: number,
+  now: number = Date.now(),
+): boolean {
+  if (now - dueAt < LATE_END_MS) return true;
+  return player.getState().isPlaying !== 'paused' && !player.resumedSince(dueAt);
 }
 
 // Reads one value of the countdown; the caller redraws only when that value changes.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useRadioActions, useRadioState } from '@/context/RadioContext';
-import { createSleepCountdown } from '@/player/sleepCountdown';
+import { createSleepCountdown, stopsAtEnd } from '@/player/sleepCountdown';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
 import { entrySeconds, maskTime } from '@/views/maskTime';
 import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
@@ -10,7 +10,7 @@ import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
   const { sleepModal } = useRadioState();
-  const { setSleepModal, player } = useRadioActions();
+  const { setSleepModal, player, engine } = useRadioActions();
   const [countdown] = useState(() => createSleepCountdown());
   const [time, setTime] = useState('');
   const offline = useOfflineOverlayShown();
@@ -19,11 +19,11 @@ export function SleepTimer() {
 
   useEffect(
     () =>
-      countdown.listen((event) => {
+      countdown.listen((event, dueAt) => {
         if (event === 'lastMinute') setSleepModal(true);
-        else player.stop();
+        else if (stopsAtEnd(engine, dueAt)) player.stop();
       }),
-    [countdown, setSleepModal, player],
+    [countdown, setSleepModal, player, engine],
   );
 
   const handleChangeTimer = (text: string) => setTime(maskTime(text));

@@ -4,6 +4,7 @@ import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { phoneEngine, run, STARTED_MS, stationsFor, tunedIn, type Road } from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
+import { createSleepCountdown, stopsAtEnd } from '../../src/player/sleepCountdown';
 import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
@@ -55,5 +56,41 @@ describe.each(roads)('%s, the screen off', (road) => {
     const expected = road.startsWith('ios') ? chosen - 1 : chosen;
     expect(app.station()?.ID).toBe(app.stations[expected]!.ID);
     expect(phone.mostOpenConnections()).toBe(1);
+  });
+});
+
+describe.each(roads)('%s, the sleep countdown', (road) => {
+  const counting = async () => {
+    const app = await tunedIn(road);
+    const countdown = createSleepCountdown();
+    countdown.listen((event, dueAt) => {
+      if (event === 'end' && stopsAtEnd(app.engine, dueAt)) app.engine.stop();
+    });
+    countdown.start(600);
+    phone.inBackground = true;
+    return { app, countdown };
+  };
+
+  it('ends while the station is paused on the lock screen: a play there afterwards is kept', async () => {
+    const { app, countdown } = await counting();
+    await run(60_000);
+    phone.press('pause');
+    await run(20 * 60_000);
+    phone.press('play');
+    await settled();
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(countdown.getState().timeOn).toBe(false);
+  });
+
+  it('still stops a station played again before its end, on time', async () => {
+    const { app } = await counting();
+    await run(60_000);
+    phone.press('pause');
+    await run(60_000);
+    phone.press('play');
+    await run(8 * 60_000 + 2000);
+    expect(app.face()).toBe('paused');
+    expect(phone.sounding()).toEqual([]);
   });
 });
