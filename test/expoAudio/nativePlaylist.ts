@@ -228,6 +228,21 @@ export class NativePlaylist {
     }, IOS_DROP_FAILS_MS);
   }
 
+  // AudioPlaylist.remove on Android (AudioPlaylist.kt over Media3's removeMediaItem): an entry
+  // other than the current one goes, the current one plays on at its new index and sends no
+  // onMediaItemTransition (so no trackChanged, and `previousMediaItemIndex` keeps its old value),
+  // and one status tells the new trackCount. The app removes entries on Android only, and never
+  // the current one: those are not modelled.
+  protected removeEntry(index: number): void {
+    if (world.phone !== 'android' || index === this.index) {
+      throw new Error('the fake models remove on Android, of an entry not current, only');
+    }
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    if (index < this.index) this.index -= 1;
+    this.status({ trackCount: this.sources.length });
+  }
+
   // ---- inside ----
 
   protected moveTo(index: number): void {

@@ -75,6 +75,11 @@ export class FakePlaylist extends NativePlaylist {
     if (world.phone === 'ios' && wasPlaying) this.nativePlay();
   }
 
+  remove(index: number): void {
+    this.guard(`remove ${index}`);
+    this.removeEntry(index);
+  }
+
   setActiveForLockScreen(active: boolean, metadata?: unknown, options?: unknown): void {
     this.guard('setActiveForLockScreen');
     convertMetadata(metadata);

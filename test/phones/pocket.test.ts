@@ -1,7 +1,13 @@
 // The phone in the pocket: the screen off, Android holding the app's timers and iOS suspending
 // an app that plays nothing. What must happen meanwhile (rejoins, the give-up, the hand-over of
 // the lock screen) keeps time on the players' own statuses.
-import { LIVE_FAILS_AFTER_MS, LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
+import {
+  LIVE_FAILS_AFTER_MS,
+  LOAD_FAILS_AFTER_MS,
+  LOAD_MS,
+  phone,
+  type FakePlaylist,
+} from '@test/expoAudio';
 
 import { BINDING_ORDERS, run, setOnline, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
@@ -18,6 +24,10 @@ afterEach(() => jest.useRealTimers());
 
 type Shown = { title?: string; artist?: string };
 const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
+// The app's silent player: silence in each of its three entries (a station's playlist that
+// left keeps its two silent sides).
+const silentPlaylist = (p: FakePlaylist | undefined) =>
+  p?.sources.length === 3 && p.sources.every((s) => s.uri?.startsWith('asset:'));
 
 // How a station goes quiet: its server gone (the connection dropped, every new one refused), or
 // a connection that stays open and sends nothing (each new one the same).
@@ -186,8 +196,7 @@ describe.each(roads)('%s, screen off', (road) => {
   it('between two tries the silent player holds the lock screen, and its next changes station', async () => {
     const app = await pocketed();
     outage(app.url);
-    const silentHolds = () =>
-      phone.lockScreenPlayer()?.sources.every((s) => s.uri?.startsWith('asset:')) === true;
+    const silentHolds = () => silentPlaylist(phone.lockScreenPlayer());
     for (let t = 0; t < 30_000 && !silentHolds(); t += 100) await run(100);
     expect(silentHolds()).toBe(true);
     expect(shown()).toMatchObject({ title: 'Velarim 0', artist: RECONNECTING_TEXT });
@@ -208,8 +217,7 @@ describe.each(roads)('%s, screen off', (road) => {
     async (_what, how) => {
       const app = await pocketed();
       outage(app.url);
-      const silentHolds = () =>
-        phone.lockScreenPlayer()?.sources.every((s) => s.uri?.startsWith('asset:')) === true;
+      const silentHolds = () => silentPlaylist(phone.lockScreenPlayer());
       for (let t = 0; t < 30_000 && !silentHolds(); t += 100) await run(100);
       expect(silentHolds()).toBe(true);
       if (how === 'press') phone.press('pause');

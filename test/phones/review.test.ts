@@ -2,7 +2,15 @@
 // pressed again before the station they chose has loaded.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, stationsFor, tunedIn, type Road } from './phoneEngine';
+import {
+  BINDING_ORDERS,
+  phoneEngine,
+  run,
+  STARTED_MS,
+  stationsFor,
+  tunedIn,
+  type Road,
+} from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 import { createSleepCountdown, stopsAtEnd } from '../../src/player/sleepCountdown';
 import { reportedTexts } from '../fakes/errors';
@@ -56,6 +64,31 @@ describe.each(roads)('%s, the screen off', (road) => {
     const expected = road.startsWith('ios') ? chosen - 1 : chosen;
     expect(app.station()?.ID).toBe(app.stations[expected]!.ID);
     expect(phone.mostOpenConnections()).toBe(1);
+  });
+});
+
+describe.each(roads)('%s, presses both ways with the screen off', (road) => {
+  describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
+    it.each([
+      ['next, then previous', 'next', 'previous'],
+      ['previous, then next', 'previous', 'next'],
+    ] as const)(
+      '%s before the station pressed to has loaded: one connection at a time',
+      async (_what, first, second) => {
+        const app = await tunedIn(road, stationsFor(road, 4));
+        phone.bindMs = bindMs;
+        phone.inBackground = true;
+        phone.press(first);
+        await run(LOAD_MS / 2);
+        phone.press(second);
+        await settled();
+        expect(phone.mostOpenConnections()).toBe(1);
+        expect(app.face()).toBe('playing');
+        expect(phone.sounding()).toHaveLength(1);
+        expect(reportedTexts()).toEqual([]);
+        expect(phone.foregroundStops).toBe(0);
+      },
+    );
   });
 });
 

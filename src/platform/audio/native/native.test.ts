@@ -148,13 +148,15 @@ describe.each(phones)('%s: the phone stream player', (kind) => {
   };
   // Pauses sent to a player, but for the one that silences a player being let go.
   const jsPauses = (): string[] =>
-    phone
-      .playlists()
-      .flatMap((p: FakePlaylist) =>
-        p.calls.filter(
-          (c, i) => c === 'pause' && p.calls[i + 1] !== 'skipTo 0' && p.calls[i - 1] !== 'skipTo 0',
-        ),
-      );
+    phone.playlists().flatMap((p: FakePlaylist) =>
+      p.calls.filter(
+        // The quiet of a playlist left behind moves it off its station first.
+        (c, i) =>
+          c === 'pause' &&
+          !/^(skipTo 0|remove 1)$/.test(p.calls[i - 1] ?? '') &&
+          p.calls[i + 1] !== 'skipTo 0',
+      ),
+    );
 
   it('loads, plays, and shows itself on the lock screen with its track buttons', async () => {
     const { loads, playing } = setup();

@@ -22,9 +22,10 @@ export type StationPlaylist = {
   player: AudioPlaylist;
   // A lock-screen button moved it off the station.
   readonly spent: boolean;
-  // Off its connection at once, for a release that must wait: it stops answering and moves to a
-  // silent side (Android runs that on the main thread, in order with the lock screen's own
-  // commands), still playing if it was, so that Android's audio focus is kept meanwhile.
+  // Off its connection at once, for a release that must wait (Android only): it stops answering,
+  // moves to a silent side and drops the station's entry (Android runs both on the main thread,
+  // in order with the lock screen's own commands), still playing if it was, so that Android's
+  // audio focus is kept meanwhile.
   leaveStation(): void;
   // Then heard no more: paused as well.
   quiet(): void;
@@ -82,7 +83,11 @@ export function createStationPlaylist(
       left = true;
       moved.remove();
       statuses.remove();
-      if (url !== null && player.currentIndex === STATION_INDEX) player.skipTo(0);
+      if (url === null) return;
+      if (player.currentIndex === STATION_INDEX) player.skipTo(0);
+      // Until the next player's binding is made the lock screen's buttons still move this one: a
+      // press must find only silence on either side, never the station's connection again.
+      player.remove(STATION_INDEX);
     },
     quiet() {
       if (released || quieted) return;
