@@ -226,12 +226,14 @@ export function createPlayer(deps: PlayerDeps): Player {
     } else if (currentRadio?.url_streaming_audio) initializeAudioANDROID(currentRadio);
   }
 
-  // Ends whatever sounds, and any start under way, showing `face`.
-  function halt(face: 'paused' | 'error'): void {
+  // Ends whatever sounds, and any start under way, showing `face`; `keepControls` leaves the
+  // media session's controls where the platform can hold them.
+  function halt(face: 'paused' | 'error', keepControls = false): void {
     pausedWhileLost = false;
     core.quiet();
     core.begin();
-    mediaControls.updatePlayback('stopped');
+    if (keepControls && mediaControls.holdControls) mediaControls.holdControls();
+    else mediaControls.updatePlayback('stopped');
     queuePlayer.stop().catch(ignore);
     core.releaseSound();
     core.update({ isPlaying: face });
@@ -248,8 +250,9 @@ export function createPlayer(deps: PlayerDeps): Player {
     const url = radio.url_streaming_audio ?? '';
     if (url === '') {
       // A station with nothing to play must not leave the previous one sounding under its
-      // name; nothing is reported, since no stream was tried.
-      halt('error');
+      // name; nothing is reported, since no stream was tried. Its controls stay, for the
+      // listener stepping through the stations from the lock screen.
+      halt('error', true);
       return;
     }
     if (isIOS) {

@@ -92,6 +92,57 @@ describe.each(roads)('%s, presses both ways with the screen off', (road) => {
   });
 });
 
+describe.each(roads)('%s, next onto a station without a stream, with the screen off', (road) => {
+  const onStreamless = async () => {
+    const stations = stationsFor(road, 3).map((s, i) =>
+      i === 1 ? { ...s, url_streaming_audio: '' } : s,
+    );
+    const app = await tunedIn(road, stations);
+    phone.inBackground = true;
+    phone.press('next');
+    await settled();
+    return app;
+  };
+  const nothingPlays = () => expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+
+  it('keeps the controls on it, silent, so that next steps on from there', async () => {
+    const app = await onStreamless();
+    expect(app.station()).toBe(app.stations[1]);
+    expect(app.face()).toBe('error');
+    nothingPlays();
+    expect(phone.openConnections()).toEqual([]);
+    expect(phone.lockScreenPlayer()?.lockMetadata).toMatchObject({ title: 'Velarim 1' });
+    expect(phone.foregroundStops).toBe(0);
+    phone.press('next');
+    await settled();
+    expect(app.station()).toBe(app.stations[2]);
+    expect(phone.sounding()).toEqual([app.stations[2]!.url_streaming_audio]);
+    expect(app.face()).toBe('playing');
+    expect(phone.foregroundStops).toBe(0);
+    expect(phone.refusedForegroundStarts).toBe(0);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['a play pressed there brings no sound, not even silence', 'play'],
+    ['a stop takes the controls away', 'stop'],
+  ] as const)('%s', async (_what, then) => {
+    const app = await onStreamless();
+    if (then === 'play') phone.press('play');
+    else app.engine.stop();
+    await settled();
+    nothingPlays();
+    expect(phone.openConnections()).toEqual([]);
+    if (then === 'play') {
+      expect(app.face()).toBe('error');
+      expect(phone.lockScreenPlayer()).toBeDefined();
+    } else {
+      expect(phone.lockScreenPlayer()).toBeUndefined();
+      expect(phone.live()).toEqual([]);
+    }
+  });
+});
+
 describe.each(roads)('%s, the sleep countdown', (road) => {
   const counting = async () => {
     const app = await tunedIn(road);

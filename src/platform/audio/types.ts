@@ -46,6 +46,10 @@ export interface MediaControls {
   // A station is starting, or was lost and is being joined again, or neither: the phones keep
   // their clock (and, while rejoining, their lock screen) going meanwhile.
   keepTime?(state: 'off' | 'starting' | 'rejoining'): void;
+  // Nothing is to play, but the controls shown stay, on the station now shown, so that its next
+  // and previous still step on (the phones, whose controls an app in the background may not get
+  // back once they are gone); a stop or another player's controls end it.
+  holdControls?(): void;
 }
 
 // One loaded stream. `play` reports once, when playing ends, whether it ended well; or, instead,

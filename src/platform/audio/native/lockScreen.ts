@@ -53,6 +53,8 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
   // Paused from outside (the lock screen, a call) while it held the controls: it stays, silent,
   // for a play there to bring the station back.
   let keepAliveParked = false;
+  // Holds the controls, silent and paused, while the station shown has nothing to play.
+  let holder: StationPlaylist | undefined;
   // What needs the clock kept meanwhile: playing streams gone silent, a question out.
   const holders = new Set<object>();
   // Pictures a phone refused: each is left out from then on.
@@ -196,6 +198,17 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     );
   };
 
+  const dropHolder = () => {
+    const held = holder;
+    if (!held) return;
+    holder = undefined;
+    lockScreen.retire(
+      held.player,
+      () => held.release(),
+      () => held.quiet(),
+    );
+  };
+
   const controls: MediaControls = {
     enableBackgroundMode() {
       // Background audio is granted by the app config and the audio mode.
@@ -220,6 +233,23 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
     updatePlayback(state) {
       // The controls show the player's own state; a stop takes them away.
       if (state === 'stopped' && active) lockScreen.detach(active);
+    },
+    holdControls() {
+      if (!active || holder?.player === active) return;
+      // A play pressed there has nothing to bring: it is paused again.
+      const follower = createRemoteFollower((move) => {
+        if (move === 'resumed' && holder === made) guarded('pause', () => made.player.pause());
+      });
+      const made: StationPlaylist = createStationPlaylist(
+        null,
+        (status) => follower.observe(status),
+        (command) => {
+          if (holder === made) lockScreen.remote(command);
+        },
+      );
+      follower.want(false);
+      holder = made;
+      lockScreen.attach(made.player);
     },
     onCommand(command, handler) {
       return handlers.add(command, handler);
@@ -260,6 +290,7 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
         keepAliveParked = false;
         keepClock();
       }
+      if (holder && holder.player !== player) dropHolder();
       scheduleLeaving();
     },
     detach(player: LockScreenPlayer): void {
@@ -270,6 +301,11 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       if (keepAlive?.player === player) {
         keepAliveParked = false;
         keepClock();
+      }
+      if (holder?.player === player) {
+        const held = holder;
+        holder = undefined;
+        guarded('release', () => held.release());
       }
       // The controls are gone: nothing is handed over any more, and those that left go now.
       cancelLeaving?.();
