@@ -137,6 +137,13 @@ export const phone = {
   get inBackground(): boolean {
     return world.inBackground;
   },
+  // The app's AppState "active" after being away, as the phone audio adapters hear it.
+  onForeground(listener: () => void): () => void {
+    world.foregroundListeners.add(listener);
+    return () => {
+      world.foregroundListeners.delete(listener);
+    };
+  },
   // Android: how long a player's binding to expo's service takes (onServiceConnected).
   set bindMs(value: number) {
     world.bindMs = value;

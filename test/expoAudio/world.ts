@@ -59,6 +59,9 @@ export const world = {
   nativeTimers: globalThis as Timers,
   // When the last player stopped sounding (iOS suspends the app a moment later).
   silentSince: undefined as number | undefined,
+  // Who hears the app come back on screen (React Native's AppState: AppStateModule.kt's
+  // onHostResume, RCTAppState.mm's UIApplicationDidBecomeActiveNotification, both "active").
+  foregroundListeners: new Set<() => void>(),
   // App timers and native events held back by the host, in the order they came due.
   held: [] as { due: number; seq: number; run: () => void }[],
   seq: 0,
@@ -83,6 +86,7 @@ export function resetWorld(phone: Phone): void {
   world.bindMs = 1;
   world.silentSince = Date.now();
   world.held.length = 0;
+  world.foregroundListeners.clear();
   installHost();
 }
 
@@ -146,7 +150,10 @@ function hold(run: () => void): void {
 export function setBackground(value: boolean): void {
   world.inBackground = value;
   if (value && world.silentSince !== undefined) world.silentSince = Date.now();
-  if (!value) resumeHeld();
+  if (!value) {
+    resumeHeld();
+    for (const listener of [...world.foregroundListeners]) listener();
+  }
 }
 
 // iOS: a lock-screen or headset command reaches a suspended app too: MediaController.swift's

@@ -42,7 +42,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   const kind = road.startsWith('ios') ? 'ios' : 'android';
   phone.reset(kind);
   // The app's own wiring, on the phone's audio as the app makes it.
-  const audio = createPhoneAudio(kind, phone.followRedirects);
+  const audio = createPhoneAudio(kind, phone.followRedirects, phone.onForeground);
   const { engine, tuner, remote } = createAppServices({
     platformKind: kind,
     ...audio,

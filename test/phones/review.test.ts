@@ -143,6 +143,26 @@ describe.each(roads)('%s, next onto a station without a stream, with the screen 
   });
 });
 
+describe.each(roads)('%s, the first start made with the screen already off', (road) => {
+  it('shows the lock screen, with the service in the foreground, once the app is back on screen', async () => {
+    const app = phoneEngine(road);
+    phone.inBackground = true;
+    app.start();
+    await settled();
+    expect(phone.sounding()).toHaveLength(1);
+    phone.inBackground = false;
+    await settled();
+    expect(phone.lockScreenPlayer()?.url).toBe(phone.sounding()[0]);
+    if (phone.kind === 'android') expect(phone.serviceInForeground).toBe(true);
+    // Away again, the lock screen and the sound stay.
+    phone.inBackground = true;
+    await run(60_000);
+    expect(phone.lockScreenPlayer()).toBeDefined();
+    expect(phone.sounding()).toHaveLength(1);
+    expect(phone.foregroundStops).toBe(0);
+  });
+});
+
 describe.each(roads)('%s, the sleep countdown', (road) => {
   const counting = async () => {
     const app = await tunedIn(road);

@@ -1,6 +1,7 @@
 // Phone audio over expo-audio: a player per stream, one player inside our queue adapter, and its
 // lock-screen controls as the media session. The web version is index.ts.
 import { setAudioModeAsync } from 'expo-audio';
+import { AppState } from 'react-native';
 
 import { getPlatformKind } from '@/platform/kind';
 import { logger } from '@/platform/logger';
@@ -15,17 +16,29 @@ export type * from './types';
 export { onPlaybackBeat } from './beats';
 export { later } from './clock';
 
+// Hears the app come back on screen; returns the unsubscribe function.
+export type OnForeground = (listener: () => void) => () => void;
+
+const onAppForeground: OnForeground = (listener) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+};
+
 // The phone's audio for the engine: one lock screen under the stream players and the queue.
-// `follow`: where a redirect leads (the phone tests answer it themselves).
+// `follow`: where a redirect leads, `onForeground`: the app back on screen (the phone tests
+// answer both themselves).
 export function createPhoneAudio(
   kind: 'android' | 'ios',
   follow: typeof finalAddress = finalAddress,
+  onForeground: OnForeground = onAppForeground,
 ): {
   mediaControls: MediaControls;
   queuePlayer: QueuePlayer;
   createStreamPlayer: CreateStreamPlayer;
 } {
-  const lockScreen = createLockScreen({ switchInPlace: kind === 'android' });
+  const lockScreen = createLockScreen({ switchInPlace: kind === 'android', onForeground });
   // Only Android's playlists refuse a redirect from "http:" to "https:"; AVPlayer follows it, and
   // passes over an entry that fails.
   const options = kind === 'android' ? { finalAddress: follow } : { passesOverFailures: true };

@@ -39,7 +39,14 @@ type Leaving = { player: LockScreenPlayer; release: () => void };
 // the new one. Until a station sounds, a silent playlist plays (`keepTime`): its statuses keep
 // the app's clock going in the background; while the station is joined again it holds the
 // controls between two tries, and the lock screen says "Reconectando".
-export function createLockScreen({ switchInPlace = false }: { switchInPlace?: boolean } = {}) {
+export function createLockScreen({
+  switchInPlace = false,
+  onForeground,
+}: {
+  switchInPlace?: boolean;
+  // Hears the app come back on screen.
+  onForeground?: (listener: () => void) => () => void;
+} = {}) {
   let info: NowPlaying | undefined;
   let active: LockScreenPlayer | undefined;
   let leaving: Leaving[] = [];
@@ -126,14 +133,23 @@ export function createLockScreen({ switchInPlace = false }: { switchInPlace?: bo
       throw error;
     }
   };
+  // The player whose activation the phone refused: Android refuses an app in the background the
+  // start of expo's service, so a station first started with the screen already off has no
+  // controls and no foreground service; it is activated again once the app is back on screen.
+  let refusedActivation: LockScreenPlayer | undefined;
   const activate = (player: LockScreenPlayer) => {
     try {
       withArtworkOrNot('activate', (data) => player.setActiveForLockScreen(true, data, options()));
+      if (refusedActivation === player) refusedActivation = undefined;
     } catch (error) {
+      refusedActivation = player;
       logger.warn('lock screen: activate failed', error);
       reportOnce('activate', `lock screen: the activation failed: ${String(error)}`);
     }
   };
+  onForeground?.(() => {
+    if (active !== undefined && refusedActivation === active) activate(active);
+  });
   const sendMetadata = (player: LockScreenPlayer) =>
     guarded('metadata', () =>
       withArtworkOrNot('metadata', (data) => player.updateLockScreenMetadata(data)),
