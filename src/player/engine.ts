@@ -39,9 +39,10 @@ export type Player = {
 export function createPlayer(deps: PlayerDeps): Player {
   const core = createCore(deps, {
     // A stream that never sounded shows the error face at once and is reported. A queued one
-    // is stopped; a stream player that failed to load is kept until the next start.
+    // is stopped, its controls kept for the listener stepping on; a stream player that failed to
+    // load is kept until the next start.
     failed(radio) {
-      if (queued?.start.alive()) halt('error');
+      if (queued?.start.alive()) halt('error', true);
       else {
         core.begin();
         core.update({ isPlaying: 'error' });

@@ -50,6 +50,8 @@ export type PlaylistSource = { uri?: string } | number;
 export class NativePlaylist {
   readonly id = `playlist-${world.created.length}`;
   readonly sources: { uri: string | undefined }[];
+  // The addresses it was made with, whatever was removed since (for a test to read).
+  readonly madeWith: (string | undefined)[];
   readonly interval: number;
   readonly loop: Loop;
   index = 0;
@@ -75,6 +77,7 @@ export class NativePlaylist {
 
   constructor(sources: PlaylistSource[], interval: number, loop: Loop) {
     this.sources = sources.map((s) => ({ uri: typeof s === 'number' ? `asset:${s}` : s.uri }));
+    this.madeWith = this.sources.map((s) => s.uri);
     this.interval = interval;
     this.loop = loop;
     world.registry.add(this);

@@ -152,7 +152,7 @@ describe.each(roads)('%s, every host refusing', (road) => {
     new Set(
       phone
         .playlists()
-        .map((p) => p.sources[1]?.uri)
+        .map((p) => p.madeWith[1])
         .filter((u) => u !== undefined && /^https?:/.test(u)),
     );
   it.each([

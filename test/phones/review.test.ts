@@ -1,6 +1,6 @@
 // The lock screen's buttons as a listener uses them in the pocket: pressed while the app sleeps,
 // pressed again before the station they chose has loaded.
-import { LOAD_MS, phone } from '@test/expoAudio';
+import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
 
 import {
   BINDING_ORDERS,
@@ -140,6 +140,32 @@ describe.each(roads)('%s, next onto a station without a stream, with the screen 
       expect(phone.lockScreenPlayer()).toBeUndefined();
       expect(phone.live()).toEqual([]);
     }
+  });
+});
+
+describe.each(roads)('%s, next onto a station whose host refuses, with the screen off', (road) => {
+  it('the error face and one report, and the controls stay for the next press', async () => {
+    const app = await tunedIn(road);
+    const dead = app.stations[1]!.url_streaming_audio!;
+    phone.serve(dead, 'refusing');
+    phone.inBackground = true;
+    phone.press('next');
+    await run(LOAD_FAILS_AFTER_MS + STARTED_MS);
+    expect(app.station()).toBe(app.stations[1]);
+    expect(app.face()).toBe('error');
+    // (Android's queue has also said that the station was still buffering after its delay.)
+    expect(new Set(reportedTexts())).toEqual(
+      new Set([`Error: radio: Velarim 1, url: ${dead}, platform: ${phone.kind}`]),
+    );
+    expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+    expect(phone.lockScreenPlayer()).toBeDefined();
+    expect(phone.foregroundStops).toBe(0);
+    phone.press('next');
+    await settled();
+    expect(app.station()).toBe(app.stations[2]);
+    expect(phone.sounding()).toEqual([app.stations[2]!.url_streaming_audio]);
+    expect(app.face()).toBe('playing');
+    expect(phone.refusedForegroundStarts).toBe(0);
   });
 });
 
