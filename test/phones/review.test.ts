@@ -11,7 +11,7 @@ import {
   tunedIn,
   type Road,
 } from './phoneEngine';
-import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
+import { HANDOVER_MS, RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
 import { createSleepCountdown, stopsAtEnd } from '../../src/player/sleepCountdown';
 import { reportedTexts } from '../fakes/errors';
 
@@ -165,6 +165,76 @@ describe.each(roads)('%s, next onto a station whose host refuses, with the scree
     expect(app.station()).toBe(app.stations[2]);
     expect(phone.sounding()).toEqual([app.stations[2]!.url_streaming_audio]);
     expect(app.face()).toBe('playing');
+    expect(phone.refusedForegroundStarts).toBe(0);
+  });
+});
+
+describe.each(roads)('%s, a pause on the lock screen while the station is silent', (road) => {
+  const silentHolds = () =>
+    phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
+  const until = async (done: () => boolean) => {
+    for (let t = 0; t < 60_000 && !done(); t += 50) await run(50);
+    expect(done()).toBe(true);
+  };
+  it.each([
+    ['stalled, its connection open', 'stall'],
+    ['joined again, during a try', 'try'],
+  ] as const)('%s: paused, nothing more tried, no silence left playing', async (_what, how) => {
+    const app = await tunedIn(road);
+    phone.inBackground = true;
+    if (how === 'stall') {
+      phone.serve(app.url, 'stalling');
+      await run(2000);
+    } else {
+      phone.serve(app.url, 'refusing');
+      phone.drop(app.url);
+      await until(silentHolds);
+      // A fresh player for the station, still connecting.
+      const made = phone.playlists().length;
+      await until(() =>
+        phone
+          .playlists()
+          .slice(made)
+          .some((p) => p.url === app.url && p.isBuffering && !p.released),
+      );
+    }
+    expect(app.face()).toBe('loading');
+    phone.press('pause');
+    await run(LOAD_MS);
+    expect(app.face()).toBe('paused');
+    await run(1000);
+    const tried = phone.connectionsOpened(app.url);
+    await run(30_000);
+    expect(phone.connectionsOpened(app.url)).toBe(tried);
+    expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+    expect(phone.lockScreenPlayer()).toBeDefined();
+    phone.serve(app.url, 'up');
+    phone.press('play');
+    await settled();
+    expect(app.face()).toBe('playing');
+    expect(phone.sounding()).toEqual([app.url]);
+    expect(phone.foregroundStops).toBe(0);
+    expect(phone.refusedForegroundStarts).toBe(0);
+  });
+});
+
+describe.each(roads)('%s, a stall that mends itself with the screen off', (road) => {
+  it.each(BINDING_ORDERS)('%s: the station takes its controls back', async (_order, bindMs) => {
+    const app = await tunedIn(road);
+    phone.bindMs = bindMs;
+    phone.inBackground = true;
+    phone.serve(app.url, 'stalling');
+    await run(2000);
+    expect(phone.lockScreenPlayer()?.madeWith.every((u) => u?.startsWith('asset:'))).toBe(true);
+    phone.serve(app.url, 'up');
+    await settled();
+    expect(app.face()).toBe('playing');
+    expect(phone.lockScreenPlayer()?.url).toBe(app.url);
+    expect(phone.lockScreenPlayer()?.lockMetadata).not.toMatchObject({
+      artist: RECONNECTING_TEXT,
+    });
+    expect(phone.live().filter((p) => p.isPlaying)).toHaveLength(1);
+    expect(phone.foregroundStops).toBe(0);
     expect(phone.refusedForegroundStarts).toBe(0);
   });
 });

@@ -62,6 +62,11 @@ export function createLockScreen({
   let keepAliveParked = false;
   // Holds the controls, silent and paused, while the station shown has nothing to play.
   let holder: StationPlaylist | undefined;
+  // While the station is silent (a playing one starved, or joined again) the silent player holds
+  // the controls, so that a pause pressed there is seen (a pause on a buffering player sends no
+  // status); the station's player waits here, and takes them back once it sounds.
+  let pending: { player: LockScreenPlayer; track?: LockTrack } | undefined;
+  let starvedStation: LockScreenPlayer | undefined;
   // What needs the clock kept meanwhile: playing streams gone silent, a question out.
   const holders = new Set<object>();
   // Pictures a phone refused: each is left out from then on.
@@ -80,9 +85,11 @@ export function createLockScreen({
     const artworkUrl = withArtwork
       ? artworkUri(override?.artwork ?? info?.artwork, refresh)
       : undefined;
+    // Silent, the station shows as joined again (the silent player holds the controls).
+    const rejoining = reconnecting || starvedStation !== undefined;
     return {
-      title: reconnecting ? (info?.title ?? title) : title,
-      artist: reconnecting ? RECONNECTING_TEXT : artist,
+      title: rejoining ? (info?.title ?? title) : title,
+      artist: rejoining ? RECONNECTING_TEXT : artist,
       albumTitle: info?.album,
       artworkUrl:
         artworkUrl !== undefined && refusedArtwork.has(artworkUrl) ? undefined : artworkUrl,
@@ -191,6 +198,9 @@ export function createLockScreen({
         (status) => {
           beat();
           follower.observe(status);
+          // It holds a starved station's controls only once it plays: a pause pressed on a
+          // player still loading would not be seen.
+          if (keepAlive === made && status.playing && status.isLoaded) takeStarved();
         },
         (command) => {
           if (keepAlive === made) lockScreen.remote(command);
@@ -202,9 +212,26 @@ export function createLockScreen({
       guarded('keep-alive', () => made.player.play());
     } else if (!wanted && keepAlive && !keepAliveParked) dropKeepAlive();
   };
+  // The silent player, playing, takes the controls of a starved station that still has them.
+  const takeStarved = () => {
+    const player = starvedStation;
+    if (!player || !keepAlive || active !== player) return;
+    pending = { player, track: override };
+    lockScreen.attach(keepAlive.player);
+  };
+  const holdsForSilence = () =>
+    keepAlive !== undefined &&
+    active === keepAlive.player &&
+    (reconnecting || starvedStation !== undefined);
+  const giveToPending = () => {
+    const waiting = pending;
+    pending = undefined;
+    if (waiting) lockScreen.attach(waiting.player, waiting.track);
+  };
   const dropKeepAlive = () => {
     const held = keepAlive;
     if (!held) return;
+    if (active === held.player) giveToPending();
     keepAlive = undefined;
     keepAliveParked = false;
     lockScreen.retire(
@@ -296,6 +323,11 @@ export function createLockScreen({
     // A new player takes the controls at once, before it sounds, so that a press lands on it;
     // `track` names what a queued track shows.
     attach(player: LockScreenPlayer, track?: LockTrack): void {
+      if (player !== keepAlive?.player && holdsForSilence()) {
+        pending = { player, track };
+        return;
+      }
+      if (pending?.player === player) pending = undefined;
       if (active && active !== player && !switchInPlace) lockScreen.detach(active);
       active = player;
       override = track;
@@ -312,6 +344,11 @@ export function createLockScreen({
     detach(player: LockScreenPlayer): void {
       if (active !== player) return;
       active = undefined;
+      // The silent player's controls gone (a stop): nothing takes them back.
+      if (keepAlive?.player === player) {
+        pending = undefined;
+        starvedStation = undefined;
+      }
       guarded('clear', () => player.clearLockScreenControls());
       // A parked silent player goes with the controls it held.
       if (keepAlive?.player === player) {
@@ -335,6 +372,7 @@ export function createLockScreen({
     // station change or a rejoin makes it in the same turn) to have held them a moment; when
     // none comes, the controls go with it.
     retire(player: LockScreenPlayer, release: () => void, quiet?: () => void): void {
+      lockScreen.forget(player);
       // With the controls cleared there is nothing to hand over.
       if (!switchInPlace || active === undefined) {
         lockScreen.detach(player);
@@ -344,6 +382,28 @@ export function createLockScreen({
       guarded('quiet', () => quiet?.());
       leaving.push({ player, release });
       scheduleLeaving();
+    },
+    // A player about to go: it does not take the controls back.
+    forget(player: LockScreenPlayer): void {
+      if (pending?.player === player) pending = undefined;
+      if (starvedStation === player) starvedStation = undefined;
+    },
+    // The station's player, playing, went silent (`on`) or sounds again. Meanwhile the silent
+    // player holds the controls.
+    silentStation(player: LockScreenPlayer, on: boolean): void {
+      if (on) {
+        if (active !== player) return;
+        starvedStation = player;
+        if (keepAlive?.player.playing === true) takeStarved();
+      } else if (starvedStation === player) {
+        starvedStation = undefined;
+        if (pending?.player === player) giveToPending();
+      }
+    },
+    // The station's player has loaded: held back while the station was silent, it takes the
+    // controls now.
+    sounds(player: LockScreenPlayer): void {
+      if (pending?.player === player && starvedStation !== player) giveToPending();
     },
     // `holder` needs the app's clock to keep time until it says otherwise: a playing stream
     // gone silent (no status comes from a stalled iOS player, and Android holds the app's timers

@@ -62,6 +62,7 @@ export function createNativeStream(
   let starvedCb: ((starved: boolean) => void) | undefined;
   const onSilence = (starved: boolean) => {
     lockScreen.holdClock(self, starved);
+    lockScreen.silentStation(deck.player, starved);
     starvedCb?.(starved);
   };
   // A session that closes takes its silence with it.
@@ -152,8 +153,10 @@ export function createNativeStream(
             () => fail(error),
           );
       } else if (status.error) fail(new Error(status.error));
-      else if (status.isLoaded) session.answerLoad(null);
-      else session.loading();
+      else if (status.isLoaded) {
+        lockScreen.sounds(from.player);
+        session.answerLoad(null);
+      } else session.loading();
       return;
     }
     // A play pressed outside the app on a player that had failed: Android's media session
@@ -164,10 +167,11 @@ export function createNativeStream(
       return;
     }
     // A live stream ends only when it is lost: an end is a failure.
+    // (The end first: the silent player then stays on for the rejoin.)
     if (status.error || status.didJustFinish) {
       failed = true;
-      starve(false);
       session.end(false);
+      starve(false);
       return;
     }
     session.moved(status.currentTime);
@@ -200,8 +204,8 @@ export function createNativeStream(
         } else fail(new Error('the stream failed and was passed over'));
       } else {
         failed = true;
-        starve(false);
         session.end(false);
+        starve(false);
       }
       return;
     }
@@ -230,6 +234,7 @@ export function createNativeStream(
   // (audio focus is kept throughout), and frees it once the new one holds the controls.
   const replace = (station: boolean, andPlay = false) => {
     const old = deck;
+    lockScreen.forget(old.player);
     starve(false);
     const release = () => quietly('release', () => old.release());
     if (lockScreen.switchesInPlace) quietly('leave', () => old.leaveStation());
@@ -272,6 +277,7 @@ export function createNativeStream(
     pause() {
       if (session.released) return;
       pendingPlay = null;
+      lockScreen.forget(deck.player);
       starve(false);
       session.close();
       if (!parked) replace(false);
@@ -279,6 +285,7 @@ export function createNativeStream(
     release() {
       if (!session.release()) return;
       cancelRestore?.();
+      lockScreen.forget(deck.player);
       starve(false);
       const held = deck;
       // Silent at once; freed once the next player has the lock screen.
