@@ -79,6 +79,8 @@ export type EngineCore = {
   // The queue's one-time set-up, shared by starts that overlap; a failed one may be tried again.
   ensureQueueReady: () => Promise<void>;
   report: (radio: StreamTarget) => void;
+  // The start in force has been reported already.
+  reportedThisStart: () => boolean;
   later: (run: () => void, ms: number) => void;
   // The listener starts `radio`; `join` joins it again, as a start of its own, after a loss.
   listen: (radio: StreamTarget, join: () => void) => void;
@@ -103,6 +105,8 @@ export type EngineCore = {
 export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   let state = initialEngineState;
   let latest = 0;
+  // The start in force when a report was last sent.
+  let reportedIn = -1;
   let sound: StreamSound | undefined;
   let queueSetup: Promise<void> | undefined;
   const listeners = new Set<() => void>();
@@ -187,7 +191,9 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       );
       return queueSetup;
     },
+    reportedThisStart: () => reportedIn === latest,
     report(radio) {
+      reportedIn = latest;
       deps.reportException(new Error(errorReportText(radio, deps.platformKind)));
     },
     later(run, ms) {

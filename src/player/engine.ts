@@ -42,12 +42,14 @@ export function createPlayer(deps: PlayerDeps): Player {
     // is stopped, its controls kept for the listener stepping on; a stream player that failed to
     // load is kept until the next start.
     failed(radio) {
+      // Once: Android's queue may have reported the same start still buffering after its delay.
+      const reported = core.reportedThisStart();
       if (queued?.start.alive()) halt('error', true);
       else {
         core.begin();
         core.update({ isPlaying: 'error' });
       }
-      core.report(radio);
+      if (!reported) core.report(radio);
     },
     // Rejoins that did not bring it back: one report per give-up.
     gaveUp(radio) {

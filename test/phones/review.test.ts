@@ -153,10 +153,9 @@ describe.each(roads)('%s, next onto a station whose host refuses, with the scree
     await run(LOAD_FAILS_AFTER_MS + STARTED_MS);
     expect(app.station()).toBe(app.stations[1]);
     expect(app.face()).toBe('error');
-    // (Android's queue has also said that the station was still buffering after its delay.)
-    expect(new Set(reportedTexts())).toEqual(
-      new Set([`Error: radio: Velarim 1, url: ${dead}, platform: ${phone.kind}`]),
-    );
+    expect(reportedTexts()).toEqual([
+      `Error: radio: Velarim 1, url: ${dead}, platform: ${phone.kind}`,
+    ]);
     expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
     expect(phone.lockScreenPlayer()).toBeDefined();
     expect(phone.foregroundStops).toBe(0);
