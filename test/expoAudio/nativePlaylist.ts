@@ -28,6 +28,9 @@ export const MEDIA3_RETRY_DELAYS_MS = {
 export const MEDIA3_READ_TIMEOUT_MS = 8000;
 // The duration a server's Content-Length gives a stream, in seconds.
 export const FINITE_DURATION_S = 3600;
+// The length of a file of the app's: the bundled silence (src/assets/silence.mp3, 5184 bytes of
+// 8 kbit/s MPEG audio).
+export const FILE_DURATION_S = 5.18;
 // Android: how long a refused first load takes to fail, its retries included.
 export const LOAD_FAILS_AFTER_MS =
   LOAD_MS * (MEDIA3_RETRY_DELAYS_MS.load.length + 1) +
@@ -296,6 +299,7 @@ export class NativePlaylist {
     this.state = 'ready';
     this.loadErrors = 0;
     if (isNetwork(uri) && !this.isLiveItem) this.duration = FINITE_DURATION_S;
+    else if (!isNetwork(uri)) this.duration = FILE_DURATION_S;
     // Android: onPlaybackStateChanged(READY), then onIsPlayingChanged(true) when asked to play;
     // iOS: the item's status publisher (readyToPlay), then the time observer.
     this.status({ isLoaded: true });
@@ -362,6 +366,14 @@ export class NativePlaylist {
     this.ticker = world.nativeTimers.setInterval(() => {
       if (!this.isPlaying) return this.stopTicking();
       this.time += this.interval / 1000;
+      // A file played to its end with loop "single" plays again from its start: Media3's
+      // REPEAT_MODE_ONE (onMediaItemTransition, reason REPEAT: AudioPlaylist.kt sends a status, no
+      // trackChanged, the index being the same); iOS's end notification seeks it to zero and
+      // plays (AudioPlaylist.swift, addPlaybackEndNotification).
+      if (!isNetwork(this.url) && this.loop === 'single' && this.time >= this.duration) {
+        this.time -= this.duration;
+        this.status({ currentTime: 0 });
+      }
       this.status({ currentTime: this.time });
     }, this.interval);
   }

@@ -217,6 +217,30 @@ describe.each(roads)('%s, a pause on the lock screen while the station is silent
   });
 });
 
+describe.each(roads)('%s, while the station is joined again with the screen off', (road) => {
+  const silentHolds = () =>
+    phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
+  it.each([1, 3.5])(
+    "a headset's previous %s s into the silence played meanwhile changes station",
+    async (into) => {
+      const app = await tunedIn(road);
+      phone.inBackground = true;
+      phone.serve(app.url, 'refusing');
+      phone.drop(app.url);
+      const at = () => {
+        const t = phone.lockScreenPlayer()?.currentTime ?? -1;
+        return silentHolds() && t >= into && t < into + 0.5;
+      };
+      for (let t = 0; t < 60_000 && !at(); t += 50) await run(50);
+      expect(at()).toBe(true);
+      phone.press('headset previous');
+      await settled();
+      expect(app.station()).toBe(app.stations[2]);
+      expect(phone.sounding()).toEqual([app.stations[2]!.url_streaming_audio]);
+    },
+  );
+});
+
 describe.each(roads)('%s, a stall that mends itself with the screen off', (road) => {
   it.each(BINDING_ORDERS)('%s: the station takes its controls back', async (_order, bindMs) => {
     const app = await tunedIn(road);

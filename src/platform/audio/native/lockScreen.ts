@@ -9,7 +9,7 @@ import { later } from '../clock';
 import { createCommandHandlers } from '../commands';
 import { createRemoteFollower } from './follow';
 import type { Artwork, MediaCommand, MediaControls, NowPlaying, PlayerMove } from '../types';
-import { createStationPlaylist, type StationPlaylist } from './playlist';
+import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
 
 export type LockScreenPlayer = Pick<
   AudioPlaylist,
@@ -27,6 +27,9 @@ export const RECONNECTING_TEXT = 'Reconectando';
 // later; freeing the old one before that clears the controls and takes the service out of the
 // foreground, which an app in the background may not bring back.
 export const HANDOVER_MS = 500;
+
+// The silence loops: a status this near its end may be followed by one from its start.
+const SILENCE_END_S = 0.6;
 
 // A player that stopped being heard, whose release waits for the next player to take the controls.
 type Leaving = { player: LockScreenPlayer; release: () => void };
@@ -193,10 +196,26 @@ export function createLockScreen({
         lockScreen.moved(move);
         keepClock();
       });
+      let last: StationStatus | undefined;
       const made: StationPlaylist = createStationPlaylist(
         null,
         (status) => {
           beat();
+          // Android's media-button "previous" (a headset, a car) restarts the silence once it
+          // has played 3 s of it (Media3's seekToPrevious: a file is not live) instead of moving
+          // the playlist: a jump back to its start, away from its own end, is that press.
+          const before = last;
+          last = status;
+          if (
+            keepAlive === made &&
+            before?.playing === true &&
+            before.currentTime > 3 &&
+            before.currentTime < status.duration - SILENCE_END_S &&
+            status.currentTime < 0.1
+          ) {
+            lockScreen.remote('previousTrack');
+            return;
+          }
           follower.observe(status);
           // It holds a starved station's controls only once it plays: a pause pressed on a
           // player still loading would not be seen.
