@@ -220,9 +220,13 @@ describe.each(roads)('%s, a pause on the lock screen while the station is silent
 describe.each(roads)('%s, while the station is joined again with the screen off', (road) => {
   const silentHolds = () =>
     phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
-  it.each([1, 3.5])(
-    "a headset's previous %s s into the silence played meanwhile changes station",
-    async (into) => {
+  it.each([
+    [1, false],
+    [3.5, false],
+    [3.5, true],
+  ])(
+    "a headset's previous %s s into the silence played meanwhile (paused there first: %s) changes station",
+    async (into, paused) => {
       const app = await tunedIn(road);
       phone.inBackground = true;
       phone.serve(app.url, 'refusing');
@@ -233,6 +237,11 @@ describe.each(roads)('%s, while the station is joined again with the screen off'
       };
       for (let t = 0; t < 60_000 && !at(); t += 50) await run(50);
       expect(at()).toBe(true);
+      if (paused) {
+        phone.press('pause');
+        await run(LOAD_MS);
+        expect(app.face()).toBe('paused');
+      }
       phone.press('headset previous');
       await settled();
       expect(app.station()).toBe(app.stations[2]);

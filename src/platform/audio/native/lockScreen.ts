@@ -208,7 +208,7 @@ export function createLockScreen({
           last = status;
           if (
             keepAlive === made &&
-            before?.playing === true &&
+            before !== undefined &&
             before.currentTime > 3 &&
             before.currentTime < status.duration - SILENCE_END_S &&
             status.currentTime < 0.1
