@@ -7,6 +7,7 @@
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { testIDs } from '@/config/testIDs';
+import { takeHeadPresses } from '@/platform/headStart';
 import type { Player } from '@/player/engine';
 import type { Radio } from '@/services/records';
 import { bandLabel, placeLabel } from '@/views/stationLabels';
@@ -41,7 +42,8 @@ export function tendFrame(engine: Player, page: Document = document): void {
     subtitle.textContent = placeLabel(radio);
   };
 
-  const held: string[] = [];
+  // Presses the page's head script kept while this script waited.
+  const held = takeHeadPresses().filter((id) => HELD.has(id));
   const hold = (event: Event) => {
     if (!title.isConnected || !(event.target instanceof Element)) return;
     const id = event.target.closest('[data-testid]')?.getAttribute('data-testid');

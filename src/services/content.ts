@@ -3,6 +3,7 @@
 import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';
 import { captureException, captureMessage } from '@/platform/errors';
+import { takeHeadAnswer } from '@/platform/headStart';
 import { logger } from '@/platform/logger';
 
 import type { Answer } from './answer';
@@ -69,7 +70,9 @@ export function createContentApi(baseUrl: string) {
     async get(path: string): Promise<unknown> {
       const url = baseUrl + path;
       logger.log(`Request URL: ${url}`);
-      const response = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
+      // The page's head script may have asked for this one already.
+      const response = await (takeHeadAnswer(url) ??
+        fetch(url, { headers: { 'Content-Type': 'application/json' } }));
       checkStatus(response);
       return readBody(response);
     },

@@ -1,4 +1,6 @@
 import { getCurrentPosition, LocationError } from './browser';
+import { resetHeadStart } from '../headStart/page';
+import { HEAD_START_KEY } from '../headStart/types';
 
 type Callbacks = {
   success: (p: { coords: { latitude: number; longitude: number } }) => void;
@@ -19,6 +21,7 @@ describe('browser location', () => {
   }
 
   beforeEach(() => {
+    resetHeadStart();
     last = undefined;
     installGeolocation({
       getCurrentPosition: (
@@ -32,6 +35,7 @@ describe('browser location', () => {
   });
 
   afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[HEAD_START_KEY];
     if (original) Object.defineProperty(globalThis, 'navigator', original);
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
@@ -57,4 +61,26 @@ describe('browser location', () => {
       LocationError,
     );
   });
+
+  it.each([
+    ['answer', Promise.resolve({ latitude: -22.9, longitude: -43.2 })],
+    ['refusal', Promise.reject({ code: 1, message: 'User denied Geolocation' })],
+  ])(
+    "takes the page's head script's %s for the first request, and asks anew after",
+    async (_case, asked) => {
+      asked.catch(() => undefined);
+      (globalThis as Record<string, unknown>)[HEAD_START_KEY] = { position: asked };
+      const first = getCurrentPosition({ timeout: 20000, enableHighAccuracy: true });
+      expect(last).toBeUndefined();
+      const answer = await first.catch((e: unknown) => e);
+      if (answer instanceof Error) {
+        expect(answer).toBeInstanceOf(LocationError);
+        expect(answer).toMatchObject({ code: 1, message: 'User denied Geolocation' });
+      } else {
+        expect(answer).toEqual({ latitude: -22.9, longitude: -43.2 });
+      }
+      void getCurrentPosition({ timeout: 20000, enableHighAccuracy: true });
+      expect(last).toBeDefined();
+    },
+  );
 });

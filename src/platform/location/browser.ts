@@ -8,6 +8,7 @@ import {
   type PermissionRationale,
   type PositionOptions,
 } from './types';
+import { takeHeadPosition, type HeadPositionError } from '../headStart/page';
 
 export * from './types';
 
@@ -28,6 +29,16 @@ export function requestAuthorization(): Promise<boolean> {
 }
 
 export function getCurrentPosition(options: PositionOptions): Promise<Coordinates> {
+  // The page's head script asked already, with the app's own options.
+  const asked = takeHeadPosition();
+  if (asked) {
+    return asked.then(
+      ({ latitude, longitude }) => ({ latitude, longitude }),
+      ({ code, message }: HeadPositionError) => {
+        throw new LocationError(message, code);
+      },
+    );
+  }
   return new Promise((resolve, reject) => {
     const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
     if (!geolocation) {

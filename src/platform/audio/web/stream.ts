@@ -1,3 +1,4 @@
+import { takeHeadAudio } from '../../headStart/page';
 import { beat } from '../beats';
 import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
@@ -13,6 +14,9 @@ function mediaError(element: HTMLAudioElement): Error {
   return new Error(`audio element error${code === undefined ? '' : ` ${code}`}`);
 }
 
+// HTMLMediaElement.HAVE_FUTURE_DATA: enough to play on.
+const HAVE_FUTURE_DATA = 3;
+
 // How long other work waits for a new stream's first sound, at most.
 export const SETTLE_WAIT_MS = 300;
 
@@ -20,7 +24,9 @@ export const SETTLE_WAIT_MS = 300;
 export function createWebStream(url: string, onLoad: (error: Error | null) => void): StreamSound {
   if (typeof Audio === 'undefined') throw new Error('no audio element in this environment');
   const parsed = new URL(url);
-  const element = new Audio();
+  // The page's head script may have started this very stream before the app ran.
+  const adopted = takeHeadAudio(parsed.href);
+  const element = adopted ?? new Audio();
   element.preload = 'auto';
   const session = createStreamSession(
     onLoad,
@@ -59,8 +65,17 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   // A live stream only "ends" when its connection is lost.
   element.addEventListener('ended', () => session.end(!wasLive));
 
-  element.src = parsed.href;
-  element.load();
+  if (adopted) {
+    // Its first events are past: what they would have told is read off the element.
+    wasLive = element.duration === Infinity;
+    if (element.readyState >= HAVE_FUTURE_DATA) {
+      session.answerLoad(null);
+      if (!element.paused) settle();
+    }
+  } else {
+    element.src = parsed.href;
+    element.load();
+  }
   // Asked to play at once, the browser starts the sound as soon as the first data is in, instead
   // of a task later when the load is reported and the engine asks: a busy page (a station switch
   // redrawing on a slow phone) would hold that second step. A failure here is answered through

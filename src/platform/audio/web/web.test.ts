@@ -6,6 +6,8 @@ import {
   STALL_TIMEOUT_MS,
   STARVED_AFTER_MS,
 } from './stream';
+import { resetHeadStart } from '../../headStart/page';
+import { HEAD_START_KEY } from '../../headStart/types';
 
 // Just enough of HTMLAudioElement: the events the stream player listens to, and play's promise.
 class MockAudio extends EventTarget {
@@ -485,5 +487,51 @@ describe('the web media session', () => {
       controls.enableControl('play', true);
       controls.onCommand('play', () => {})();
     }).not.toThrow();
+  });
+});
+
+describe("taking over the page's head script's stream", () => {
+  const URL_ = 'https://streams.test/live';
+  function leave(el: MockAudio) {
+    (globalThis as Record<string, unknown>)[HEAD_START_KEY] = { claimAudio: () => el };
+  }
+  beforeEach(resetHeadStart);
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[HEAD_START_KEY];
+  });
+
+  function headElement(readyState: number, paused: boolean, duration = Infinity) {
+    const el = new MockAudio();
+    MockAudio.made = [];
+    Object.assign(el, { src: URL_, readyState, paused, duration });
+    return el;
+  }
+
+  it('takes a playing one as it is: no new element, no reload, loaded and settled at once', async () => {
+    const el = headElement(4, false);
+    leave(el);
+    const loads: (Error | null)[] = [];
+    const sound = createWebStream(URL_, (e) => loads.push(e));
+    expect(MockAudio.made.length).toBe(0);
+    expect(el.calls).not.toContain('load');
+    expect(loads).toEqual([null]);
+    let settled = false;
+    void sound.settled?.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    // Live, as its duration told before the app listened: a pause lets go of the connection.
+    playing(sound);
+    sound.pause();
+    expect(el.src).toBe('');
+  });
+
+  it('waits for one still loading as for its own', () => {
+    const el = headElement(1, false, NaN);
+    leave(el);
+    const loads: (Error | null)[] = [];
+    createWebStream(URL_, (e) => loads.push(e));
+    expect(loads).toEqual([]);
+    el.fire('canplay');
+    expect(loads).toEqual([null]);
   });
 });

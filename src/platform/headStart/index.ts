@@ -1,0 +1,2 @@
+// The web build's head-script adapter (the plain file is the web one).
+export * from './page';

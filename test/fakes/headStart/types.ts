@@ -1,0 +1,2 @@
+// The head script's shapes and its page key are the real ones.
+export * from '../../../src/platform/headStart/types';
