@@ -117,8 +117,9 @@ describe('the exported page', () => {
     writeFileSync(path.join(dir, 'index.html'), PAGE);
     writeFileSync(path.join(dir, RUNTIME), 'var __runtime = 1;\n//# sourceMappingURL=/x.map\n');
     writeFileSync(path.join(dir, `${RUNTIME}.map`), '{}');
-    // A first script that mentions the closing tag in a string, as bundled libraries do.
-    writeFileSync(path.join(dir, ENTRY), 'console.log("</script>");\n');
+    // A first script that mentions the closing tag in a string, as bundled libraries do, and
+    // ends by running its entry module, as Metro's bundles do.
+    writeFileSync(path.join(dir, ENTRY), 'console.log("</script>");\n__r(4);\n');
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -134,12 +135,19 @@ describe('the exported page', () => {
     const html = read('index.html');
     expect(html).not.toMatch(/<script src=/);
     const scripts = inlineScripts(html);
-    // Metro's runtime, the first script, the worker's registration; in that order, at the end.
-    expect(scripts).toHaveLength(3);
-    expect(scripts[0]).toBe('var __runtime = 1;\n');
-    expect(scripts[1]).toBe('console.log("<\\/script>");\n');
-    expect(scripts[2]).toContain("navigator.serviceWorker.register('/sw.js')");
-    expect(html.indexOf('<script>')).toBeGreaterThan(html.indexOf('<div id="root">'));
+    // The head script, in <head> before the frame, asking for the list at the content service;
+    // then Metro's runtime, the first script, the worker's registration, in that order, after it.
+    expect(scripts).toHaveLength(4);
+    expect(scripts[0]).toContain('"https://conteudo.velarim.test/wp-json/app/json-radios/"');
+    expect(html.indexOf(scripts[0]!)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf(scripts[0]!)).toBeGreaterThan(html.indexOf('Content-Security-Policy'));
+    expect(scripts[1]).toBe('var __runtime = 1;\n');
+    // The first script's own start waits for the head script's stream.
+    expect(scripts[2]).toBe(
+      'console.log("<\\/script>");\n(function(run){var head=window.__velarimHead;head?head.ready.then(run):run()})(function(){__r(4)});\n',
+    );
+    expect(scripts[3]).toContain("navigator.serviceWorker.register('/sw.js')");
+    expect(html.indexOf(scripts[1]!)).toBeGreaterThan(html.indexOf('<div id="root">'));
 
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1]!;
     const header = JSON.parse(read(HEADERS_FILE))['Content-Security-Policy'] as string;
@@ -148,7 +156,7 @@ describe('the exported page', () => {
       expect(sources).toEqual(["'self'", ...scripts.map(hashOf)]);
       expect(sources).not.toContain("'unsafe-inline'");
       // The same script changed by one character after the export has a hash the policy lacks.
-      expect(sources).not.toContain(hashOf(scripts[1]!.replace('log', 'warn')));
+      expect(sources).not.toContain(hashOf(scripts[2]!.replace('log', 'warn')));
     }
     // Inlined, the files are gone, so the service worker does not precache them either.
     expect([RUNTIME, `${RUNTIME}.map`, ENTRY].filter((f) => existsSync(path.join(dir, f)))).toEqual(

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { renderFrame, type Frame } from './frame';
+import { headScriptText } from './headScript';
 import { webPolicy } from './policy';
 import type { SettingsEnv } from '../../src/config/settings';
 
@@ -27,6 +28,19 @@ const REGISTER_SCRIPT = `if ('serviceWorker' in navigator) {
 
 // The scripts Expo names in the page: Metro's runtime, then the first script.
 const EXPO_SCRIPT = /<script src="(\/_expo\/static\/js\/web\/[^"?#]+\.js)" defer><\/script>/g;
+
+// The first script's own start (Metro's `__r` of the entry) waits for the head script's stream:
+// run between its `play()` and its first sound, the first script would hold the sound back.
+// The modules are still defined as the page is parsed; only running them waits.
+const ENTRY_RUN = /__r\((\d+)\);?\s*$/;
+export function afterHeadStart(entry: string): string {
+  if (!ENTRY_RUN.test(entry)) throw new Error("the first script's entry call was not found");
+  return entry.replace(
+    ENTRY_RUN,
+    (_, id: string) =>
+      `(function(run){var head=window.__velarimHead;head?head.ready.then(run):run()})(function(){__r(${id})});\n`,
+  );
+}
 
 // The text of an inline script: no source map comment (the file it names is gone), and nothing
 // that would end the element early.
@@ -77,7 +91,7 @@ export async function inlineScripts(
       inlineScriptText(await readFile(path.join(outputDir, file.slice(1)), 'utf8')),
     ),
   );
-  texts.push(REGISTER_SCRIPT);
+  texts.push(afterHeadStart(texts.pop()!), REGISTER_SCRIPT);
   const tags = texts.map((text) => `<script>${text}</script>`).join('\n');
   const page = html.replace(EXPO_SCRIPT, '').replace(/<\/body>/i, () => `${tags}\n</body>`);
   return { html: page, files, hashes: texts.map(scriptHash) };
@@ -87,13 +101,16 @@ export async function writePage(outputDir: string, env: SettingsEnv, frame: Fram
   const file = path.join(outputDir, 'index.html');
   const inlined = await inlineScripts(outputDir, withFrame(await readFile(file, 'utf8'), frame));
   let html = inlined.html;
-  const policy = webPolicy(env, inlined.hashes);
-  // First in <head>, so it covers everything the page loads.
+  const head = inlineScriptText(await headScriptText(env));
+  const policy = webPolicy(env, [scriptHash(head), ...inlined.hashes]);
+  // First in <head>, so it covers everything the page loads; the head script right after it,
+  // so its requests go out before the frame's styles and markup are parsed.
   const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy.meta)}" />`;
+  const early = `${meta}\n    <script>${head}</script>`;
   // Right after the charset, before anything the page loads.
   html = /<meta charset[^>]*>/i.test(html)
-    ? html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${meta}`)
-    : html.replace(/<head>/i, `<head>\n    ${meta}`);
+    ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${early}`)
+    : html.replace(/<head>/i, () => `<head>\n    ${early}`);
   await writeFile(file, html);
   // Inlined, the files are fetched by nobody: the worker must not precache them either.
   await Promise.all(
