@@ -150,7 +150,7 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium');
   await build();
-  const blank = blankExport(root, REUSE);
+  const blank = blankExport(root, REUSE, `${DIST}-blank`);
   const server = await startServer({ port: PORT, webRoot: DIST, quiet: true });
   const bare = await serveBarePage();
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
