@@ -500,10 +500,17 @@ describe("taking over the page's head script's stream", () => {
     delete (globalThis as Record<string, unknown>)[HEAD_START_KEY];
   });
 
-  function headElement(readyState: number, paused: boolean, duration = Infinity) {
+  // The head script's element as the app finds it; made before the app's own count.
+  function headElement(
+    readyState: number,
+    paused: boolean,
+    duration = Infinity,
+    src = URL_,
+    error: { code: number } | null = null,
+  ) {
     const el = new MockAudio();
     MockAudio.made = [];
-    Object.assign(el, { src: URL_, readyState, paused, duration });
+    Object.assign(el, { src, readyState, paused, duration, error });
     return el;
   }
 
@@ -525,13 +532,85 @@ describe("taking over the page's head script's stream", () => {
     expect(el.src).toBe('');
   });
 
+  it('watches a taken stream for silence as its own: starved, then lost', () => {
+    const el = headElement(4, false);
+    leave(el);
+    const sound = createWebStream(URL_, () => undefined);
+    const p = playing(sound);
+    tick(el);
+    jest.advanceTimersByTime(STARVED_AFTER_MS);
+    expect(p.silences).toEqual([true]);
+    tick(el);
+    expect(p.silences).toEqual([true, false]);
+    jest.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(p.ends).toEqual([false]);
+    expect(el.calls.at(-1)).toBe('pause');
+  });
+
   it('waits for one still loading as for its own', () => {
     const el = headElement(1, false, NaN);
     leave(el);
     const loads: (Error | null)[] = [];
-    createWebStream(URL_, (e) => loads.push(e));
+    const sound = createWebStream(URL_, (e) => loads.push(e));
     expect(loads).toEqual([]);
     el.fire('canplay');
     expect(loads).toEqual([null]);
+    // Live once its duration is known, as for its own.
+    el.duration = Infinity;
+    el.fire('durationchange');
+    playing(sound);
+    sound.pause();
+    expect(el.src).toBe('');
+  });
+
+  it('meets a refused autoplay as its own: loaded, then the play face', async () => {
+    MockAudio.playAnswer = () => Promise.reject(named('NotAllowedError'));
+    const el = headElement(4, true);
+    leave(el);
+    const loads: (Error | null)[] = [];
+    const sound = createWebStream(URL_, (e) => loads.push(e));
+    expect(loads).toEqual([null]);
+    let settled = false;
+    void sound.settled?.then(() => (settled = true));
+    await Promise.resolve();
+    // Not playing: the start is not over until the settle wait ends.
+    expect(settled).toBe(false);
+    const p = playing(sound);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(p.blocked()).toBe(1);
+    expect(p.ends).toEqual([]);
+  });
+
+  it.each([
+    ['another station', headElement.bind(null, 4, false, Infinity, 'https://streams.test/other')],
+    ['a failed one', headElement.bind(null, 1, true, NaN, URL_, { code: 2 })],
+  ])('lets %s go and plays its own address on an element of its own', (_case, make) => {
+    const head = make();
+    leave(head);
+    const loads: (Error | null)[] = [];
+    const sound = createWebStream(URL_, (e) => loads.push(e));
+    // Silenced before the app's own starts: never two at once.
+    expect(head.src).toBe('');
+    expect(head.calls).toEqual(['pause', 'load']);
+    expect(MockAudio.made).toHaveLength(1);
+    const own = MockAudio.made[0]!;
+    expect(own).not.toBe(head);
+    expect(own.src).toBe(URL_);
+    own.fire('canplay');
+    expect(loads).toEqual([null]);
+    // The head's element is not listened to: its events say nothing of the app's stream.
+    head.fire('error');
+    const p = playing(sound);
+    head.fire('ended');
+    expect(p.ends).toEqual([]);
+  });
+
+  it('is taken by the first stream only: a later one has an element of its own', () => {
+    const el = headElement(4, false);
+    leave(el);
+    createWebStream(URL_, () => undefined).release();
+    createWebStream(URL_, () => undefined);
+    expect(MockAudio.made).toHaveLength(1);
+    expect(MockAudio.made[0]).not.toBe(el);
   });
 });
