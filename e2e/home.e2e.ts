@@ -93,6 +93,9 @@ describe('Home', () => {
       async () => (await app.server.reports()).find((r) => r.exception?.value === expected),
       { message: 'the stream failure did not reach the capture endpoint' },
     );
+    // The page's head script met the failure first; the app took it as its own answer.
+    const asked = (await app.server.streams()).filter((record) => record.id === '12');
+    assert.equal(asked.length, 1, 'the failed stream was asked for again');
   });
 
   it('under the autoplay block shows "Tocar", and one tap starts the sound', async () => {

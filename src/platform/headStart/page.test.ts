@@ -78,10 +78,15 @@ describe("the head script's stream", () => {
     expect(takeHeadAudio(STREAM)).toBeUndefined();
   });
 
-  it.each([
-    ['another station', element('https://streams.test/other')],
-    ['a failed one', element(STREAM, { code: 4 })],
-  ])('is let go when it is %s, so it never sounds beside the app', (_case, audio) => {
+  it("is handed over failed too: its failure is the app's answer, the address is not asked again", () => {
+    const audio = element(STREAM, { code: 4 });
+    leave(audio);
+    expect(takeHeadAudio(STREAM)).toBe(audio);
+    expect(audio.calls).toEqual([]);
+  });
+
+  it('is let go when it is for another station, so it never sounds beside the app', () => {
+    const audio = element('https://streams.test/other');
     leave(audio);
     expect(takeHeadAudio(STREAM)).toBeUndefined();
     expect(audio.calls).toEqual(['pause', 'remove src', 'load']);

@@ -35,14 +35,15 @@ function letGo(audio: HTMLAudioElement): void {
   audio.load();
 }
 
-// The head script's stream, if it plays `href` (an address as `URL` writes it) and has not
-// failed; asked by the first stream the app starts, which takes it or lets it go.
+// The head script's stream, if it is for `href` (an address as `URL` writes it); asked by the
+// first stream the app starts, which takes it (one that failed too: its failure is the app's
+// answer, without asking the address again) or lets it go.
 export function takeHeadAudio(href: string): HTMLAudioElement | undefined {
   if (audioTaken) return undefined;
   audioTaken = true;
   const audio = head()?.claimAudio();
   if (!audio) return undefined;
-  if (audio.src === href && !audio.error) return audio;
+  if (audio.src === href) return audio;
   letGo(audio);
   return undefined;
 }

@@ -68,7 +68,10 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   if (adopted) {
     // Its first events are past: what they would have told is read off the element.
     wasLive = element.duration === Infinity;
-    if (element.readyState >= HAVE_FUTURE_DATA) {
+    if (element.error) {
+      session.answerLoad(mediaError(element));
+      settle();
+    } else if (element.readyState >= HAVE_FUTURE_DATA) {
       session.answerLoad(null);
       if (!element.paused) settle();
     }

@@ -581,11 +581,22 @@ describe("taking over the page's head script's stream", () => {
     expect(p.ends).toEqual([]);
   });
 
-  it.each([
-    ['another station', headElement.bind(null, 4, false, Infinity, 'https://streams.test/other')],
-    ['a failed one', headElement.bind(null, 1, true, NaN, URL_, { code: 2 })],
-  ])('lets %s go and plays its own address on an element of its own', (_case, make) => {
-    const head = make();
+  it('answers a failed one with its failure at once, asking the address nothing more', async () => {
+    const el = headElement(0, true, NaN, URL_, { code: 4 });
+    leave(el);
+    const loads: (Error | null)[] = [];
+    const sound = createWebStream(URL_, (e) => loads.push(e));
+    expect(MockAudio.made).toHaveLength(0);
+    expect(el.calls).not.toContain('load');
+    expect(loads).toEqual([new Error('audio element error 4')]);
+    let settled = false;
+    void sound.settled?.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it("lets another station's go and plays its own address on an element of its own", () => {
+    const head = headElement(4, false, Infinity, 'https://streams.test/other');
     leave(head);
     const loads: (Error | null)[] = [];
     const sound = createWebStream(URL_, (e) => loads.push(e));
