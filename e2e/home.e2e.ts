@@ -16,6 +16,16 @@ const REFUSAL_LOG = `
     return started;
   };
 `;
+// The play face, seen without a Playwright query: the page's head script meets the block
+// before the app does, and a query made then would lift it before the app's own start.
+const PLAY_FACE = 'e2e: the play face is shown';
+const PLAY_FACE_LOG = `
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[aria-label="Tocar"]')) return;
+    observer.disconnect();
+    console.log(${JSON.stringify(PLAY_FACE)});
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
 
 describe('Home', () => {
   const app = useApp();
@@ -103,12 +113,14 @@ describe('Home', () => {
     // Any Playwright query of the page counts as a user gesture and would lift the block, so the
     // refused start is awaited through the console alone, on a fresh document.
     await page.context().addInitScript(REFUSAL_LOG);
-    const refused = page.waitForEvent('console', {
-      predicate: (message) => message.text() === REFUSED,
+    await page.context().addInitScript(PLAY_FACE_LOG);
+    const seen = new Set<string>();
+    page.on('console', (message) => seen.add(message.text()));
+    await page.reload({ waitUntil: 'commit' });
+    await waitUntil(async () => seen.has(REFUSED) && seen.has(PLAY_FACE), {
+      message: 'the refused start did not show the play face',
       timeout: 20000,
     });
-    await page.reload({ waitUntil: 'commit' });
-    await refused;
     await playButton(page, 'Tocar').waitFor();
     await playButton(page, 'Tocar').click();
     await playButton(page, 'Pausar').waitFor();
