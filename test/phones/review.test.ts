@@ -259,6 +259,11 @@ describe.each(roads)('%s, a stall that mends itself with the screen off', (road)
     await run(2000);
     expect(phone.lockScreenPlayer()?.madeWith.every((u) => u?.startsWith('asset:'))).toBe(true);
     phone.serve(app.url, 'up');
+    for (let t = 0; t < 3000 && app.face() !== 'playing'; t += 50) await run(50);
+    await run(LOAD_MS);
+    expect(phone.lockScreenPlayer()?.lockMetadata).not.toMatchObject({
+      artist: RECONNECTING_TEXT,
+    });
     await settled();
     expect(app.face()).toBe('playing');
     expect(phone.lockScreenPlayer()?.url).toBe(app.url);

@@ -61,8 +61,10 @@ export function createNativeStream(
   const self = {};
   let starvedCb: ((starved: boolean) => void) | undefined;
   const onSilence = (starved: boolean) => {
-    lockScreen.holdClock(self, starved);
+    // (The station first: sounding again, it takes the controls back before the silent player
+    // goes.)
     lockScreen.silentStation(deck.player, starved);
+    lockScreen.holdClock(self, starved);
     starvedCb?.(starved);
   };
   // A session that closes takes its silence with it.
