@@ -250,6 +250,31 @@ describe.each(roads)('%s, while the station is joined again with the screen off'
   );
 });
 
+describe.each(roads)('%s, a call while the station stalls, with the screen off', (road) => {
+  it.each(BINDING_ORDERS)(
+    '%s: paused meanwhile, the station again at its end',
+    async (_o, bindMs) => {
+      const app = await tunedIn(road);
+      phone.bindMs = bindMs;
+      phone.inBackground = true;
+      phone.serve(app.url, 'stalling');
+      await run(2000);
+      phone.focus.callBegins();
+      await run(1000);
+      expect(app.face()).toBe('paused');
+      phone.serve(app.url, 'up');
+      await run(120_000);
+      expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
+      phone.focus.callEnds();
+      await settled();
+      expect(app.face()).toBe('playing');
+      expect(phone.sounding()).toEqual([app.url]);
+      expect(phone.foregroundStops).toBe(0);
+      expect(phone.refusedForegroundStarts).toBe(0);
+    },
+  );
+});
+
 describe.each(roads)('%s, a stall that mends itself with the screen off', (road) => {
   it.each(BINDING_ORDERS)('%s: the station takes its controls back', async (_order, bindMs) => {
     const app = await tunedIn(road);
