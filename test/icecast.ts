@@ -141,13 +141,26 @@ export type Icecast = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitFor(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+// Generous: a loaded machine starts Icecast and moves its sources slowly, and each wait ends as
+// soon as what it waits for is there.
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 20_000): Promise<void> {
   const deadline = Date.now() + ms;
   for (;;) {
     if (await check().catch(() => false)) return;
     if (Date.now() > deadline) throw new Error(`Icecast: ${what} did not happen in ${ms} ms`);
     await sleep(50);
   }
+}
+
+// Icecast's XML writes every character beyond ASCII as a reference ("Gra&#xE7;a").
+function xmlText(escaped: string): string {
+  const named: Record<string, string> = { lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' };
+  return escaped.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref.startsWith('#x') || ref.startsWith('#X'))
+      return String.fromCodePoint(parseInt(ref.slice(2), 16));
+    if (ref.startsWith('#')) return String.fromCodePoint(Number(ref.slice(1)));
+    return named[ref] ?? whole;
+  });
 }
 
 // The song given as an encoder would send it: UTF-8 said as such, Latin-1 (Icecast's default
@@ -267,28 +280,44 @@ export async function startIcecast({
       const entry = entries.find((e) => e?.listenurl === `${origin}${mount}`);
       return { listed: entry !== undefined, title: entry?.title };
     };
+    // Admin statistics list every mount, a hidden one too, with the title in force.
+    const inForce = async (): Promise<{ listed: boolean; title?: string }> => {
+      const response = await fetch(`${origin}/admin/stats.xml`, {
+        headers: { Authorization: auth('admin', ADMIN_PASSWORD) },
+      });
+      const xml = await response.text();
+      const block = xml.split('<source mount="').find((part) => part.startsWith(`${mount}"`));
+      const title = block === undefined ? undefined : /<title>([^<]*)<\/title>/.exec(block)?.[1];
+      return {
+        listed: block !== undefined,
+        title: title === undefined ? undefined : xmlText(title),
+      };
+    };
+    // Frames sent from now on: a new listener starts a burst back, so a title reaches one only
+    // once a burst of audio has followed it.
+    const framesFollowing = async (count: number): Promise<void> => {
+      const mark = sent;
+      await waitFor(async () => sent >= mark + count, `${count} frames after the title`);
+    };
     if (mount !== HIDDEN_MOUNT)
       await waitFor(async () => (await shown()).listed, `the mount ${mount}`);
-    else await sleep(300);
+    else await waitFor(async () => (await inForce()).listed, `the mount ${mount}`);
     const handle: Source = {
       mount,
       listenUrl: `${origin}${mount}`,
       async setTitle(title, form = 'utf8') {
-        const before = mount === HIDDEN_MOUNT ? undefined : (await shown()).title;
         const response = await fetch(
           `${origin}/admin/metadata?mount=${encodeURIComponent(mount)}&mode=updinfo&${songQuery(title, form)}`,
           { headers: { Authorization: auth('admin', ADMIN_PASSWORD) } },
         );
         if (!response.ok) throw new Error(`Icecast refused the title: ${response.status}`);
         await response.text();
-        // Icecast applies the title with the source's next data, and a new listener gets the
-        // one in force a burst (half a second) back; a hidden mount cannot be watched.
-        if (mount === HIDDEN_MOUNT) await sleep(1500);
-        // The same title sent again (in another form) changes nothing to watch for.
-        else
-          await waitFor(async () => (await shown()).title !== before, 'a new title', 1500).catch(
-            () => undefined,
-          );
+        // Icecast reads an undeclared charset as Latin-1.
+        const shownAs = form === 'utf8-unmarked' ? Buffer.from(title).toString('latin1') : title;
+        await waitFor(async () => (await inForce()).title === shownAs, `the title "${shownAs}"`);
+        // Read inside the stream, the title (in the bytes of its form) is the one in force a
+        // burst back, so a burst of audio must follow it; the status page shows it at once.
+        if (mount === HIDDEN_MOUNT) await framesFollowing(Math.ceil(burstBytes / FRAME_BYTES) + 8);
       },
       stop() {
         clearInterval(timer);

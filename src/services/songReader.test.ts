@@ -33,7 +33,7 @@ jest.setTimeout(30000);
     hinos = await icecast.source('/hinos');
     silent = await icecast.source('/sem-titulo.mp3');
     hidden = await icecast.source(HIDDEN_MOUNT);
-  }, 30000);
+  }, 60000);
 
   afterAll(() => icecast?.stop());
 
