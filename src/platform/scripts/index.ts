@@ -1,6 +1,6 @@
 // The web's later scripts (the interface, the screens, the dialogs): Expo's loader, installed by
 // the first script, evaluates each when asked. Until `hold` settles each asked-for script is only
-// fetched (a preload beside the position and the list), and evaluated once `hold` lets it: its
+// fetched (a preload, while the first answers travel), and evaluated once `hold` lets it: its
 // long task must not stand between the first answers and the first sound.
 import { buildUrlForBundle } from 'expo/build/async-require/buildUrlForBundle';
 
