@@ -1,0 +1,158 @@
+import type { AudioLockScreenOptions, AudioMetadata, AudioPlaylist } from 'expo-audio';
+
+import { captureException } from '@/platform/errors';
+import { logger } from '@/platform/logger';
+
+import { artworkUri } from '../artwork';
+import type { Artwork, NowPlaying } from '../types';
+
+export type LockScreenPlayer = Pick<
+  AudioPlaylist,
+  'setActiveForLockScreen' | 'updateLockScreenMetadata' | 'clearLockScreenControls'
+>;
+
+// What a queued track shows on the lock screen in place of the media session's information.
+export type LockTrack = { title?: string; artist?: string; artwork?: Artwork };
+
+// What the lock screen says under the station while it is joined again.
+export const RECONNECTING_TEXT = 'Reconectando';
+
+export const guarded = (what: string, run: () => void) => {
+  try {
+    run();
+  } catch (error) {
+    logger.warn(`lock screen: ${what} failed`, error);
+  }
+};
+
+// What the lock screen shows, and telling the phone: a picture or an activation the phone
+// refuses is dealt with here.
+export function createLockDisplay({
+  active,
+  rejoining,
+  onForeground,
+}: {
+  // The player holding the controls.
+  active: () => LockScreenPlayer | undefined;
+  // The station is silent: joined again, or a playing one starved.
+  rejoining: () => boolean;
+  // Hears the app come back on screen.
+  onForeground?: (listener: () => void) => () => void;
+}) {
+  let info: NowPlaying | undefined;
+  let override: LockTrack | undefined;
+  let song: string | undefined;
+  // Pictures a phone refused: each is left out from then on.
+  const refusedArtwork = new Set<string>();
+  const shown = { nextTrack: false, previousTrack: false };
+
+  const refresh = () => {
+    const player = active();
+    if (player) sendMetadata(player);
+  };
+  const metadata = (withArtwork = true): AudioMetadata => {
+    const title = override?.title ?? info?.title;
+    const artist = song ?? override?.artist ?? info?.artist;
+    const artworkUrl = withArtwork
+      ? artworkUri(override?.artwork ?? info?.artwork, refresh)
+      : undefined;
+    // Silent, the station shows as joined again (the silent player holds the controls).
+    const silent = rejoining();
+    return {
+      title: silent ? (info?.title ?? title) : title,
+      artist: silent ? RECONNECTING_TEXT : artist,
+      albumTitle: info?.album,
+      artworkUrl:
+        artworkUrl !== undefined && refusedArtwork.has(artworkUrl) ? undefined : artworkUrl,
+    };
+  };
+  const options = (): AudioLockScreenOptions => ({
+    isLiveStream: true,
+    showNextTrack: shown.nextTrack,
+    showPreviousTrack: shown.previousTrack,
+  });
+  // Said once each: without its lock screen the system may stop the sound in the background.
+  const reported = new Set<string>();
+  const reportOnce = (kind: string, text: string) => {
+    if (reported.has(kind)) return;
+    reported.add(kind);
+    captureException(new Error(text));
+  };
+  // A call the phone refuses with the artwork is made again without it; the artwork is left out
+  // from then on only when that one is taken. A call refused either way is reported too.
+  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) => {
+    const data = metadata();
+    try {
+      call(data);
+      return;
+    } catch (error) {
+      if (data.artworkUrl !== undefined) {
+        try {
+          call(metadata(false));
+        } catch {
+          // Not the artwork's doing: reported below.
+          throw error;
+        }
+        refusedArtwork.add(data.artworkUrl);
+        logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
+        reportOnce(
+          'artwork',
+          `lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`,
+        );
+        return;
+      }
+      throw error;
+    }
+  };
+  // The player whose activation the phone refused: Android refuses an app in the background the
+  // start of expo's service, so a station first started with the screen already off has no
+  // controls and no foreground service; it is activated again once the app is back on screen.
+  let refusedActivation: LockScreenPlayer | undefined;
+  const activate = (player: LockScreenPlayer) => {
+    try {
+      withArtworkOrNot('activate', (data) => player.setActiveForLockScreen(true, data, options()));
+      if (refusedActivation === player) refusedActivation = undefined;
+    } catch (error) {
+      refusedActivation = player;
+      logger.warn('lock screen: activate failed', error);
+      reportOnce('activate', `lock screen: the activation failed: ${String(error)}`);
+    }
+  };
+  onForeground?.(() => {
+    const player = active();
+    if (player !== undefined && refusedActivation === player) activate(player);
+  });
+  const sendMetadata = (player: LockScreenPlayer) =>
+    guarded('metadata', () =>
+      withArtworkOrNot('metadata', (data) => player.updateLockScreenMetadata(data)),
+    );
+
+  return {
+    refresh,
+    // What the player taking the controls now shows: `track`, or the media session's
+    // information.
+    take(player: LockScreenPlayer, track?: LockTrack): void {
+      override = track;
+      activate(player);
+    },
+    get track(): LockTrack | undefined {
+      return override;
+    },
+    showControl(control: 'nextTrack' | 'previousTrack', enabled: boolean): void {
+      if (shown[control] === enabled) return;
+      shown[control] = enabled;
+      const player = active();
+      if (player) activate(player);
+    },
+    setNowPlaying(next: NowPlaying): void {
+      info = next;
+      override = undefined;
+      refresh();
+    },
+    showSongTitle(title: string | undefined): void {
+      if (title === song) return;
+      song = title;
+      refresh();
+    },
+  };
+}
