@@ -1,12 +1,13 @@
 import type { MediaCommand } from '../types';
 import { createRemoteFollower } from './follow';
 import { guarded, type LockScreenPlayer } from './lockDisplay';
+import type { Leaver } from './lockHandover';
 import { createStationPlaylist, type StationPlaylist } from './playlist';
 
 // What the holder asks of the lock screen.
 type LockScreenSide = {
   attach(player: LockScreenPlayer): void;
-  retire(player: LockScreenPlayer, release: () => void, quiet?: () => void): void;
+  retire(leaving: Leaver): void;
   remote(command: MediaCommand): void;
 };
 
@@ -18,11 +19,7 @@ export function createControlsHolder(lockScreen: LockScreenSide) {
     const held = holder;
     if (!held) return;
     holder = undefined;
-    lockScreen.retire(
-      held.player,
-      () => held.release(),
-      () => held.quiet(),
-    );
+    lockScreen.retire(held);
   };
 
   return {

@@ -2,6 +2,7 @@ import { beat } from '../beats';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { createRemoteFollower } from './follow';
 import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
+import type { Leaver } from './lockHandover';
 import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
 
 // The silence loops: a status this near its end may be followed by one from its start.
@@ -12,7 +13,7 @@ type KeepTimeState = Parameters<NonNullable<MediaControls['keepTime']>>[0];
 // What the silent player asks of the lock screen.
 type LockScreenSide = {
   attach(player: LockScreenPlayer, track?: LockTrack): void;
-  retire(player: LockScreenPlayer, release: () => void, quiet?: () => void): void;
+  retire(leaving: Leaver): void;
   remote(command: MediaCommand): void;
   moved(move: PlayerMove): void;
 };
@@ -115,11 +116,7 @@ export function createKeepAlive({
     if (active() === held.player) giveToPending();
     keepAlive = undefined;
     keepAliveParked = false;
-    lockScreen.retire(
-      held.player,
-      () => held.release(),
-      () => held.quiet(),
-    );
+    lockScreen.retire(held);
   };
 
   return {

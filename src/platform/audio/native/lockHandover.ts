@@ -1,11 +1,15 @@
 import { later } from '../clock';
 import type { LockScreenPlayer } from './lockDisplay';
+import type { StationPlaylist } from './playlist';
 
 // Android: how long after a player took the controls the one it took them from is freed. The new
 // player becomes the controls' own only once its binding to expo's service is made, a moment
 // later; freeing the old one before that clears the controls and takes the service out of the
 // foreground, which an app in the background may not bring back.
 export const HANDOVER_MS = 500;
+
+// A player let go of: `quiet` silences it and closes its connection at once, `release` frees it.
+export type Leaver = Pick<StationPlaylist, 'player' | 'quiet' | 'release'>;
 
 // A player that stopped being heard, whose release waits for the next player to take the controls.
 type Leaving = { player: LockScreenPlayer; release: () => void };

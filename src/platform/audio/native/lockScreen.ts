@@ -3,7 +3,7 @@ import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { createControlsHolder } from './controlsHolder';
 import { createKeepAlive } from './keepAlive';
 import { createLockDisplay, guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
-import { createHandover } from './lockHandover';
+import { createHandover, type Leaver } from './lockHandover';
 
 export { RECONNECTING_TEXT, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 export { HANDOVER_MS } from './lockHandover';
@@ -90,11 +90,12 @@ export function createLockScreen({
       controlsHolder.detached(player);
       handover.releaseAll();
     },
-    // A player let go of: `quiet` silences it and closes its connection at once, `release`
-    // frees it. On Android one that held the controls waits for the player made next (a
-    // station change or a rejoin makes it in the same turn) to have held them a moment; when
-    // none comes, the controls go with it.
-    retire(player: LockScreenPlayer, release: () => void, quiet?: () => void): void {
+    // A player let go of. On Android one that held the controls is quieted and waits for the
+    // player made next (a station change or a rejoin makes it in the same turn) to have held
+    // them a moment before it is released; when none comes, the controls go with it.
+    retire(leaving: Leaver): void {
+      const { player } = leaving;
+      const release = () => guarded('release', () => leaving.release());
       lockScreen.forget(player);
       // With the controls cleared there is nothing to hand over.
       if (!switchInPlace || active === undefined) {
@@ -102,7 +103,7 @@ export function createLockScreen({
         release();
         return;
       }
-      guarded('quiet', () => quiet?.());
+      guarded('quiet', () => leaving.quiet());
       handover.leave(player, release);
     },
     // A player about to go: it does not take the controls back.

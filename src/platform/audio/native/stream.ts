@@ -238,9 +238,8 @@ export function createNativeStream(
     const old = deck;
     lockScreen.forget(old.player);
     starve(false);
-    const release = () => quietly('release', () => old.release());
     if (lockScreen.switchesInPlace) quietly('leave', () => old.leaveStation());
-    else lockScreen.retire(old.player, release);
+    else lockScreen.retire(old);
     deck = make(station);
     parked = !station;
     used = false;
@@ -249,7 +248,7 @@ export function createNativeStream(
     follower.want(false);
     lockScreen.attach(deck.player, track);
     if (andPlay) play();
-    if (lockScreen.switchesInPlace) lockScreen.retire(old.player, release, () => old.quiet());
+    if (lockScreen.switchesInPlace) lockScreen.retire(old);
   };
   const play = () => {
     used = true;
@@ -292,11 +291,7 @@ export function createNativeStream(
       const held = deck;
       // Silent at once; freed once the next player has the lock screen.
       quietly('pause', () => held.player.pause());
-      lockScreen.retire(
-        held.player,
-        () => quietly('release', () => held.release()),
-        () => held.quiet(),
-      );
+      lockScreen.retire(held);
     },
     state(): QueueState {
       if (failed) return 'error';
