@@ -101,10 +101,10 @@ export function createKeepAlive({
     pending = { player, track: track() };
     lockScreen.attach(keepAlive.player);
   };
+  // Silent, the station shows as joined again.
+  const rejoining = () => reconnecting || starvedStation !== undefined;
   const holdsForSilence = () =>
-    keepAlive !== undefined &&
-    active() === keepAlive.player &&
-    (reconnecting || starvedStation !== undefined);
+    keepAlive !== undefined && active() === keepAlive.player && rejoining();
   const giveToPending = () => {
     const waiting = pending;
     pending = undefined;
@@ -120,8 +120,7 @@ export function createKeepAlive({
   };
 
   return {
-    // Silent, the station shows as joined again.
-    rejoining: () => reconnecting || starvedStation !== undefined,
+    rejoining,
     keepTime(state: KeepTimeState): void {
       const wasReconnecting = reconnecting;
       reconnecting = state === 'rejoining';
