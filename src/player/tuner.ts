@@ -42,8 +42,6 @@ export class Tuner {
   // The list last loaded; nothing when the service answered nothing.
   radios: Radio[] | undefined = [];
   listLoading = false;
-  // The current station's place in the list; -1 when the list lacks it.
-  stationIndex = 0;
   // The programme on air (Home keeps it), which a station change hands the new stream.
   program: Program | undefined;
   private started = false;
@@ -58,16 +56,7 @@ export class Tuner {
   constructor(
     readonly engine: Player,
     private readonly options: TunerOptions = {},
-  ) {
-    // The current station's place follows every change of station, whoever made it.
-    let seen = engine.getState().currentRadio;
-    engine.subscribe(() => {
-      const radio = engine.getState().currentRadio;
-      if (radio === seen) return;
-      seen = radio;
-      this.place(radio);
-    });
-  }
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -85,10 +74,6 @@ export class Tuner {
 
   private notify(text: string): void {
     this.options.notify?.(text);
-  }
-
-  private place(radio: Radio | undefined): void {
-    if (radio && this.radios) this.stationIndex = indexOfStation(this.radios, radio);
   }
 
   hasStationList = (): boolean => hasList(this.radios);
@@ -241,7 +226,6 @@ export class Tuner {
   // The tune-in screen's own answer, newer than the list held: Home's arrows step through it.
   refresh(list: Radio[]): void {
     this.radios = list;
-    this.place(this.engine.getState().currentRadio);
     this.changed();
   }
 
@@ -253,7 +237,10 @@ export class Tuner {
     const list = this.radios;
     // Before a list has loaded (or after it failed) there is no station to step to.
     if (!list || list.length === 0) return;
-    const radio = list[pick(this.stationIndex, list.length)];
+    // The current station's place, whoever chose it; -1 when the list lacks it.
+    const current = this.engine.getState().currentRadio;
+    const index = current ? indexOfStation(list, current) : 0;
+    const radio = list[pick(index, list.length)];
     if (radio) this.tune(radio);
   }
 
