@@ -156,8 +156,7 @@ export class Tuner {
   // engine starts it. Nothing happens without a list; no station to choose is an error.
   onStart = (radios: Radio[] | null | undefined, latitude: number, longitude: number): void => {
     if (!Array.isArray(radios)) return;
-    const id = this.takeLink(radios);
-    const linked = id === undefined ? undefined : findStation(radios, id);
+    const linked = this.takeLink(radios);
     const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
     if (!chosen) {
       this.engine.setCurrentRadio(undefined);
@@ -185,16 +184,17 @@ export class Tuner {
     }
   }
 
-  // Asked with a round's list just before the choice: the linked ID when the list has it. A
-  // link waits for a round that has a list, and is used by that round only.
-  private takeLink(list: Radio[]): string | undefined {
+  // Asked with a round's list just before the choice: the linked station when the list has it.
+  // A link waits for a round that has a list, and is used by that round only.
+  private takeLink(list: Radio[]): Radio | undefined {
     if (!hasList(list)) return undefined;
     const id = this.wanted;
     this.wanted = undefined;
     this.chosen = true;
-    if (id === undefined || findStation(list, id)) return id;
-    this.notify(LINK_FALLBACK_NOTICE);
-    return undefined;
+    if (id === undefined) return undefined;
+    const linked = findStation(list, id);
+    if (!linked) this.notify(LINK_FALLBACK_NOTICE);
+    return linked;
   }
 
   // A station ID as it arrived from a link or a push; anything that is not one is ignored.
