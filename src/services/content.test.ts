@@ -7,7 +7,8 @@ import { reportedTexts, reports } from '@test/fakes/errors';
 import { logger } from '@test/fakes/logger';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 
-import { createContentService, dataOr, SUGGESTION_SUBJECT } from './content';
+import { dataOr } from './answer';
+import { createContentService, SUGGESTION_SUBJECT } from './content';
 import { FALLBACK_STATION_ID, type Radio } from './records';
 
 let server: LocalServer;

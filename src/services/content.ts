@@ -18,8 +18,6 @@ import {
   type Radio,
 } from './records';
 
-export { dataOr, type Answer } from './answer';
-
 export type Suggestion = { name: string; email: string; suggestion: string };
 
 export const SUGGESTION_SUBJECT = 'Sugestão para o App Radio Velarim';
