@@ -23,6 +23,7 @@ export type Suggestion = { name: string; email: string; suggestion: string };
 export const SUGGESTION_SUBJECT = 'Sugestão para o App Radio Velarim';
 
 const BAD_DATA = { kind: 'bad-data' } as const;
+const NO_SCHEDULE = { kind: 'ok', data: undefined } as const;
 
 function malformed(field: string, value: unknown): Error {
   return new Error(`the answer's ${field} is not a list but ${typeof value}`);
@@ -118,12 +119,10 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
       reported('ERROR: json-programacao', error);
       return { kind: 'failed', error: new Error(String(error)) };
     }
-    if (!isRecord(data)) return { kind: 'ok', data: undefined };
+    if (!isRecord(data)) return NO_SCHEDULE;
     const schedule = data.programacao;
-    if (schedule === undefined || schedule === null || schedule === false) {
-      return { kind: 'ok', data: undefined };
-    }
-    if (schedule === 0 || schedule === '') return { kind: 'ok', data: undefined };
+    // Parsed JSON is falsy only as null, false, 0 or '', or with the field missing.
+    if (!schedule) return NO_SCHEDULE;
     if (!Array.isArray(schedule)) {
       reported('ERROR: json-programacao', malformed('programacao', schedule));
       return BAD_DATA;
