@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { StreamRecord } from '../server/testClient';
 import { testIDs } from '../src/config/testIDs';
 
 // The interface's own script, which a test may keep from arriving.
@@ -21,6 +22,9 @@ export async function withoutWorker(context: BrowserContext): Promise<void> {
 export const SAO_PAULO = { latitude: -23.55, longitude: -46.63 }; // station 64
 export const RIO = { latitude: -22.91, longitude: -43.18 }; // station 12
 export const CURITIBA = { latitude: -25.43, longitude: -49.27 }; // station 31
+export const RIO_ID = '12';
+// The station after Rio in the list.
+export const NEXT_ID = '23';
 
 // 10:15 on a Monday in São Paulo: fixes the programme on air.
 export const CLOCK_1015 = new Date('2025-06-02T10:15:00-03:00');
@@ -83,4 +87,22 @@ export async function openFromAbout(
   if (!row) return;
   await visible(page, row.testID).click();
   await expectTitle(page, row.title);
+}
+
+// The play button's face, read under the offline overlay too (which hides it from role queries).
+export function faceOf(page: Page): Promise<string | null> {
+  return page.getByTestId(testIDs.home.play).getAttribute('aria-label');
+}
+
+// Each connection closed before the next one opened.
+export function oneAtATime(records: StreamRecord[]): boolean {
+  return records.every((record, i) => {
+    const next = records[i + 1];
+    return !next || (record.closedAt !== undefined && record.closedAt <= next.openedAt);
+  });
+}
+
+// The text of the report a station's failed stream makes.
+export function errorText(origin: string, id: string, name: string): string {
+  return `Error: radio: ${name}, url: ${origin}/stream/${id}, platform: web`;
 }

@@ -13,7 +13,7 @@ import {
 import { chromiumArgs, findChromium } from './chromium';
 import { E2E_DIST, E2E_ORIGIN, E2E_PORT } from './config';
 import { startServer } from '../server/app';
-import { createTestClient, type FaultsPatch } from '../server/testClient';
+import { createTestClient, type FaultsPatch, type StreamRecord } from '../server/testClient';
 
 export type TestClient = ReturnType<typeof createTestClient>;
 
@@ -187,6 +187,20 @@ export function useApp() {
       const opened = await started().newPage(pageOptions);
       pages.push(opened);
       return opened;
+    },
+    // Every connection the server has recorded to one station's stream, in order.
+    async connectionsTo(id: string): Promise<StreamRecord[]> {
+      return (await started().server.streams()).filter((record) => record.id === id);
+    },
+    // The texts of the reports the server holds, once one of them is `text`.
+    reportsUpTo(text: string, message: string): Promise<(string | undefined)[]> {
+      return waitUntil(
+        async () => {
+          const texts = (await started().server.reports()).map((r) => r.exception?.value);
+          return texts.includes(text) ? texts : undefined;
+        },
+        { timeout: 20000, message },
+      );
     },
     // Exactly this one station's stream is being listened to.
     async onlyListening(id: string, message: string, timeout = 20000): Promise<void> {

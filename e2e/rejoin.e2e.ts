@@ -5,31 +5,18 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { CLOCK_1015, playButton, RIO } from './fixtures';
+import {
+  CLOCK_1015,
+  errorText,
+  faceOf,
+  NEXT_ID,
+  oneAtATime,
+  playButton,
+  RIO,
+  RIO_ID,
+} from './fixtures';
 import { useApp, waitUntil } from './harness';
-import type { StreamRecord } from '../server/testClient';
 import { testIDs } from '../src/config/testIDs';
-
-const RIO_ID = '12';
-// The station after Rio in the list.
-const NEXT_ID = '23';
-
-function errorText(origin: string, id: string, name: string): string {
-  return `Error: radio: ${name}, url: ${origin}/stream/${id}, platform: web`;
-}
-
-// Each connection closed before the next one opened.
-function oneAtATime(records: StreamRecord[]): boolean {
-  return records.every((record, i) => {
-    const next = records[i + 1];
-    return !next || (record.closedAt !== undefined && record.closedAt <= next.openedAt);
-  });
-}
-
-// The play button's face, read under the offline overlay too (which hides it from role queries).
-function faceOf(page: Page): Promise<string | null> {
-  return page.getByTestId(testIDs.home.play).getAttribute('aria-label');
-}
 
 // Counts the page's requests for station streams, reaching the server or not.
 function countStreamRequests(page: Page): { count: () => number } {
@@ -43,9 +30,6 @@ function countStreamRequests(page: Page): { count: () => number } {
 describe('rejoining a lost stream', () => {
   const app = useApp();
 
-  const connectionsTo = async (id: string) =>
-    (await app.server.streams()).filter((record) => record.id === id);
-
   it('a stream dropped once while playing is joined again by itself, one connection at a time', async () => {
     const { page, errors } = await app.open({
       geolocation: RIO,
@@ -54,7 +38,7 @@ describe('rejoining a lost stream', () => {
     await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
     const records = await waitUntil(
       async () => {
-        const now = await connectionsTo(RIO_ID);
+        const now = await app.connectionsTo(RIO_ID);
         const listening = (await app.server.listeners())[RIO_ID] === 1;
         return now.length === 2 && listening ? now : undefined;
       },
@@ -77,7 +61,7 @@ describe('rejoining a lost stream', () => {
     // bay; once the buffer has run dry, three jumps pass its bound.
     const records = await waitUntil(
       async () => {
-        const now = await connectionsTo(RIO_ID);
+        const now = await app.connectionsTo(RIO_ID);
         if (now.length >= 2) return now;
         await page.clock.fastForward(5000);
         return undefined;
@@ -104,7 +88,7 @@ describe('rejoining a lost stream', () => {
     await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
     await playButton(page, 'Erro na reprodução').waitFor({ timeout: 120000 });
     // The first connection and six rejoins, never two at once.
-    const records = await connectionsTo(RIO_ID);
+    const records = await app.connectionsTo(RIO_ID);
     assert.equal(records.length, 7, JSON.stringify(records));
     assert.ok(oneAtATime(records), JSON.stringify(records));
 
@@ -117,19 +101,13 @@ describe('rejoining a lost stream', () => {
     await playButton(page, 'Erro na reprodução').waitFor();
     const rio = errorText(app.origin, RIO_ID, 'Velarim FM Rio de Janeiro');
     const next = errorText(app.origin, NEXT_ID, 'Velarim AM Belo Horizonte');
-    const reports = await waitUntil(
-      async () => {
-        const texts = (await app.server.reports()).map((r) => r.exception?.value);
-        return texts.includes(next) ? texts : undefined;
-      },
-      { timeout: 20000, message: 'the failed station was not reported' },
-    );
+    const reports = await app.reportsUpTo(next, 'the failed station was not reported');
     assert.deepEqual(
       reports.filter((text) => text === rio || text === next),
       [rio, next],
     );
-    assert.equal((await connectionsTo(NEXT_ID)).length, 1);
-    assert.equal((await connectionsTo(RIO_ID)).length, 7);
+    assert.equal((await app.connectionsTo(NEXT_ID)).length, 1);
+    assert.equal((await app.connectionsTo(RIO_ID)).length, 7);
     assert.deepEqual(errors, []);
   });
 
@@ -168,7 +146,7 @@ describe('rejoining a lost stream', () => {
     await page.clock.fastForward(120_000);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     assert.equal(requests.count(), 0, 'a connection was tried while offline');
-    assert.equal((await connectionsTo(RIO_ID)).length, 1);
+    assert.equal((await app.connectionsTo(RIO_ID)).length, 1);
     assert.equal(await faceOf(page), 'Carregando');
 
     await context.setOffline(false);

@@ -5,22 +5,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { CLOCK_1015, interfaceDrawn, playButton, RIO } from './fixtures';
+import {
+  CLOCK_1015,
+  errorText,
+  faceOf,
+  interfaceDrawn,
+  NEXT_ID,
+  oneAtATime,
+  playButton,
+  RIO,
+  RIO_ID,
+} from './fixtures';
 import { useApp, waitUntil } from './harness';
-import type { StreamRecord } from '../server/testClient';
 import { testIDs } from '../src/config/testIDs';
-
-const RIO_ID = '12';
-// The station after Rio in the list.
-const NEXT_ID = '23';
-
-function errorText(origin: string, id: string, name: string): string {
-  return `Error: radio: ${name}, url: ${origin}/stream/${id}, platform: web`;
-}
-
-function faceOf(page: Page): Promise<string | null> {
-  return page.getByTestId(testIDs.home.play).getAttribute('aria-label');
-}
 
 // Records every face the play button takes from now on, in order, in window.__faces. Passed as
 // a string: the page runs it as it is.
@@ -44,19 +41,8 @@ async function recordFaces(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __faces: string[] }).__faces);
 }
 
-// Each connection closed before the next one opened.
-function oneAtATime(records: StreamRecord[]): boolean {
-  return records.every((record, i) => {
-    const next = records[i + 1];
-    return !next || (record.closedAt !== undefined && record.closedAt <= next.openedAt);
-  });
-}
-
 describe('a stream that goes silent', () => {
   const app = useApp();
-
-  const connectionsTo = async (id: string) =>
-    (await app.server.streams()).filter((record) => record.id === id);
 
   it('shows the loading face while starved and the pause face when the bytes come back', async () => {
     const { page, errors } = await app.open({
@@ -79,7 +65,7 @@ describe('a stream that goes silent', () => {
     );
     assert.deepEqual(seen, ['Pausar', 'Carregando', 'Pausar']);
     // The same connection played on: nothing was joined again.
-    assert.equal((await connectionsTo(RIO_ID)).length, 1);
+    assert.equal((await app.connectionsTo(RIO_ID)).length, 1);
     assert.deepEqual(await app.server.listeners(), { [RIO_ID]: 1 });
     assert.deepEqual(errors, []);
   });
@@ -108,7 +94,7 @@ describe('a stream that goes silent', () => {
       { interval: 250, timeout: 120000, message: 'the stalling stream was never given up' },
     );
     // The first connection and six rejoins, never two at once; silence shown as loading.
-    const records = await connectionsTo(RIO_ID);
+    const records = await app.connectionsTo(RIO_ID);
     assert.equal(records.length, 7, JSON.stringify(records));
     assert.ok(oneAtATime(records), JSON.stringify(records));
     const seen = await faces();
@@ -117,7 +103,7 @@ describe('a stream that goes silent', () => {
 
     // Long after, nothing more was tried.
     await page.clock.fastForward(120_000);
-    assert.equal((await connectionsTo(RIO_ID)).length, 7);
+    assert.equal((await app.connectionsTo(RIO_ID)).length, 7);
     assert.equal(await faceOf(page), 'Erro na reprodução');
 
     // A station that never starts is reported later: its report is the sentinel for any
@@ -126,13 +112,7 @@ describe('a stream that goes silent', () => {
     await playButton(page, 'Erro na reprodução').waitFor();
     const rio = errorText(app.origin, RIO_ID, 'Velarim FM Rio de Janeiro');
     const next = errorText(app.origin, NEXT_ID, 'Velarim AM Belo Horizonte');
-    const reports = await waitUntil(
-      async () => {
-        const texts = (await app.server.reports()).map((r) => r.exception?.value);
-        return texts.includes(next) ? texts : undefined;
-      },
-      { timeout: 20000, message: 'the failed station was not reported' },
-    );
+    const reports = await app.reportsUpTo(next, 'the failed station was not reported');
     assert.deepEqual(
       reports.filter((text) => text === rio || text === next),
       [rio, next],
