@@ -1,21 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { findOnPath } from '../test/machine';
 
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
 export function findChromium(): string | null {
   const named = process.env.CHROMIUM_PATH;
   if (named) return existsSync(named) ? named : null;
-  for (const candidate of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${candidate}`], {
-        encoding: 'utf8',
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
+  return findOnPath(['chromium', 'chromium-browser']);
 }
 
 // Flags that keep Chromium off the closed network and let the tests control autoplay.

@@ -2,7 +2,6 @@
 // the exported build's (lazy bundles, the hot-reload client): a newcomer must hear the nearest
 // station there too.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -12,19 +11,9 @@ import { chromiumArgs, findChromium } from './chromium';
 import { E2E_ORIGIN, e2eBuildEnv } from './config';
 import { useApp, waitUntil } from './harness';
 import { testIDs } from '../src/config/testIDs';
+import { freePort } from '../test/machine';
 
 const root = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 describe('development server', () => {
   const app = useApp();

@@ -4,9 +4,11 @@
 // admin metadata call.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chownSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { findOnPath, freePort } from './machine';
 
 const SOURCE_PASSWORD = 'fonte-teste';
 const ADMIN_PASSWORD = 'admin-teste';
@@ -21,28 +23,7 @@ export const ICECAST_MISSING =
 export const inCI = process.env.CI === 'true' || process.env.CI === '1';
 
 export function findIcecast(): string | null {
-  for (const candidate of ['icecast2', 'icecast']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${candidate}`], {
-        encoding: 'utf8',
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
+  return findOnPath(['icecast2', 'icecast']);
 }
 
 function idOf(kind: 'passwd' | 'group', name: string): number | undefined {
