@@ -8,7 +8,7 @@ import {
   phone,
 } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
+import { phoneEngine, ROADS, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
 import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
@@ -16,17 +16,13 @@ import { reportedTexts } from '../fakes/errors';
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
 // Android's playlists report a failure once Media3's retries are spent; an iOS playlist reports
 // none, but AVQueuePlayer passes over the failed entry, which the app takes for the failure.
 const loadFailsWithin = (road: Road) => (road.startsWith('ios') ? LOAD_MS : LOAD_FAILS_AFTER_MS);
 const lossSeenWithin = (road: Road) =>
   road.startsWith('ios') ? IOS_DROP_FAILS_MS + LOAD_MS : LIVE_FAILS_AFTER_MS;
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(roads)('%s', (road) => {
+describe.each(ROADS)('%s', (road) => {
   const playing = async () => {
     const app = await tunedIn(road);
     expect(app.face()).toBe('playing');

@@ -2,14 +2,13 @@
 // asked in the app: the face always matches what sounds.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
+import { phoneEngine, ROADS, run, STARTED_MS, tunedIn } from './phoneEngine';
 import { setStreamCategory } from '../../src/platform/audio/index.native';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
 // Every pause JavaScript sent to a player: none may answer a pause the player made itself.
 // (The app's own silent players, which keep its clock, and a player let go are not answers.)
 const pausesSent = () =>
@@ -21,10 +20,7 @@ const pausesSent = () =>
       0,
     );
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(roads)('%s', (road) => {
+describe.each(ROADS)('%s', (road) => {
   it('a lock-screen pause, then play, keeps the face in step and is not echoed', async () => {
     const app = await tunedIn(road);
     phone.press('pause');

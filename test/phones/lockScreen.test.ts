@@ -6,6 +6,7 @@ import { LOAD_FAILS_AFTER_MS, phone } from '@test/expoAudio';
 import {
   BINDING_ORDERS,
   phoneEngine,
+  ROADS,
   run,
   STARTED_MS,
   stationsFor,
@@ -18,11 +19,6 @@ import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
-
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 type Shown = { title?: string; artist?: string; artworkUrl?: string };
 const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
@@ -66,7 +62,7 @@ const tunedInPocket = async (app: App) => {
   await run(STARTED_MS);
   return 1;
 };
-for (const road of roads)
+for (const road of ROADS)
   releaseStarts.push([road, 'the start on the nearest station', stationsFor, nearest]);
 for (const road of ['android queue', 'ios queue'] as const) {
   releaseStarts.push([
@@ -101,7 +97,7 @@ describe.each(BINDING_ORDERS)('a release build, %s', (_order, bindMs) => {
   );
 });
 
-describe.each(roads)('%s, a release build', (road) => {
+describe.each(ROADS)('%s, a release build', (road) => {
   it('a station whose picture the phone refuses is shown without it, reported once', async () => {
     const bad = 'https://img.velarim.test:-1/x.png';
     const stations = stationsFor(road, 4).map((s, i) => (i === 3 ? s : { ...s, url_imagem: bad }));
@@ -147,7 +143,7 @@ describe('android stream, an activation refused for another reason', () => {
 
 // iOS's AVQueuePlayer passes over an entry that fails: that must never read as "next". No other
 // station is ever made, on either phone, however the station was started.
-describe.each(roads)('%s, every host refusing', (road) => {
+describe.each(ROADS)('%s, every host refusing', (road) => {
   const stationsMade = () =>
     new Set(
       phone
@@ -188,7 +184,7 @@ describe.each(roads)('%s, every host refusing', (road) => {
 
 // Whichever comes first of the new player's binding and its statuses, the service never leaves
 // the foreground.
-describe.each(roads)('%s, the hand-over with the screen off', (road) => {
+describe.each(ROADS)('%s, the hand-over with the screen off', (road) => {
   describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
     const pocketed = async () => {
       const app = await tunedIn(road, stationsFor(road, 4));

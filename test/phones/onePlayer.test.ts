@@ -4,11 +4,11 @@ import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
 import {
   BINDING_ORDERS,
   phoneEngine,
+  ROADS,
   run,
   STARTED_MS,
   stationsFor,
   tunedIn,
-  type Road,
 } from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 import { reportedTexts } from '../fakes/errors';
@@ -16,12 +16,7 @@ import { reportedTexts } from '../fakes/errors';
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each(roads)('%s', (road) => {
+describe.each(ROADS)('%s', (road) => {
   it('a first start opens one connection, for the station itself', async () => {
     const { url } = await tunedIn(road);
     expect(phone.connectionsOpened()).toBe(1);
@@ -169,7 +164,7 @@ describe.each(roads)('%s', (road) => {
   });
 });
 
-describe.each(roads)('%s: a station whose address redirects', (road) => {
+describe.each(ROADS)('%s: a station whose address redirects', (road) => {
   // Android's playlists refuse only a change of protocol ("http:" to "https:"), which the app then
   // asks the phone's HTTP client about; any other redirect the player follows itself.
   it('plays it, through the redirect', async () => {

@@ -9,6 +9,12 @@ import type { Radio } from '../../src/services/records';
 import { captureException } from '../fakes/errors';
 
 export type Road = 'android stream' | 'android queue' | 'ios queue';
+// The ways a phone plays a station, which most phone tests run each of.
+export const ROADS: Road[] = ['android stream', 'android queue', 'ios queue'];
+
+// Every phone test keeps time on Jest's fake clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 // One connection at a time, at every moment of every phone test, whatever it asserts itself:
 // the fake notes the first time a connection opens beside another.

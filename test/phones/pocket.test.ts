@@ -9,18 +9,13 @@ import {
   type FakePlaylist,
 } from '@test/expoAudio';
 
-import { BINDING_ORDERS, run, setOnline, STARTED_MS, tunedIn, type Road } from './phoneEngine';
+import { BINDING_ORDERS, ROADS, run, setOnline, STARTED_MS, tunedIn } from './phoneEngine';
 import { RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
-
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 type Shown = { title?: string; artist?: string };
 const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
@@ -42,7 +37,7 @@ const outages = [
   ['a stall with the connection open', (url: string) => phone.serve(url, 'stalling')],
 ] as const;
 
-describe.each(roads)('%s, screen off', (road) => {
+describe.each(ROADS)('%s, screen off', (road) => {
   const pocketed = async () => {
     const app = await tunedIn(road);
     expect(app.face()).toBe('playing');

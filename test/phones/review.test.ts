@@ -5,11 +5,11 @@ import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
 import {
   BINDING_ORDERS,
   phoneEngine,
+  ROADS,
   run,
   STARTED_MS,
   stationsFor,
   tunedIn,
-  type Road,
 } from './phoneEngine';
 import { HANDOVER_MS, RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
 import { createSleepCountdown, stopsAtEnd } from '../../src/player/sleepCountdown';
@@ -18,14 +18,9 @@ import { reportedTexts } from '../fakes/errors';
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 const settled = () => run(STARTED_MS + HANDOVER_MS + LOAD_MS);
 
-describe.each(roads)('%s, the screen off', (road) => {
+describe.each(ROADS)('%s, the screen off', (road) => {
   it('paused on the lock screen long enough for the phone to put the app to sleep, next still changes station', async () => {
     const app = await tunedIn(road);
     phone.inBackground = true;
@@ -67,7 +62,7 @@ describe.each(roads)('%s, the screen off', (road) => {
   });
 });
 
-describe.each(roads)('%s, presses both ways with the screen off', (road) => {
+describe.each(ROADS)('%s, presses both ways with the screen off', (road) => {
   describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
     it.each([
       ['next, then previous', 'next', 'previous'],
@@ -92,7 +87,7 @@ describe.each(roads)('%s, presses both ways with the screen off', (road) => {
   });
 });
 
-describe.each(roads)('%s, next onto a station without a stream, with the screen off', (road) => {
+describe.each(ROADS)('%s, next onto a station without a stream, with the screen off', (road) => {
   const onStreamless = async () => {
     const stations = stationsFor(road, 3).map((s, i) =>
       i === 1 ? { ...s, url_streaming_audio: '' } : s,
@@ -143,7 +138,7 @@ describe.each(roads)('%s, next onto a station without a stream, with the screen 
   });
 });
 
-describe.each(roads)('%s, next onto a station whose host refuses, with the screen off', (road) => {
+describe.each(ROADS)('%s, next onto a station whose host refuses, with the screen off', (road) => {
   it('the error face and one report, and the controls stay for the next press', async () => {
     const app = await tunedIn(road);
     const dead = app.stations[1]!.url_streaming_audio!;
@@ -168,7 +163,7 @@ describe.each(roads)('%s, next onto a station whose host refuses, with the scree
   });
 });
 
-describe.each(roads)('%s, a pause on the lock screen while the station is silent', (road) => {
+describe.each(ROADS)('%s, a pause on the lock screen while the station is silent', (road) => {
   const silentHolds = () =>
     phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
   const until = async (done: () => boolean) => {
@@ -217,7 +212,7 @@ describe.each(roads)('%s, a pause on the lock screen while the station is silent
   });
 });
 
-describe.each(roads)('%s, while the station is joined again with the screen off', (road) => {
+describe.each(ROADS)('%s, while the station is joined again with the screen off', (road) => {
   const silentHolds = () =>
     phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
   it.each([
@@ -250,7 +245,7 @@ describe.each(roads)('%s, while the station is joined again with the screen off'
   );
 });
 
-describe.each(roads)('%s, a call while the station stalls, with the screen off', (road) => {
+describe.each(ROADS)('%s, a call while the station stalls, with the screen off', (road) => {
   it.each(BINDING_ORDERS)(
     '%s: paused meanwhile, the station again at its end',
     async (_o, bindMs) => {
@@ -275,7 +270,7 @@ describe.each(roads)('%s, a call while the station stalls, with the screen off',
   );
 });
 
-describe.each(roads)('%s, a stall that mends itself with the screen off', (road) => {
+describe.each(ROADS)('%s, a stall that mends itself with the screen off', (road) => {
   it.each(BINDING_ORDERS)('%s: the station takes its controls back', async (_order, bindMs) => {
     const app = await tunedIn(road);
     phone.bindMs = bindMs;
@@ -301,7 +296,7 @@ describe.each(roads)('%s, a stall that mends itself with the screen off', (road)
   });
 });
 
-describe.each(roads)('%s, the first start made with the screen already off', (road) => {
+describe.each(ROADS)('%s, the first start made with the screen already off', (road) => {
   it('shows the lock screen, with the service in the foreground, once the app is back on screen', async () => {
     const app = phoneEngine(road);
     phone.inBackground = true;
@@ -321,7 +316,7 @@ describe.each(roads)('%s, the first start made with the screen already off', (ro
   });
 });
 
-describe.each(roads)('%s, the sleep countdown', (road) => {
+describe.each(ROADS)('%s, the sleep countdown', (road) => {
   const counting = async () => {
     const app = await tunedIn(road);
     const countdown = createSleepCountdown();

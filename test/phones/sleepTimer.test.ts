@@ -3,17 +3,14 @@
 // time, within one status.
 import { phone } from '@test/expoAudio';
 
-import { run, tunedIn, type Road } from './phoneEngine';
+import { ROADS, run, tunedIn } from './phoneEngine';
 import { createSleepCountdown } from '../../src/player/sleepCountdown';
 import { timer } from '../fakes/timer';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-describe.each<Road>(['android stream', 'android queue', 'ios queue'])('%s', (road) => {
+describe.each(ROADS)('%s', (road) => {
   it('stops the station a minute and a second after the start, in the background', async () => {
     const app = await tunedIn(road);
     expect(app.face()).toBe('playing');

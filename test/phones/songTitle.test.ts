@@ -2,22 +2,17 @@
 // it while one is known, and goes back to what it said before once it is gone.
 import { phone } from '@test/expoAudio';
 
-import { phoneEngine, run, STARTED_MS, type Road } from './phoneEngine';
+import { phoneEngine, ROADS, run, STARTED_MS } from './phoneEngine';
 import { followSong, showSongOnMediaSession } from '../../src/player/songFollower';
 import type { TitleAnswer } from '../../src/services/songReader';
 import { createSongWatch } from '../../src/services/songWatch';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 
-const roads: Road[] = ['android stream', 'android queue', 'ios queue'];
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 type Shown = { title?: string; artist?: string; albumTitle?: string; artworkUrl?: string };
 const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
 
-describe.each(roads)('%s', (road) => {
+describe.each(ROADS)('%s', (road) => {
   it('shows the song as the second line while it is known', async () => {
     const app = phoneEngine(road);
     let answer: (a: TitleAnswer) => void = () => {};
