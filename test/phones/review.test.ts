@@ -19,6 +19,26 @@ jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 const settled = () => run(STARTED_MS + HANDOVER_MS + LOAD_MS);
+// The app's silent player holds the lock screen.
+const silentHolds = () =>
+  phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
+// Runs the clock in small steps until done, for at most a minute.
+const until = async (done: () => boolean) => {
+  for (let t = 0; t < 60_000 && !done(); t += 50) await run(50);
+  expect(done()).toBe(true);
+};
+// Android's playback service never left the foreground, nor was refused it.
+const foregroundKept = () => {
+  expect(phone.foregroundStops).toBe(0);
+  expect(phone.refusedForegroundStarts).toBe(0);
+};
+// The station sounds again once things settle, its face playing, the service kept.
+const playingAgain = async (app: { url: string; face: () => string }) => {
+  await settled();
+  expect(app.face()).toBe('playing');
+  expect(phone.sounding()).toEqual([app.url]);
+  foregroundKept();
+};
 
 describe.each(ROADS)('%s, the screen off', (road) => {
   it('paused on the lock screen long enough for the phone to put the app to sleep, next still changes station', async () => {
@@ -113,8 +133,7 @@ describe.each(ROADS)('%s, next onto a station without a stream, with the screen 
     expect(app.station()).toBe(app.stations[2]);
     expect(phone.sounding()).toEqual([app.stations[2]!.url_streaming_audio]);
     expect(app.face()).toBe('playing');
-    expect(phone.foregroundStops).toBe(0);
-    expect(phone.refusedForegroundStarts).toBe(0);
+    foregroundKept();
     expect(reportedTexts()).toEqual([]);
   });
 
@@ -164,12 +183,6 @@ describe.each(ROADS)('%s, next onto a station whose host refuses, with the scree
 });
 
 describe.each(ROADS)('%s, a pause on the lock screen while the station is silent', (road) => {
-  const silentHolds = () =>
-    phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
-  const until = async (done: () => boolean) => {
-    for (let t = 0; t < 60_000 && !done(); t += 50) await run(50);
-    expect(done()).toBe(true);
-  };
   it.each([
     ['stalled, its connection open', 'stall'],
     ['joined again, during a try', 'try'],
@@ -204,17 +217,11 @@ describe.each(ROADS)('%s, a pause on the lock screen while the station is silent
     expect(phone.lockScreenPlayer()).toBeDefined();
     phone.serve(app.url, 'up');
     phone.press('play');
-    await settled();
-    expect(app.face()).toBe('playing');
-    expect(phone.sounding()).toEqual([app.url]);
-    expect(phone.foregroundStops).toBe(0);
-    expect(phone.refusedForegroundStarts).toBe(0);
+    await playingAgain(app);
   });
 });
 
 describe.each(ROADS)('%s, while the station is joined again with the screen off', (road) => {
-  const silentHolds = () =>
-    phone.lockScreenPlayer()?.madeWith.every((uri) => uri?.startsWith('asset:')) === true;
   it.each([
     [1, false],
     [3.5, false],
@@ -230,8 +237,7 @@ describe.each(ROADS)('%s, while the station is joined again with the screen off'
         const t = phone.lockScreenPlayer()?.currentTime ?? -1;
         return silentHolds() && t >= into && t < into + 0.5;
       };
-      for (let t = 0; t < 60_000 && !at(); t += 50) await run(50);
-      expect(at()).toBe(true);
+      await until(at);
       if (paused) {
         phone.press('pause');
         await run(LOAD_MS);
@@ -261,11 +267,7 @@ describe.each(ROADS)('%s, a call while the station stalls, with the screen off',
       await run(120_000);
       expect(phone.live().filter((p) => p.isPlaying)).toEqual([]);
       phone.focus.callEnds();
-      await settled();
-      expect(app.face()).toBe('playing');
-      expect(phone.sounding()).toEqual([app.url]);
-      expect(phone.foregroundStops).toBe(0);
-      expect(phone.refusedForegroundStarts).toBe(0);
+      await playingAgain(app);
     },
   );
 });
@@ -277,7 +279,7 @@ describe.each(ROADS)('%s, a stall that mends itself with the screen off', (road)
     phone.inBackground = true;
     phone.serve(app.url, 'stalling');
     await run(2000);
-    expect(phone.lockScreenPlayer()?.madeWith.every((u) => u?.startsWith('asset:'))).toBe(true);
+    expect(silentHolds()).toBe(true);
     phone.serve(app.url, 'up');
     for (let t = 0; t < 3000 && app.face() !== 'playing'; t += 50) await run(50);
     await run(LOAD_MS);
@@ -291,8 +293,7 @@ describe.each(ROADS)('%s, a stall that mends itself with the screen off', (road)
       artist: RECONNECTING_TEXT,
     });
     expect(phone.live().filter((p) => p.isPlaying)).toHaveLength(1);
-    expect(phone.foregroundStops).toBe(0);
-    expect(phone.refusedForegroundStarts).toBe(0);
+    foregroundKept();
   });
 });
 
