@@ -10,16 +10,14 @@ import { encodeLoop, FRAME_SAMPLES, SAMPLE_RATE } from '../server/encoder';
 import { renderLoop, voiceFor } from '../server/synth';
 import { testIDs } from '../src/config/testIDs';
 import {
-  findIcecast,
   ICECAST_MISSING,
-  inCI,
+  icecastAvailable,
   startIcecast,
   type Icecast,
   type Source,
 } from '../test/icecast';
 
-const available = findIcecast() !== null || inCI;
-if (!available) console.warn(`SKIPPED the song-title browser test. ${ICECAST_MISSING}`);
+const available = icecastAvailable();
 
 // The station nearest to Rio (12) streams from the real Icecast instead of the local server.
 function streamFromIcecast(listenUrl: string) {
