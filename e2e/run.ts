@@ -11,9 +11,9 @@ import path from 'node:path';
 import { findChromium } from './chromium';
 import type * as E2EConfig from './config';
 import { exportWeb } from '../scripts/export-web';
+import { inCI } from '../test/machine';
 
 const root = path.resolve(__dirname, '..');
-const inCI = process.env.CI === 'true' || process.env.CI === '1';
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): number {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });

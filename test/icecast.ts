@@ -8,7 +8,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findOnPath, freePort } from './machine';
+import { findOnPath, freePort, inCI } from './machine';
 
 const SOURCE_PASSWORD = 'fonte-teste';
 const ADMIN_PASSWORD = 'admin-teste';
@@ -19,8 +19,6 @@ export const HIDDEN_MOUNT = '/oculto.mp3';
 export const ICECAST_MISSING =
   'Tests against a real stream server need Icecast: install it with ' +
   '"sudo apt-get install -y icecast2".';
-
-export const inCI = process.env.CI === 'true' || process.env.CI === '1';
 
 export function findIcecast(): string | null {
   return findOnPath(['icecast2', 'icecast']);

@@ -1,7 +1,9 @@
-// What the tests and tools look up on this machine: a program on PATH, and a local port that
-// nothing holds.
+// What the tests and tools look up on this machine: a program on PATH, a local port that
+// nothing holds, and whether this is CI (where nothing the tests need may be missing).
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
+
+export const inCI = process.env.CI === 'true' || process.env.CI === '1';
 
 // The path of the first of these programs found on PATH, or null.
 export function findOnPath(names: string[]): string | null {
