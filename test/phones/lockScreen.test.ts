@@ -8,6 +8,7 @@ import {
   phoneEngine,
   ROADS,
   run,
+  shown,
   STARTED_MS,
   stationsFor,
   tunedIn,
@@ -20,8 +21,6 @@ import { reportedTexts } from '../fakes/errors';
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-type Shown = { title?: string; artist?: string; artworkUrl?: string };
-const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
 const FILE = /^file:\/\//;
 
 // A station list whose streams are plain "http:" (Android plays them on the queue road).

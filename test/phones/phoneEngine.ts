@@ -1,6 +1,8 @@
 // The engine over the real phone audio adapters, themselves over the expo-audio contract fake:
 // what a phone runs, minus the native code. Each test file mocks expo-audio with
 //   jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
+import type { AudioMetadata } from 'expo-audio';
+
 import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { createPhoneAudio } from '../../src/platform/audio/index.native';
@@ -21,6 +23,9 @@ afterEach(() => jest.useRealTimers());
 afterEach(() => {
   expect(phone.firstOverlap()).toBeUndefined();
 });
+
+// What the lock screen shows now, as the app last set it.
+export const shown = () => phone.lockScreenPlayer()?.lockMetadata as AudioMetadata | undefined;
 
 // A station list for a road: Android sends plain "http:" addresses through the queue.
 export function stationsFor(road: Road, count = 3): Radio[] {

@@ -9,7 +9,7 @@ import {
   type FakePlaylist,
 } from '@test/expoAudio';
 
-import { BINDING_ORDERS, ROADS, run, setOnline, STARTED_MS, tunedIn } from './phoneEngine';
+import { BINDING_ORDERS, ROADS, run, setOnline, shown, STARTED_MS, tunedIn } from './phoneEngine';
 import { RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
@@ -17,8 +17,6 @@ import { reportedTexts } from '../fakes/errors';
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-type Shown = { title?: string; artist?: string };
-const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
 // The app's silent player: silence in each of its three entries (a station's playlist that
 // left keeps its two silent sides).
 const silentPlaylist = (p: FakePlaylist | undefined) =>
@@ -147,7 +145,7 @@ describe.each(ROADS)('%s, screen off', (road) => {
     const app = await pocketed();
     outage(app.url);
     // Android learns of the loss once Media3's own retries are spent; iOS at once.
-    let seen: Shown | undefined;
+    let seen: ReturnType<typeof shown>;
     for (let t = 0; t < 20_000 && seen === undefined; t += 500) {
       await run(500);
       if (app.face() === 'loading' && shown()?.artist === RECONNECTING_TEXT) seen = shown();

@@ -1,16 +1,11 @@
 // The song on air on the lock screen and the car's display: their second line (artist) reads
 // it while one is known, and goes back to what it said before once it is gone.
-import { phone } from '@test/expoAudio';
-
-import { phoneEngine, ROADS, run, STARTED_MS } from './phoneEngine';
+import { phoneEngine, ROADS, run, shown, STARTED_MS } from './phoneEngine';
 import { followSong, showSongOnMediaSession } from '../../src/player/songFollower';
 import type { TitleAnswer } from '../../src/services/songReader';
 import { createSongWatch } from '../../src/services/songWatch';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
-
-type Shown = { title?: string; artist?: string; albumTitle?: string; artworkUrl?: string };
-const shown = () => phone.lockScreenPlayer()?.lockMetadata as Shown | undefined;
 
 describe.each(ROADS)('%s', (road) => {
   it('shows the song as the second line while it is known', async () => {
