@@ -21,6 +21,7 @@ const vendorModules = [
 // The layers, lowest first: a file may import its own layer and those below it, never one above.
 // Screens may use the navigation library but not the app's navigation shell.
 const layers = [
+  ['lib', 'src/lib'],
   ['config', 'src/config'],
   ['platform', 'src/platform'],
   ['services', 'src/services'],

@@ -33,6 +33,7 @@ describe('the layer rule', () => {
     ['src/screens/Home/x.ts', "import { Menu as x } from '../../navigation/Menu';"],
     ['src/navigation/x.ts', "import { boot as x } from '@/app/boot';"],
     ['src/player/x.ts', "import { boot as x } from '../app/boot';"],
+    ['src/lib/x.ts', "import { settings as x } from '@/config/settings';"],
   ];
   for (const [file, line] of upward) {
     it(`fails ${file}: ${line}`, async () => {
@@ -50,6 +51,7 @@ describe('the layer rule', () => {
     ['src/player/x.ts', "import { records as x } from '@/services/records';"],
     ['src/services/x.ts', "import { logger as x } from '@/platform/logger';"],
     ['src/platform/x.ts', "import { settings as x } from '@/config/settings';"],
+    ['src/config/x.ts', "import { createEmitter as x } from '@/lib/emitter';"],
   ];
   for (const [file, line] of downward) {
     it(`passes ${file}: ${line}`, async () => {
