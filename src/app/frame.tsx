@@ -9,6 +9,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio/types';
 import type * as ServicesModule from '@/player/appServices';
+import type * as ContentModule from '@/services/content';
 
 import type * as RootModule from './Root';
 
@@ -51,6 +52,7 @@ export function renderFrame(width: number, height: number): Frame {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { rootView } = require('./Root') as typeof RootModule;
   const { createAppServices, NO_SONGS } = require('@/player/appServices') as typeof ServicesModule;
+  const { contentService } = require('@/services/content') as typeof ContentModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   // Songs that ask no host: the frame shows no song.
   const Root = rootView(
@@ -61,6 +63,7 @@ export function renderFrame(width: number, height: number): Frame {
       mediaControls: silentControls,
       reportException: () => {},
       appIcon: '',
+      content: contentService,
       songs: NO_SONGS,
     }),
   );

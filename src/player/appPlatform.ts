@@ -5,6 +5,7 @@ import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
 import { subscribeOnline } from '@/platform/network/online';
 import { openInStream } from '@/platform/streamTitle';
+import { contentService } from '@/services/content';
 import { readSong } from '@/services/songReader';
 import { originOf } from '@/services/streamTitle';
 
@@ -23,6 +24,7 @@ export function appPlatform(hosts = settings.STREAM_TITLE_HOSTS): AppPlatform {
     reportException: captureException,
     appIcon,
     subscribeOnline,
+    content: contentService,
     songs: {
       read: (station, signal) => readSong(station, signal, openInStream),
       allowed: (url) => {

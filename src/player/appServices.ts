@@ -1,6 +1,7 @@
 // The one function that makes the app's services from a platform: the engine over its audio,
 // the tuner, the remote commands, the notices' board and the song on air. The app's boot, the
 // export's frame, Jest and the phone tests all call it, so each exercises the app's own wiring.
+import type { ContentService } from '@/services/content';
 import { createNotices, type Notices } from '@/services/notice';
 import { createSongWatch, type SongRead, type SongWatch } from '@/services/songWatch';
 
@@ -8,9 +9,10 @@ import { createPlayer, type PlayerDeps, type Player } from './engine';
 import { bindRemoteCommands, type RemoteCommands } from './remoteCommands';
 import { Tuner } from './tuner';
 
-// What the services are made from: the platform's audio, error reports and network flag, and
-// how a song title is read and from which stream hosts.
+// What the services are made from: the platform's audio, error reports and network flag, the
+// content service, and how a song title is read and from which stream hosts.
 export type AppPlatform = PlayerDeps & {
+  content: ContentService;
   songs: { read: SongRead; allowed: (streamUrl: string) => boolean };
 };
 
@@ -20,6 +22,7 @@ export type AppServices = {
   remote: RemoteCommands;
   notices: Notices;
   song: SongWatch;
+  content: ContentService;
 };
 
 // A song source that asks no host.
@@ -42,5 +45,5 @@ export function createAppServices(
   });
   const remote = bindRemoteCommands(platform.mediaControls, tuner);
   const song = given.song ?? createSongWatch(platform.songs);
-  return { engine, tuner, remote, notices, song };
+  return { engine, tuner, remote, notices, song, content: platform.content };
 }

@@ -192,6 +192,8 @@ export function createContentService(options: { baseUrl: string; suggestionBaseU
   return { api, getRadios, getProgramation, getSchedule, getTerms, termsUrl, onSendSuggestion };
 }
 
+export type ContentService = ReturnType<typeof createContentService>;
+
 export const contentService = createContentService({
   baseUrl: Config.URL_BASE,
   suggestionBaseUrl: settings.SUGGESTION_URL_BASE,

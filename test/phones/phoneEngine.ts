@@ -7,6 +7,7 @@ import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { createPhoneAudio } from '../../src/platform/audio/index.native';
 import { createAppServices, NO_SONGS } from '../../src/player/appServices';
+import { contentService } from '../../src/services/content';
 import type { Radio } from '../../src/services/records';
 import { captureException } from '../fakes/errors';
 
@@ -58,6 +59,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
     platformKind: kind,
     ...audio,
     songs: NO_SONGS,
+    content: contentService,
     reportException: captureException,
     // The app's bundled icon (every bundled file is the module 1 under Jest).
     appIcon: 1,
