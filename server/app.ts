@@ -56,7 +56,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     contentHandler(catalog, recorder, origin),
     suggestionHandler(recorder, options.dataDir ?? DEFAULT_DATA_DIR),
     streams.handler,
-    statusHandler(catalog, origin),
+    statusHandler(catalog, origin, recorder),
     reportHandler(recorder),
     analyticsHandler(recorder),
     flagsHandler,

@@ -10,6 +10,7 @@ export function noFaults(): Faults {
     schedule: null,
     suggestion: null,
     terms: null,
+    status: null,
     streams: {},
   };
 }
@@ -18,6 +19,7 @@ const CHOICES = {
   radios: ['error500', 'nonjson', 'slow', 'missing'],
   schedule: ['missing', 'error500', 'notalist'],
   suggestion: ['error500', 'string1'],
+  status: ['large', 'large-late', 'latin1', 'nomount'],
 } as const;
 
 function pickChoice<K extends keyof typeof CHOICES>(
@@ -72,7 +74,7 @@ export function stallTimes(
 /** Applies a patch from the test API; a bad value rejects the whole patch. */
 export function mergeFaults(current: Faults, patch: unknown): Faults {
   if (!isRecord(patch)) throw new HttpError(400, 'faults must be a JSON object');
-  const known = ['radios', 'radiosDelayMs', 'schedule', 'suggestion', 'terms', 'streams'];
+  const known = ['radios', 'radiosDelayMs', 'schedule', 'suggestion', 'terms', 'status', 'streams'];
   const unknown = Object.keys(patch).filter((key) => !known.includes(key));
   if (unknown.length > 0) throw new HttpError(400, `unknown fault: ${unknown.join(', ')}`);
 
@@ -81,6 +83,7 @@ export function mergeFaults(current: Faults, patch: unknown): Faults {
   if ('radios' in p) next.radios = pickChoice('radios', p.radios);
   if ('schedule' in p) next.schedule = pickChoice('schedule', p.schedule);
   if ('suggestion' in p) next.suggestion = pickChoice('suggestion', p.suggestion);
+  if ('status' in p) next.status = pickChoice('status', p.status);
   if ('radiosDelayMs' in p) {
     const ms = p.radiosDelayMs ?? DEFAULT_RADIOS_DELAY_MS;
     if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {

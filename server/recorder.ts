@@ -4,6 +4,7 @@ import type {
   ContentRequest,
   Faults,
   ReportRecord,
+  StatusPageRecord,
   StreamRecord,
   SuggestionRecord,
 } from './types';
@@ -15,6 +16,7 @@ export class Recorder {
   suggestions: SuggestionRecord[] = [];
   reports: ReportRecord[] = [];
   events: AnalyticsEvent[] = [];
+  statusPages: StatusPageRecord[] = [];
   faults: Faults = noFaults();
 
   reset(): void {
@@ -23,6 +25,7 @@ export class Recorder {
     this.suggestions = [];
     this.reports = [];
     this.events = [];
+    this.statusPages = [];
     this.faults = noFaults();
   }
 }

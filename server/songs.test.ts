@@ -100,3 +100,34 @@ describe('song titles of the demo mounts', () => {
     assert.match(out.subarray(third + 1).toString('utf8'), /StreamTitle='B';/);
   });
 });
+
+describe('the status page under its faults', () => {
+  after(() => server.client.reset());
+
+  it('sends a page of several megabytes, the demo mounts first or last', async () => {
+    for (const [fault, at] of [
+      ['large', 'first'],
+      ['large-late', 'last'],
+    ] as const) {
+      await server.client.setFaults({ status: fault });
+      const sources = await status();
+      const index = sources.findIndex((s) => s.listenurl === `${server.url}/stream/64`);
+      assert.ok(index >= 0, fault);
+      assert.equal(index < sources.length / 2, at === 'first', fault);
+      assert.ok(JSON.stringify(sources).length > 5 * 1024 * 1024);
+    }
+  });
+
+  it('sends Latin-1 and says so, or no mount at all', async () => {
+    await server.client.setFaults({ status: 'latin1' });
+    const response = await fetch(`${server.url}/status-json.xsl`);
+    assert.equal(response.headers.get('content-type'), 'application/json; charset=ISO-8859-1');
+    const body = Buffer.from(await response.arrayBuffer());
+    assert.match(body.toString('latin1'), /ã|á|ç/);
+    await server.client.setFaults({ status: 'nomount' });
+    const page = (await (await fetch(`${server.url}/status-json.xsl`)).json()) as {
+      icestats: Record<string, unknown>;
+    };
+    assert.equal('source' in page.icestats, false);
+  });
+});

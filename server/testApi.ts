@@ -50,6 +50,9 @@ export function testApiHandler(recorder: Recorder, streams: Streams): Handler {
       case 'GET reports':
         sendJson(res, 200, recorder.reports);
         return true;
+      case 'GET statuspages':
+        sendJson(res, 200, recorder.statusPages);
+        return true;
       case 'GET events':
         sendJson(res, 200, recorder.events);
         return true;

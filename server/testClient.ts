@@ -8,6 +8,7 @@ import type {
   Faults,
   FaultsPatch,
   ReportRecord,
+  StatusPageRecord,
   StreamRecord,
   SuggestionRecord,
 } from './types';
@@ -18,6 +19,7 @@ export type {
   Faults,
   FaultsPatch,
   ReportRecord,
+  StatusPageRecord,
   StreamFault,
   StreamRecord,
   SuggestionRecord,
@@ -38,6 +40,8 @@ export interface TestClient {
   suggestions(): Promise<SuggestionRecord[]>;
   reports(): Promise<ReportRecord[]>;
   events(): Promise<AnalyticsEvent[]>;
+  /** The status pages sent, each with how much of it went out before the client let go. */
+  statusPages(): Promise<StatusPageRecord[]>;
 }
 
 export function createTestClient(baseUrl: string): TestClient {
@@ -56,6 +60,7 @@ export function createTestClient(baseUrl: string): TestClient {
     suggestions: () => call('GET', 'suggestions'),
     reports: () => call('GET', 'reports'),
     events: () => call('GET', 'events'),
+    statusPages: () => call('GET', 'statuspages'),
   };
 }
 

@@ -5,6 +5,10 @@ export type RadiosFault = 'error500' | 'nonjson' | 'slow' | 'missing';
 export type ScheduleFault = 'missing' | 'error500' | 'notalist';
 export type SuggestionFault = 'error500' | 'string1';
 export type TermsFault = { content: string } | 'error500';
+// The status page: 'large' adds 5 MB of other mounts after the demo's, 'large-late' before
+// them; 'latin1' sends it in ISO-8859-1 and says so; 'nomount' lists no mount (encoders
+// reconnecting).
+export type StatusFault = 'large' | 'large-late' | 'latin1' | 'nomount';
 // 'noaddress': the station list gives the station an empty stream address.
 export type StreamFaultMode = '404' | 'drop' | 'stall' | 'noaddress';
 
@@ -26,6 +30,7 @@ export interface Faults {
   schedule: ScheduleFault | null;
   suggestion: SuggestionFault | null;
   terms: TermsFault | null;
+  status: StatusFault | null;
   streams: Record<string, StreamFault>;
 }
 
@@ -37,7 +42,16 @@ export interface FaultsPatch {
   schedule?: ScheduleFault | null;
   suggestion?: SuggestionFault | null;
   terms?: TermsFault | null;
+  status?: StatusFault | null;
   streams?: Record<string, StreamFault | null> | null;
+}
+
+/** One status page sent: its size, the bytes written before the connection closed, and
+ * whether the client read it to its end. */
+export interface StatusPageRecord {
+  size: number;
+  sent: number;
+  complete: boolean;
 }
 
 export interface ContentRequest {
