@@ -1,4 +1,11 @@
-import { cleanTitle, decodeTitleBytes, decodeUtf8 } from './songText';
+import {
+  cleanTitle,
+  decodeTitleBytes,
+  decodeUtf8,
+  decodeWindows1252,
+  TITLE_MAX_LENGTH,
+  withoutCutCharacter,
+} from './songText';
 import { icyBlockReader, titleInBlock, titleInStatus } from './streamTitle';
 
 const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
@@ -39,6 +46,44 @@ describe('song title text', () => {
     ['Velarim FM  são paulo'],
   ])('drops the placeholder %j', (raw) => {
     expect(cleanTitle(raw, 'Velarim FM São Paulo')).toBeUndefined();
+  });
+});
+
+describe('what a host may put in a title', () => {
+  it.each([
+    ['a right-to-left override left open', 'Hino\u202e da Manhã', 'Hino da Manhã'],
+    ['bidi isolates and marks', '\u2067Coral\u2069 \u200fVelarim\u200e\u061c', 'Coral Velarim'],
+    ['zero-width characters', 'Gra\u200bça\u200c \u2060Sem\ufeff Fim\u200d', 'Graça Sem Fim'],
+    ['C1 controls', 'Louvor\u0085 ao\u009b Senhor', 'Louvor ao Senhor'],
+    ['a title made only of them', '\u202e\u200b\u0085', undefined],
+  ])('takes out %s', (_case, raw, shown) => {
+    expect(cleanTitle(raw)).toBe(shown);
+  });
+
+  it('still mends a double-encoded accent whose second byte is in the C1 range', () => {
+    // "Á" in UTF-8 is C3 81; read as Latin-1 that is "Ã" and the C1 control U+0081.
+    expect(cleanTitle('\u00c3\u0081guas Tranquilas')).toBe('Águas Tranquilas');
+  });
+
+  it('caps a long title with an ellipsis, never splitting a character', () => {
+    const title = cleanTitle('🎵'.repeat(10_000))!;
+    expect([...title]).toHaveLength(TITLE_MAX_LENGTH);
+    expect(title.endsWith('🎵…')).toBe(true);
+    expect(cleanTitle('a'.repeat(TITLE_MAX_LENGTH))).toBe('a'.repeat(TITLE_MAX_LENGTH));
+  });
+
+  it('reads a body declared Latin-1 as Windows-1252, as browsers do', () => {
+    const bytes = Uint8Array.from([0x93, 0x4c, 0x6f, 0x75, 0x76, 0xe1, 0x94, 0x20, 0x80, 0x81]);
+    expect(decodeWindows1252(bytes)).toBe('“Louvá” €\u0081');
+  });
+
+  it.each([
+    ['a cut two-byte letter', [0x41, 0xc3], [0x41]],
+    ['a cut four-byte sign', [0x41, 0xf0, 0x9f, 0x8e], [0x41]],
+    ['a whole letter', [0x41, 0xc3, 0xa1], [0x41, 0xc3, 0xa1]],
+    ['plain text', [0x41, 0x42], [0x41, 0x42]],
+  ])('drops %s at a cut', (_case, bytes, kept) => {
+    expect([...withoutCutCharacter(Uint8Array.from(bytes))]).toEqual(kept);
   });
 });
 
