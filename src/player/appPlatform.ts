@@ -4,7 +4,7 @@ import { createStreamPlayer, mediaControls, queuePlayer, type Artwork } from '@/
 import { captureException } from '@/platform/errors';
 import { getPlatformKind } from '@/platform/kind';
 import { subscribeOnline } from '@/platform/network/online';
-import { openInStream } from '@/platform/streamTitle';
+import { openInStream, statusFetch } from '@/platform/streamTitle';
 import { contentService } from '@/services/content';
 import { readSong } from '@/services/songReader';
 import { originOf } from '@/services/streamTitle';
@@ -26,7 +26,7 @@ export function appPlatform(hosts = settings.STREAM_TITLE_HOSTS): AppPlatform {
     subscribeOnline,
     content: contentService,
     songs: {
-      read: (station, signal) => readSong(station, signal, openInStream),
+      read: (station, signal) => readSong(station, signal, openInStream, statusFetch),
       allowed: (url) => {
         const origin = originOf(url);
         return origin !== undefined && allowedOrigins.has(origin);

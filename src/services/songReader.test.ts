@@ -78,7 +78,8 @@ jest.setTimeout(30000);
   it('reads inside the stream where the status page does not list the mount (the phones)', async () => {
     await hidden.setTitle('Banda Shalom - Coração Grato');
     const station = { url_streaming_audio: hidden.listenUrl };
-    expect(await readSong(station, signal())).toEqual({ kind: 'failed' });
+    // The web cannot read inside the stream: no title now, which is not the host failing.
+    expect(await readSong(station, signal())).toEqual({ kind: 'none' });
     expect(await readSong(station, signal(), openInStream)).toEqual({
       kind: 'title',
       text: 'Banda Shalom - Coração Grato',

@@ -6,7 +6,7 @@ import {
   TITLE_MAX_LENGTH,
   withoutCutCharacter,
 } from './songText';
-import { icyBlockReader, titleInBlock, titleInStatus } from './streamTitle';
+import { closedAtLastMount, icyBlockReader, titleInBlock, titleInStatus } from './streamTitle';
 
 const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0)));
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -87,6 +87,33 @@ describe('what a host may put in a title', () => {
   });
 });
 
+describe('a status page cut short', () => {
+  const page = JSON.stringify({
+    icestats: {
+      host: 'x',
+      source: [
+        { listenurl: 'http://h/a', title: 'Um "}" – A', audio_info: { bitrate: 128 } },
+        { listenurl: 'http://h/b', title: 'B' },
+      ],
+    },
+  });
+  const secondStarts = page.indexOf('{"listenurl":"http://h/b"');
+
+  it.each([
+    ['inside the second mount', secondStarts + 20, ['http://h/a']],
+    ['inside the first mount', 40, undefined],
+    ['just after the second mount', page.lastIndexOf('}]') + 1, ['http://h/a', 'http://h/b']],
+  ])('%s keeps only the mounts it holds whole', (_case, at, mounts) => {
+    const closed = closedAtLastMount(page.slice(0, at));
+    if (mounts === undefined) {
+      expect(closed).toBeUndefined();
+      return;
+    }
+    const parsed = JSON.parse(closed!) as { icestats: { source: { listenurl: string }[] } };
+    expect(parsed.icestats.source.map((s) => s.listenurl)).toEqual(mounts);
+  });
+});
+
 describe('the status page', () => {
   const stream = 'http://radio.test:8000/live.mp3';
   it.each([
@@ -102,8 +129,9 @@ describe('the status page', () => {
       'title',
     ],
     ['a mount without a title', { source: { listenurl: stream } }, 'none'],
-    ['no such mount', { source: [{ listenurl: 'http://radio.test:8000/x' }] }, 'failed'],
-    ['no mounts at all', {}, 'failed'],
+    // An encoder reconnecting leaves its mount out: not listed now, no failure of the host.
+    ['no such mount', { source: [{ listenurl: 'http://radio.test:8000/x' }] }, 'unlisted'],
+    ['no mounts at all', {}, 'unlisted'],
   ])('%s', (_case, icestats, kind) => {
     const answer = titleInStatus({ icestats }, stream);
     expect(answer.kind).toBe(kind);

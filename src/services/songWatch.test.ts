@@ -1,5 +1,11 @@
 import type { SongStation, TitleAnswer } from './songReader';
-import { createSongWatch, SONG_ASK_TIMEOUT_MS, SONG_PERIOD_MS, type SongWatch } from './songWatch';
+import {
+  createSongWatch,
+  SONG_ASK_TIMEOUT_MS,
+  SONG_LARGE_PAGE_PERIOD_MS,
+  SONG_PERIOD_MS,
+  type SongWatch,
+} from './songWatch';
 
 const station = (id: number, host = 'http://radio.test'): SongStation => ({
   ID: id,
@@ -55,6 +61,17 @@ describe('the song watch', () => {
     watch.follow(station(1), 'ask');
     await run(minutes(10));
     expect(asks.filter((a) => a.station.ID === 1)).toHaveLength(3);
+  });
+
+  it.each<[string, TitleAnswer]>([
+    ['with a title', { kind: 'title', text: 'Hino', large: true }],
+    ['without one', { kind: 'none', large: true }],
+  ])('asks a host whose status page is large at most once a minute, %s', async (_case, answer) => {
+    const { watch, asks } = harness(() => answer);
+    watch.follow(station(1), 'ask');
+    await run(minutes(10) - 1);
+    expect(asks.length).toBeGreaterThan(1);
+    expect(asks.length).toBeLessThanOrEqual(minutes(10) / SONG_LARGE_PAGE_PERIOD_MS);
   });
 
   it('follows the title every 20 s and never asks sooner, pauses included', async () => {

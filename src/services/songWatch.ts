@@ -11,9 +11,10 @@ export type SongRead = (station: SongStation, signal: AbortSignal) => Promise<Ti
 export type SongMode = 'ask' | 'hold' | 'off';
 
 export const SONG_PERIOD_MS = 20_000;
-// A title read inside the stream (a second connection, some seconds of audio each time) is
-// followed less often.
+// A title read inside the stream (a second connection, some seconds of audio each time), or
+// from a status page longer than the part of it that is read, is followed less often.
 export const SONG_IN_STREAM_PERIOD_MS = 60_000;
+export const SONG_LARGE_PAGE_PERIOD_MS = 60_000;
 // A host without titles is asked after 20, 40, 80, 160 s and then every 320 s.
 export const SONG_LONGEST_WAIT_MS = 320_000;
 export const SONG_GIVE_UP_FAILURES = 3;
@@ -107,13 +108,15 @@ export function createSongWatch({
       current.quiet = 0;
       current.failures = 0;
       if (answer.inStream) current.dueAt = startedAt + SONG_IN_STREAM_PERIOD_MS;
+      if (answer.large) current.dueAt = startedAt + SONG_LARGE_PAGE_PERIOD_MS;
       show(answer.text);
     } else {
       current.quiet += 1;
       if (answer.kind === 'failed') current.failures += 1;
       else current.failures = 0;
       if (current.failures >= SONG_GIVE_UP_FAILURES) givenUp.add(current.key);
-      current.dueAt = startedAt + waitAfterQuiet(current.quiet);
+      const least = answer.kind === 'none' && answer.large ? SONG_LARGE_PAGE_PERIOD_MS : 0;
+      current.dueAt = startedAt + Math.max(least, waitAfterQuiet(current.quiet));
       show(undefined);
     }
     plan();

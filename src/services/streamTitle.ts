@@ -5,9 +5,16 @@ import { isRecord } from './records';
 import { decodeTitleBytes } from './songText';
 
 // What one form said: a title, an answer without one, or nothing usable at all. `inStream`: the
-// title was read inside the stream, which costs a second connection and some audio.
+// title was read inside the stream, which costs a second connection and some audio; `large`:
+// the host's status page is longer than the part of it that is read, so it is asked less often.
 export type TitleAnswer =
-  { kind: 'title'; text: string; inStream?: boolean } | { kind: 'none' } | { kind: 'failed' };
+  | { kind: 'title'; text: string; inStream?: boolean; large?: boolean }
+  | { kind: 'none'; large?: boolean }
+  | { kind: 'failed' };
+
+// The status page's answer, which may also not list the station's mount (a hidden mount, an
+// encoder reconnecting, or a mount past the part of a long page that was read).
+export type StatusAnswer = TitleAnswer | { kind: 'unlisted' };
 
 function parsed(address: string): URL | undefined {
   try {
@@ -34,9 +41,10 @@ function mountPath(address: string): string | undefined {
 
 // The mount is the entry whose `listenurl` has the stream's path: a host names itself by the
 // address it was configured with, which need not be the one the station list gives.
-export function titleInStatus(status: unknown, streamUrl: string): TitleAnswer {
+export function titleInStatus(status: unknown, streamUrl: string): StatusAnswer {
   const stats = isRecord(status) ? status.icestats : undefined;
   if (!isRecord(stats)) return { kind: 'failed' };
+  if (stats.source === undefined) return { kind: 'unlisted' };
   const path = mountPath(streamUrl);
   const sources = Array.isArray(stats.source) ? stats.source : [stats.source];
   const mount = sources.find(
@@ -45,7 +53,7 @@ export function titleInStatus(status: unknown, streamUrl: string): TitleAnswer {
       typeof source.listenurl === 'string' &&
       mountPath(source.listenurl) === path,
   ) as Record<string, unknown> | undefined;
-  if (!mount) return { kind: 'failed' };
+  if (!mount) return { kind: 'unlisted' };
   const { title } = mount;
   return typeof title === 'string' || typeof title === 'number'
     ? { kind: 'title', text: String(title) }
@@ -87,4 +95,32 @@ export function icyBlockReader(metaint: number) {
       return block.length === length ? block : undefined;
     },
   };
+}
+
+// Icecast's status page cut off after `n` bytes: kept up to the last mount it holds whole, and
+// closed there, so that it reads as a page listing those mounts. Undefined when it holds none.
+export function closedAtLastMount(text: string): string | undefined {
+  // The closers of what is open at each point: the page, `icestats`, its `source` list...
+  const open: string[] = [];
+  let inString = false;
+  let escaped = false;
+  let cut: { at: number; closers: string } | undefined;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (c === '\\') escaped = true;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '{') open.push('}');
+    else if (c === '[') open.push(']');
+    else if (c === '}' || c === ']') {
+      open.pop();
+      // A mount closes back inside the `source` list, three levels down.
+      if (c === '}' && open.length === 3 && open[2] === ']') {
+        cut = { at: i + 1, closers: [...open].reverse().join('') };
+      }
+    }
+  }
+  return cut && text.slice(0, cut.at) + cut.closers;
 }

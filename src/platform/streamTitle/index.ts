@@ -6,3 +6,6 @@ import type { OpenInStream } from './inStream';
 export type { InStream, OpenInStream } from './inStream';
 
 export const openInStream: OpenInStream | undefined = undefined;
+
+// The browser's own fetch streams a body as it arrives: a status page is read from it.
+export const statusFetch: typeof fetch | undefined = undefined;

@@ -5,3 +5,5 @@ import type { OpenInStream } from '../../../src/platform/streamTitle/inStream';
 export type { InStream, OpenInStream } from '../../../src/platform/streamTitle/inStream';
 
 export const openInStream: OpenInStream | undefined = undefined;
+
+export const statusFetch: typeof fetch | undefined = undefined;
