@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createEmitter } from '@/lib/emitter';
 import { onPlaybackBeat } from '@/platform/audio';
 import { startRepeatingTimer } from '@/platform/timer';
 
@@ -56,17 +57,15 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
   let total = 0;
   let warned = false;
   let stopTimer: (() => void) | null = null;
-  const listeners = new Set<() => void>();
-  const handlers = new Set<(event: CountdownEvent, dueAt: number) => void>();
+  const changes = createEmitter();
+  const events = createEmitter<[CountdownEvent, number]>();
 
   function set(next: CountdownState): void {
     state = next;
-    for (const listener of [...listeners]) listener();
+    changes.emit();
   }
 
-  function emit(event: CountdownEvent, dueAt: number): void {
-    for (const handler of [...handlers]) handler(event, dueAt);
-  }
+  const emit = events.emit;
 
   function halt(): void {
     stopTimer?.();
@@ -110,14 +109,8 @@ export function createSleepCountdown(now: () => number = Date.now): SleepCountdo
 
   return {
     getState: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    listen(handler) {
-      handlers.add(handler);
-      return () => handlers.delete(handler);
-    },
+    subscribe: changes.on,
+    listen: events.on,
     start,
     setTimeOn(on) {
       if (on) {
