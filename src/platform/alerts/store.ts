@@ -1,5 +1,7 @@
 // The alerts waiting to be shown, oldest first, outside React: start-up code raises them before
 // any view exists, and <AlertHost/> draws them once it is mounted.
+import { createEmitter } from '@/lib/emitter';
+
 export type AlertButton = {
   text: string;
   onPress?: () => void;
@@ -19,16 +21,10 @@ export type ShownAlert = {
 // Alerts raised while one is shown wait their turn.
 let queue: ShownAlert[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
+const changes = createEmitter();
+const emit = changes.emit;
 
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribe = changes.on;
 
 export function current(): ShownAlert | undefined {
   return queue[0];
