@@ -1,3 +1,4 @@
+import { createEmitter } from '@/lib/emitter';
 import {
   later,
   type Artwork,
@@ -109,7 +110,7 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   let reportedIn = -1;
   let sound: StreamSound | undefined;
   let queueSetup: Promise<void> | undefined;
-  const listeners = new Set<() => void>();
+  const changed = createEmitter();
   let rejoin = initialRejoinState;
   let listened: { radio: StreamTarget; join: () => void } | undefined;
   // The rejoin's one timer, which keeps time in the background (the phones' beats).
@@ -158,14 +159,9 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       const keys = Object.keys(patch) as (keyof EngineState)[];
       if (keys.every((k) => next[k] === state[k])) return;
       state = next;
-      for (const listener of [...listeners]) listener();
+      changed.emit();
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changed.on,
     begin: () => startNumbered(++latest),
     current: () => startNumbered(latest),
     sound: () => sound,
