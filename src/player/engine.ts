@@ -44,7 +44,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     failed(radio) {
       // Once: Android's queue may have reported the same start still buffering after its delay.
       const reported = core.reportedThisStart();
-      if (queued?.start.alive()) halt('error', true);
+      if (queued?.start.alive()) halt('error', 'held');
       else {
         core.begin();
         core.update({ isPlaying: 'error' });
@@ -129,12 +129,7 @@ export function createPlayer(deps: PlayerDeps): Player {
   function followPlayer(move: PlayerMove): void {
     const { isPlaying } = core.state();
     if (move === 'paused' && isPlaying === 'loading' && core.silent()) {
-      core.quiet();
-      core.begin();
-      queuePlayer.stop().catch(ignore);
-      core.releaseSound();
-      core.update({ isPlaying: 'paused' });
-      mediaControls.updatePlayback('paused');
+      halt('paused', 'paused');
       pausedWhileLost = true;
     } else if (move === 'resumed' && isPlaying === 'paused' && pausedWhileLost) {
       action();
@@ -229,14 +224,17 @@ export function createPlayer(deps: PlayerDeps): Player {
     } else if (currentRadio?.url_streaming_audio) initializeAudioANDROID(currentRadio);
   }
 
-  // Ends whatever sounds, and any start under way, showing `face`; `keepControls` leaves the
-  // media session's controls where the platform can hold them.
-  function halt(face: 'paused' | 'error', keepControls = false): void {
+  // Ends whatever sounds, and any start under way, showing `face`; the lock screen's controls
+  // are stopped, paused, or held where the platform can hold them.
+  function halt(
+    face: 'paused' | 'error',
+    controls: 'stopped' | 'paused' | 'held' = 'stopped',
+  ): void {
     pausedWhileLost = false;
     core.quiet();
     core.begin();
-    if (keepControls && mediaControls.holdControls) mediaControls.holdControls();
-    else mediaControls.updatePlayback('stopped');
+    if (controls === 'held' && mediaControls.holdControls) mediaControls.holdControls();
+    else mediaControls.updatePlayback(controls === 'paused' ? 'paused' : 'stopped');
     queuePlayer.stop().catch(ignore);
     core.releaseSound();
     core.update({ isPlaying: face });
@@ -255,7 +253,7 @@ export function createPlayer(deps: PlayerDeps): Player {
       // A station with nothing to play must not leave the previous one sounding under its
       // name; nothing is reported, since no stream was tried. Its controls stay, for the
       // listener stepping through the stations from the lock screen.
-      halt('error', true);
+      halt('error', 'held');
       return;
     }
     if (isIOS) {
