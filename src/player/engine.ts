@@ -46,6 +46,7 @@ type Engine = {
   core: EngineCore;
   stream: StreamRoute;
   queue: QueueRoute;
+  // The media session is set up, and its teardown has not run.
   setUp: boolean;
   // Paused from outside while the station was silent or joined again (the lock screen, a call):
   // nothing is tried meanwhile, and a play from outside (or the call's end) starts it again.
