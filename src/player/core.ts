@@ -93,6 +93,7 @@ type Rejoins = {
   followNetwork: () => () => void;
 };
 
+// The rejoins, and what feeds them: the stream in force sounds, goes silent, or is lost.
 type Driver = Rejoins & {
   sounds: (since?: number) => void;
   starved: (starved: boolean) => void;
