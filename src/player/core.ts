@@ -1,13 +1,12 @@
+import { createEmitter } from '@/lib/emitter';
 import {
   later,
   type Artwork,
   type CreateStreamPlayer,
   type MediaControls,
   type QueuePlayer,
-  type StreamSound,
 } from '@/platform/audio';
 import type { PlatformKind } from '@/platform/kind';
-import { logger } from '@/platform/logger';
 import type { Radio } from '@/services/records';
 
 import { errorReportText, type StreamTarget } from './nowPlaying';
@@ -20,6 +19,7 @@ import {
   wakeAt,
   type RejoinEvent,
 } from './rejoin';
+import type { Attempt, RouteReports } from './route';
 
 export type PlayerDeps = {
   platformKind: PlatformKind;
@@ -41,9 +41,11 @@ export type EndHandlers = {
 
 export type EngineState = {
   isPlaying: PlayerStateName;
-  queueActive: boolean;
-  lastQueuedUrl: string;
-  queueReady: boolean;
+  // The queue route's own flags, which it alone writes, shown here to be read: the queue holds
+  // a track this engine started; the address last handed to the queue; its set-up is done.
+  readonly queueActive: boolean;
+  readonly lastQueuedUrl: string;
+  readonly queueReady: boolean;
   currentRadio: Radio | undefined;
 };
 
@@ -55,34 +57,29 @@ export const initialEngineState: EngineState = {
   currentRadio: undefined,
 };
 
-// One start (or stop) of the engine. A later start overtakes it: from then on `alive()` is false
-// and nothing begun by this start may touch the sound or the state again.
-export type Start = {
-  core: EngineCore;
-  alive: () => boolean;
-};
-
-// The engine's state and the resources it owns, shared with the start routines.
-export type EngineCore = {
+// The engine's state and the rejoin policy it follows, shared with the routes.
+export type EngineCore = RouteReports & {
   deps: PlayerDeps;
   state: () => EngineState;
   update: (patch: Partial<EngineState>) => void;
   subscribe: (listener: () => void) => () => void;
-  begin: () => Start;
-  // The start in force, for a toggle that acts within it.
-  current: () => Start;
-  // The one stream-player instance the engine holds, or nothing.
-  sound: () => StreamSound | undefined;
-  holdSound: (sound: StreamSound) => void;
-  // Releases the instance and forgets it, so a released player is never addressed again.
-  releaseSound: () => void;
-  // The queue's one-time set-up, shared by starts that overlap; a failed one may be tried again.
-  ensureQueueReady: () => Promise<void>;
+  // The face, with the lock screen's playback state beside it.
+  show: (face: 'playing' | 'paused') => void;
+  // A new attempt, which overtakes the one in force.
+  attempt: () => Attempt;
+  // The attempt in force, for a toggle that acts within it.
+  current: () => Attempt;
+  // Ends the attempt in force without another.
+  overtake: () => void;
   report: (radio: StreamTarget) => void;
-  // The start in force has been reported already.
-  reportedThisStart: () => boolean;
+  // The attempt in force has been reported already.
+  reportedThisAttempt: () => boolean;
   later: (run: () => void, ms: number) => void;
-  // The listener starts `radio`; `join` joins it again, as a start of its own, after a loss.
+} & Rejoins;
+
+// The rejoin policy at work on the stream in force, with the one timer it asks for.
+type Rejoins = {
+  // The listener starts `radio`; `join` joins it again, as an attempt of its own, after a loss.
   listen: (radio: StreamTarget, join: () => void) => void;
   // The listener played again what was paused: it sounds at once.
   resumed: () => void;
@@ -90,26 +87,78 @@ export type EngineCore = {
   quiet: () => void;
   // The start under way waits on a timer before it sounds: the phones keep their clock meanwhile.
   keepClockWhileStarting: () => void;
-  // Seams every road reaches: the stream of `start` sounds, went silent while still connected
-  // (`starved` true; false when it sounds again), or stopped sounding by itself (dropped,
-  // stalled, ended, failed to load).
-  sounding: (start: Start, since?: number) => void;
-  starved: (start: Start, starved: boolean) => void;
-  lost: (start: Start) => void;
   // The stream in force is silent, or lost and being joined again: the face shows "loading".
   silent: () => boolean;
   // Follows the device's network state until the returned function is called.
   followNetwork: () => () => void;
 };
 
+// The rejoins, and what feeds them: the stream in force sounds, goes silent, or is lost.
+type Driver = Rejoins & {
+  sounds: (since?: number) => void;
+  starved: (starved: boolean) => void;
+  lost: () => void;
+};
+
 export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   let state = initialEngineState;
+  const changed = createEmitter();
   let latest = 0;
-  // The start in force when a report was last sent.
+  // The attempt in force when a report was last sent.
   let reportedIn = -1;
-  let sound: StreamSound | undefined;
-  let queueSetup: Promise<void> | undefined;
-  const listeners = new Set<() => void>();
+  const numbered = (n: number): Attempt => ({ alive: () => n === latest });
+
+  const update = (patch: Partial<EngineState>): void => {
+    const next = { ...state, ...patch };
+    const keys = Object.keys(patch) as (keyof EngineState)[];
+    if (keys.every((k) => next[k] === state[k])) return;
+    state = next;
+    changed.emit();
+  };
+  const { sounds, starved, lost, ...rejoins } = driveRejoins(deps, ends, update);
+
+  return {
+    deps,
+    state: () => state,
+    update,
+    subscribe: changed.on,
+    show(face) {
+      update({ isPlaying: face });
+      deps.mediaControls.updatePlayback(face);
+    },
+    attempt: () => numbered(++latest),
+    current: () => numbered(latest),
+    overtake() {
+      latest += 1;
+    },
+    reportedThisAttempt: () => reportedIn === latest,
+    report(radio) {
+      reportedIn = latest;
+      deps.reportException(new Error(errorReportText(radio, deps.platformKind)));
+    },
+    later(run, ms) {
+      later(run, ms);
+    },
+    ...rejoins,
+    sounding(attempt, since) {
+      if (attempt.alive()) sounds(since);
+    },
+    starved(attempt, silent) {
+      if (attempt.alive()) starved(silent);
+    },
+    lost(attempt) {
+      if (attempt.alive()) lost();
+    },
+  };
+}
+
+// Feeds the rejoin policy what the stream in force does and does what it says: joins again,
+// or hands the end to `ends`; keeps the one timer it asks for, and the phones' clock.
+function driveRejoins(
+  deps: PlayerDeps,
+  ends: EndHandlers,
+  update: (patch: Partial<EngineState>) => void,
+): Driver {
   let rejoin = initialRejoinState;
   let listened: { radio: StreamTarget; join: () => void } | undefined;
   // The rejoin's one timer, which keeps time in the background (the phones' beats).
@@ -129,7 +178,6 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
     deps.mediaControls.keepTime?.(keep);
   };
 
-  // Feeds the rejoin policy and does what it says; keeps the one timer it asks for.
   const drive = (event: RejoinEvent, at = Date.now()): void => {
     const step = rejoinStep(rejoin, event, at);
     rejoin = step.state;
@@ -141,64 +189,14 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
     const radio = listened?.radio;
     if (rejoin.phase !== 'starting') clockWhileStarting = false;
     syncClock(keptTime === 'rejoining' && event.type === 'lost');
-    // Silent, or lost and waiting or joining again: "loading", whatever the road showed.
-    if (isSilent(rejoin)) core.update({ isPlaying: 'loading' });
+    // Silent, or lost and waiting or joining again: "loading", whatever the route showed.
+    if (isSilent(rejoin)) update({ isPlaying: 'loading' });
     if (step.action === 'join') listened?.join();
     else if (step.action === 'fail' && radio) ends.failed(radio);
     else if (step.action === 'giveUp' && radio) ends.gaveUp(radio);
   };
 
-  const startNumbered = (n: number): Start => ({ core, alive: () => n === latest });
-
-  const core: EngineCore = {
-    deps,
-    state: () => state,
-    update(patch) {
-      const next = { ...state, ...patch };
-      const keys = Object.keys(patch) as (keyof EngineState)[];
-      if (keys.every((k) => next[k] === state[k])) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    begin: () => startNumbered(++latest),
-    current: () => startNumbered(latest),
-    sound: () => sound,
-    holdSound(next) {
-      sound = next;
-    },
-    releaseSound() {
-      const held = sound;
-      sound = undefined;
-      try {
-        held?.release();
-      } catch (error) {
-        logger.warn('releasing the stream player failed', error);
-      }
-    },
-    ensureQueueReady() {
-      queueSetup ??= deps.queuePlayer.setupPlayer().then(
-        () => core.update({ queueReady: true }),
-        (error: unknown) => {
-          queueSetup = undefined;
-          throw error;
-        },
-      );
-      return queueSetup;
-    },
-    reportedThisStart: () => reportedIn === latest,
-    report(radio) {
-      reportedIn = latest;
-      deps.reportException(new Error(errorReportText(radio, deps.platformKind)));
-    },
-    later(run, ms) {
-      later(run, ms);
-    },
+  return {
     listen(radio, join) {
       listened = { radio, join };
       drive({ type: 'start' });
@@ -213,25 +211,19 @@ export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
       clockWhileStarting = true;
       syncClock();
     },
-    sounding(start, since) {
-      if (start.alive()) drive({ type: 'sound' }, since);
-    },
-    starved(start, starved) {
-      if (!start.alive()) return;
+    sounds: (since) => drive({ type: 'sound' }, since),
+    starved(starved) {
       const wasSilent = rejoin.phase === 'starved';
       drive({ type: starved ? 'starved' : 'sound' });
       // Sounding again by itself: the face it had.
-      if (wasSilent && rejoin.phase === 'sounding') core.update({ isPlaying: 'playing' });
+      if (wasSilent && rejoin.phase === 'sounding') update({ isPlaying: 'playing' });
     },
-    lost(start) {
-      if (start.alive()) drive({ type: 'lost' });
-    },
+    lost: () => drive({ type: 'lost' }),
     silent: () => isSilent(rejoin),
     followNetwork() {
       return deps.subscribeOnline?.((online) => drive({ type: 'network', online })) ?? (() => {});
     },
   };
-  return core;
 }
 
 export function ignore(): void {

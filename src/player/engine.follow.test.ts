@@ -11,7 +11,7 @@ import { reportedTexts } from '@test/fakes/errors';
 import { makePlayer, recife, rio, saoPaulo, settle } from '@test/playerFixtures';
 
 import type { PlayerStateName } from './PlayerState';
-import { QUEUE_START_DELAY_MS } from './queueStart';
+import { QUEUE_START_DELAY_MS } from './queueRoute';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

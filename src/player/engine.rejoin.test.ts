@@ -1,4 +1,4 @@
-// The engine joins a lost stream again on its budget, on every road that reports the loss.
+// The engine joins a lost stream again on its budget, on every route that reports the loss.
 import { audio, emitMediaCommand, lastSound, media, type FakeSound } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { emitNetworkState } from '@test/fakes/network';
@@ -18,7 +18,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// An Android engine playing São Paulo on the stream road.
+// An Android engine playing São Paulo on the stream route.
 async function playingSaoPaulo() {
   const made = makePlayer('android');
   await settle();

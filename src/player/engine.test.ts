@@ -87,7 +87,7 @@ describe.each(['android', 'ios', 'web'] as const)('before any start on %s', (kin
   });
 });
 
-// Brings an Android engine on the stream road into the given state.
+// Brings an Android engine on the stream route into the given state.
 async function reach(from: PlayerStateName) {
   const made = makePlayer('android');
   made.player.changeStream(saoPaulo);
@@ -102,7 +102,7 @@ type Made = Awaited<ReturnType<typeof reach>>;
 const anyState: PlayerStateName[] = ['playing', 'paused', 'loading', 'error'];
 
 describe('the state table', () => {
-  // On Android an "https:" station starts on the stream road, an "http:" one on the queue road.
+  // On Android an "https:" station starts on the stream route, an "http:" one on the queue route.
   const events: Record<string, (made: Made) => Promise<void> | void> = {
     'a stream start': ({ player }) => player.changeStream(rio),
     'a queue start': async ({ player }) => {
@@ -154,7 +154,7 @@ describe('the state table', () => {
   });
 });
 
-describe('the stream road (Android "https:")', () => {
+describe('the stream route (Android "https:")', () => {
   it('announces each station live by its name, frequency and picture, the rest unchanged', () => {
     const { player } = makePlayer('android');
     const announced = (radio: typeof saoPaulo) => {
@@ -322,7 +322,7 @@ describe('stop', () => {
     expect(audio.sounds).toHaveLength(2);
   });
 
-  it('on the stream road, play after stop loads the current station again', () => {
+  it('on the stream route, play after stop loads the current station again', () => {
     const { player, state } = makePlayer('android');
     player.setCurrentRadio(saoPaulo);
     player.changeStream(saoPaulo);
@@ -390,7 +390,7 @@ describe('a station without a stream address', () => {
   );
 });
 
-describe('the web road', () => {
+describe('the web route', () => {
   it.each([saoPaulo, recife])('plays $url_streaming_audio through the stream player', (radio) => {
     const { player, state } = makePlayer('web');
     player.changeStream(radio);

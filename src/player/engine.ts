@@ -1,11 +1,14 @@
-// The app's one audio engine, outside React: fields, operations, subscribe and getState.
+// The app's one audio engine, outside React: fields, operations, subscribe and getState. It
+// shows the face, keeps the station and follows the player; the playing itself is a route's,
+// picked for each station.
 import type { PlayerMove } from '@/platform/audio';
 import type { Program, Radio } from '@/services/records';
 
-import { createCore, ignore, type EngineState, type PlayerDeps, type Start } from './core';
+import { createCore, ignore, type EngineCore, type EngineState, type PlayerDeps } from './core';
 import { nowPlayingFor, type StreamTarget } from './nowPlaying';
-import * as queueRoad from './queueStart';
-import * as streamRoad from './streamStart';
+import { createQueueRoute, type QueueRoute } from './queueRoute';
+import type { Route } from './route';
+import { createStreamRoute, type StreamRoute } from './streamRoute';
 
 export type { EngineState, PlayerDeps } from './core';
 
@@ -15,6 +18,7 @@ export type Player = {
   // Media-session set-up; returns the teardown, which also releases the stream player. Only the
   // first caller sets it up and owns the teardown: a second call gets a teardown that does nothing.
   setup(): () => void;
+  // The toggle: plays what is paused, pauses what plays, and pauses a station being joined again.
   action(): void;
   stop(): void;
   // The one operation that changes station: the new stream is asked for first, then the station
@@ -23,8 +27,9 @@ export type Player = {
   // The facade's two halves of a station change; `tune` orders them.
   changeStream(radio: Radio, program?: Program | null): void;
   // The first station of a round, as the tuner chose it: announced with the app icon and
-  // started from a reduced record, on Android always on the stream road.
+  // started from a reduced record, on Android always on the stream route.
   startFirst(chosen: Radio): void;
+  // Sets the station alone: nothing starts or stops.
   setCurrentRadio(radio: Radio | undefined): void;
   // Once the connection is back: a stream that died meanwhile starts again.
   recover(program?: Program | null): void;
@@ -36,33 +41,61 @@ export type Player = {
   resumedSince(at: number): boolean;
 };
 
+// What the engine's operations share: the core, the two routes, and what it keeps of the player.
+type Engine = {
+  core: EngineCore;
+  stream: StreamRoute;
+  queue: QueueRoute;
+  // The media session is set up, and its teardown has not run.
+  setUp: boolean;
+  // Paused from outside while the station was silent or joined again (the lock screen, a call):
+  // nothing is tried meanwhile, and a play from outside (or the call's end) starts it again.
+  pausedWhileLost: boolean;
+};
+
 export function createPlayer(deps: PlayerDeps): Player {
   const core = createCore(deps, {
-    // A stream that never sounded shows the error face at once and is reported. A queued one
-    // is stopped, its controls kept for the listener stepping on; a stream player that failed to
-    // load is kept until the next start.
-    failed(radio) {
-      // Once: Android's queue may have reported the same start still buffering after its delay.
-      const reported = core.reportedThisStart();
-      if (queued?.start.alive()) halt('error', true);
-      else {
-        core.begin();
-        core.update({ isPlaying: 'error' });
-      }
-      if (!reported) core.report(radio);
-    },
+    failed: (radio) => failed(engine, radio),
     // Rejoins that did not bring it back: one report per give-up.
     gaveUp(radio) {
-      halt('error');
+      halt(engine, 'error');
       core.report(radio);
     },
   });
-  const { mediaControls, queuePlayer, platformKind } = deps;
-  const isIOS = platformKind === 'ios';
-  let setUp = false;
+  const engine: Engine = {
+    core,
+    stream: createStreamRoute(core),
+    queue: createQueueRoute(core),
+    setUp: false,
+    pausedWhileLost: false,
+  };
+  const resumedSince = followResumes(core);
 
-  // When the face last left "paused" or "error" for sound: the listener, the lock screen or a
-  // call's end set it going again.
+  return {
+    subscribe: core.subscribe,
+    getState: core.state,
+    setup: () => setup(engine),
+    action: () => action(engine),
+    stop: () => halt(engine, 'paused'),
+    tune(radio, program) {
+      changeStream(engine, radio, program);
+      core.update({ currentRadio: radio });
+    },
+    changeStream: (radio, program) => changeStream(engine, radio, program),
+    startFirst: (chosen) => startFirst(engine, chosen),
+    setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
+    recover(program) {
+      const { isPlaying, currentRadio } = core.state();
+      if (isPlaying === 'error' && currentRadio) changeStream(engine, currentRadio, program);
+    },
+    afterSettled: (work) => afterSettled(engine, work),
+    resumedSince,
+  };
+}
+
+// When the face last left "paused" or "error" for sound: the listener, the lock screen or a
+// call's end set it going again. Gives whether that was after a moment.
+function followResumes(core: EngineCore): (at: number) => boolean {
   let resumedAt = -Infinity;
   let lastFace = core.state().isPlaying;
   core.subscribe(() => {
@@ -71,273 +104,176 @@ export function createPlayer(deps: PlayerDeps): Player {
     if (silent(lastFace) && !silent(face)) resumedAt = Date.now();
     lastFace = face;
   });
+  return (at) => resumedAt > at;
+}
 
-  // The queue start in force, whose stream's own start and end the queue reports; `rejoin` when
-  // it joins a lost stream again.
-  let queued: { start: Start; radio: StreamTarget; rejoin?: boolean } | undefined;
-
-  // Each start takes a new start context; the one it overtakes goes quiet. A rejoin after a loss
-  // is a start of its own on the same road.
-  const initializeAudioANDROID = (radio: StreamTarget) => {
-    const join = () => streamRoad.initializeAudioANDROID(core.begin(), radio);
-    core.listen(radio, join);
-    join();
-  };
-  const initializeAudioIOS = (radio: StreamTarget, program?: Program | null) => {
-    const start = core.begin();
-    queued = { start, radio };
-    core.listen(radio, () => rejoinQueue(radio));
-    return queueRoad.initializeAudioIOS(start, radio, program);
-  };
-  // The queued station again, from its live edge; "loading" until it sounds.
-  function rejoinQueue(radio: StreamTarget): void {
-    const start = core.begin();
-    queued = { start, radio, rejoin: true };
-    queuePlayer
-      .stop()
-      .then(() => (start.alive() ? queuePlayer.play() : undefined))
-      .catch(ignore);
+// A stream that never sounded shows the error face at once and is reported. A queued one is
+// stopped, its controls kept for the listener stepping on; a stream player that failed to load
+// is kept until the next start.
+function failed(engine: Engine, radio: StreamTarget): void {
+  const { core } = engine;
+  // Once: Android's queue may have reported the same attempt still buffering after its delay.
+  const reported = core.reportedThisAttempt();
+  if (engine.queue.ownsAttempt()) halt(engine, 'error', 'held');
+  else {
+    core.overtake();
+    core.update({ isPlaying: 'error' });
   }
+  if (!reported) core.report(radio);
+}
 
-  queuePlayer.onTrackSound(() => {
-    const sounding = queued;
-    if (!sounding?.start.alive()) return;
-    core.sounding(sounding.start);
-    if (sounding.rejoin && core.state().isPlaying === 'loading') {
-      core.update({ isPlaying: 'playing', queueActive: true });
-      mediaControls.updatePlayback('playing');
-    }
-  });
-  // The playing queued stream went silent, or sounds again: the face follows, as on the stream road.
-  queuePlayer.onTrackStarved?.((starved) => {
-    const playing = queued;
-    if (playing?.start.alive()) core.starved(playing.start, starved);
-  });
-  // A queued stream that died (refused, lost, stalled) is the engine's to join again or end, as
-  // a stream player's is.
-  queuePlayer.onTrackEnd(({ played }) => {
-    const ended = queued;
-    if (!ended?.start.alive()) return;
-    if (played) core.sounding(ended.start);
-    core.lost(ended.start);
-  });
+// Ends whatever sounds, on either route, and any attempt under way, showing `face`; the lock
+// screen's controls are stopped, paused, or held where the platform can hold them.
+function halt(
+  engine: Engine,
+  face: 'paused' | 'error',
+  controls: 'stopped' | 'paused' | 'held' = 'stopped',
+): void {
+  const { core, queue, stream } = engine;
+  const { mediaControls } = core.deps;
+  engine.pausedWhileLost = false;
+  core.quiet();
+  core.overtake();
+  if (controls === 'held' && mediaControls.holdControls) mediaControls.holdControls();
+  else mediaControls.updatePlayback(controls === 'paused' ? 'paused' : 'stopped');
+  queue.halt();
+  stream.halt();
+  core.update({ isPlaying: face });
+}
 
-  // The player paused or resumed by itself: the face follows, and nothing goes back to it.
-  // Paused from outside while the station was silent or joined again (the lock screen, a call):
-  // nothing is tried meanwhile, and a play from outside (or the call's end) starts it again.
-  let pausedWhileLost = false;
-  function followPlayer(move: PlayerMove): void {
-    const { isPlaying } = core.state();
-    if (move === 'paused' && isPlaying === 'loading' && core.silent()) {
-      core.quiet();
-      core.begin();
-      queuePlayer.stop().catch(ignore);
-      core.releaseSound();
-      core.update({ isPlaying: 'paused' });
-      mediaControls.updatePlayback('paused');
-      pausedWhileLost = true;
-    } else if (move === 'resumed' && isPlaying === 'paused' && pausedWhileLost) {
-      action();
-    } else if (move === 'paused' && isPlaying === 'playing') {
-      core.update({ isPlaying: 'paused' });
-      mediaControls.updatePlayback('paused');
-    } else if (move === 'resumed' && isPlaying === 'paused') {
-      core.update({ isPlaying: 'playing' });
-      mediaControls.updatePlayback('playing');
-    } else if (move === 'resumed' && isPlaying === 'error') {
-      // Played again outside the app after it failed: the station, started afresh.
-      const { currentRadio } = core.state();
-      if (currentRadio) changeStream(currentRadio);
-    }
+function action(engine: Engine): void {
+  const { core, queue, stream } = engine;
+  engine.pausedWhileLost = false;
+  const { isPlaying } = core.state();
+  // "Loading" while the stream is silent or joined again: the toggle pauses, ending the rejoin.
+  if (isPlaying === 'loading' && core.silent()) {
+    halt(engine, 'paused');
+    return;
   }
+  if (isPlaying !== 'paused' && isPlaying !== 'playing') return;
+  const resume = isPlaying === 'paused';
+  if (!resume) core.quiet();
+  (queue.holds() ? queue : stream).toggle(resume);
+}
 
-  function setup(): () => void {
-    if (setUp) return () => {};
-    setUp = true;
-    mediaControls.enableBackgroundMode(false);
-    mediaControls.enableControl('play', true);
-    mediaControls.enableControl('pause', true);
-    mediaControls.enableControl('stop', false);
-    mediaControls.enableControl('nextTrack', true);
-    mediaControls.enableControl('previousTrack', true);
-    mediaControls.enableControl('changePlaybackPosition', true);
-    // Both buttons toggle, whatever the state.
-    const offPlay = mediaControls.onCommand('play', action);
-    const offPause = mediaControls.onCommand('pause', action);
-    const offMove = mediaControls.onPlayerMove?.(followPlayer);
-    const offNetwork = core.followNetwork();
-    return () => {
-      offPlay();
-      offPause();
-      offMove?.();
-      offNetwork();
-      core.quiet();
-      core.releaseSound();
-      setUp = false;
-    };
+// The player paused or resumed by itself: the face follows, and nothing goes back to it.
+function followPlayer(engine: Engine, move: PlayerMove): void {
+  const { core } = engine;
+  const { isPlaying, currentRadio } = core.state();
+  if (move === 'paused' && isPlaying === 'loading' && core.silent()) {
+    halt(engine, 'paused', 'paused');
+    engine.pausedWhileLost = true;
+  } else if (move === 'resumed' && isPlaying === 'paused' && engine.pausedWhileLost) {
+    action(engine);
+  } else if (move === 'paused' && isPlaying === 'playing') {
+    core.show('paused');
+  } else if (move === 'resumed' && isPlaying === 'paused') {
+    core.show('playing');
+  } else if (move === 'resumed' && isPlaying === 'error' && currentRadio) {
+    // Played again outside the app after it failed: the station, started afresh.
+    changeStream(engine, currentRadio);
   }
+}
 
-  function action(): void {
-    pausedWhileLost = false;
-    const { isPlaying, queueActive, currentRadio } = core.state();
-    // "Loading" while the stream is silent or joined again: the toggle pauses, ending the rejoin.
-    if (isPlaying === 'loading' && core.silent()) {
-      halt('paused');
-      return;
-    }
-    if (isPlaying !== 'paused' && isPlaying !== 'playing') return;
-    const resume = isPlaying === 'paused';
-    if (!resume) core.quiet();
-
-    if (isIOS) {
-      (resume ? queuePlayer.play() : queuePlayer.pause()).catch(ignore);
-      core.update({ isPlaying: resume ? 'playing' : 'paused' });
-      mediaControls.updatePlayback(resume ? 'playing' : 'paused');
-      if (resume) core.resumed();
-      return;
-    }
-
-    if (queueActive) {
-      // A start begun while the queue was answering decides the state, not this toggle.
-      const start = core.current();
-      mediaControls.updatePlayback(resume ? 'playing' : 'paused');
-      (resume ? queuePlayer.play() : queuePlayer.pause()).then(() => {
-        if (!start.alive()) return;
-        core.update({ isPlaying: resume ? 'playing' : 'paused' });
-        if (resume) core.resumed();
-      }, ignore);
-      return;
-    }
-
-    const sound = core.sound();
-    if (sound) {
-      if (resume) {
-        streamRoad.resumeSound(core.current(), sound);
-      } else {
-        sound.pause();
-        core.update({ isPlaying: 'paused' });
-        mediaControls.updatePlayback('paused');
-      }
-      return;
-    }
-
-    // The stream player is gone (stopped, or its playing ended well): a pause has nothing to
-    // pause but still shows paused; playing again means loading the station anew.
-    if (!resume) {
-      core.update({ isPlaying: 'paused' });
-      mediaControls.updatePlayback('paused');
-    } else if (currentRadio?.url_streaming_audio) initializeAudioANDROID(currentRadio);
-  }
-
-  // Ends whatever sounds, and any start under way, showing `face`; `keepControls` leaves the
-  // media session's controls where the platform can hold them.
-  function halt(face: 'paused' | 'error', keepControls = false): void {
-    pausedWhileLost = false;
+function setup(engine: Engine): () => void {
+  const { core, stream } = engine;
+  const { mediaControls } = core.deps;
+  if (engine.setUp) return () => {};
+  engine.setUp = true;
+  mediaControls.enableBackgroundMode(false);
+  mediaControls.enableControl('play', true);
+  mediaControls.enableControl('pause', true);
+  mediaControls.enableControl('stop', false);
+  mediaControls.enableControl('nextTrack', true);
+  mediaControls.enableControl('previousTrack', true);
+  mediaControls.enableControl('changePlaybackPosition', true);
+  // Both buttons toggle, whatever the state.
+  const offPlay = mediaControls.onCommand('play', () => action(engine));
+  const offPause = mediaControls.onCommand('pause', () => action(engine));
+  const offMove = mediaControls.onPlayerMove?.((move) => followPlayer(engine, move));
+  const offNetwork = core.followNetwork();
+  return () => {
+    offPlay();
+    offPause();
+    offMove?.();
+    offNetwork();
     core.quiet();
-    core.begin();
-    if (keepControls && mediaControls.holdControls) mediaControls.holdControls();
-    else mediaControls.updatePlayback('stopped');
-    queuePlayer.stop().catch(ignore);
-    core.releaseSound();
-    core.update({ isPlaying: face });
-  }
-
-  function stop(): void {
-    halt('paused');
-  }
-
-  function changeStream(radio: Radio, program?: Program | null): void {
-    pausedWhileLost = false;
-    core.quiet();
-    mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
-    const url = radio.url_streaming_audio ?? '';
-    if (url === '') {
-      // A station with nothing to play must not leave the previous one sounding under its
-      // name; nothing is reported, since no stream was tried. Its controls stay, for the
-      // listener stepping through the stations from the lock screen.
-      halt('error', true);
-      return;
-    }
-    if (isIOS) {
-      void initializeAudioIOS(radio, program);
-      return;
-    }
-    // Android sends plain "http:" addresses through the queue; the web plays every address itself.
-    if (platformKind === 'android' && url.includes('http:')) {
-      core.releaseSound();
-      void initializeAudioIOS(radio, program);
-      return;
-    }
-    core.update({ queueActive: false });
-    if (!core.state().queueReady) {
-      initializeAudioANDROID(radio);
-      return;
-    }
-    const start = core.begin();
-    queuePlayer.stop().then(() => {
-      if (start.alive()) initializeAudioANDROID(radio);
-    }, ignore);
-  }
-
-  function startFirst(chosen: Radio): void {
-    pausedWhileLost = false;
-    core.update({ currentRadio: chosen });
-    core.quiet();
-    mediaControls.setNowPlaying(nowPlayingFor(chosen, deps.appIcon));
-    // A station with nothing to play shows the error face, as a change to it does.
-    if ((chosen.url_streaming_audio ?? '') === '') {
-      halt('error');
-      return;
-    }
-    const reduced: StreamTarget = {
-      url_streaming_audio: chosen.url_streaming_audio,
-      post_title: chosen.post_title,
-      frequencia: chosen.frequencia,
-      url_imagem: deps.appIcon,
-    };
-    if (isIOS) {
-      void initializeAudioIOS(reduced, undefined);
-      return;
-    }
-    // The single-source start must not leave a queued station sounding beside it.
-    if (core.state().queueReady) {
-      core.update({ queueActive: false });
-      queuePlayer.stop().catch(ignore);
-    }
-    initializeAudioANDROID(reduced);
-  }
-
-  function tune(radio: Radio, program?: Program | null): void {
-    changeStream(radio, program);
-    core.update({ currentRadio: radio });
-  }
-
-  function recover(program?: Program | null): void {
-    const { isPlaying, currentRadio } = core.state();
-    if (isPlaying === 'error' && currentRadio) changeStream(currentRadio, program);
-  }
-
-  function afterSettled(work: () => void): void {
-    // Asked after the current task, by when a stream it starts exists.
-    void Promise.resolve().then(() => {
-      const settled = core.sound()?.settled;
-      if (settled) void settled.then(() => core.later(work, 0));
-      else work();
-    });
-  }
-
-  return {
-    subscribe: core.subscribe,
-    getState: core.state,
-    setup,
-    action,
-    stop,
-    tune,
-    changeStream,
-    startFirst,
-    setCurrentRadio: (radio) => core.update({ currentRadio: radio }),
-    recover,
-    afterSettled,
-    resumedSince: (at) => resumedAt > at,
+    stream.halt();
+    engine.setUp = false;
   };
+}
+
+// The route a station plays on: the queue on iOS, and on Android for a plain "http:" address
+// ("https:" does not contain it) unless it is a round's first station; the stream player
+// otherwise, as on the web, which plays every address itself.
+function routeFor(engine: Engine, url: string, first = false): Route {
+  const kind = engine.core.deps.platformKind;
+  if (kind === 'ios') return engine.queue;
+  return kind === 'android' && !first && url.includes('http:') ? engine.queue : engine.stream;
+}
+
+function changeStream(engine: Engine, radio: Radio, program?: Program | null): void {
+  const { core, queue, stream } = engine;
+  engine.pausedWhileLost = false;
+  core.quiet();
+  core.deps.mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
+  const url = radio.url_streaming_audio ?? '';
+  if (url === '') {
+    // A station with nothing to play must not leave the previous one sounding under its name;
+    // nothing is reported, since no stream was tried. Its controls stay, for the listener
+    // stepping through the stations from the lock screen.
+    halt(engine, 'error', 'held');
+    return;
+  }
+  if (routeFor(engine, url) === queue) {
+    stream.halt();
+    queue.start(radio, program);
+    return;
+  }
+  // A queue ever set up stops before the stream loads; one that fails to stop starts nothing.
+  const stopped = queue.leave();
+  if (!stopped) {
+    stream.start(radio);
+    return;
+  }
+  const attempt = core.attempt();
+  stopped.then(() => {
+    if (attempt.alive()) stream.start(radio);
+  }, ignore);
+}
+
+function startFirst(engine: Engine, chosen: Radio): void {
+  const { core, queue, stream } = engine;
+  engine.pausedWhileLost = false;
+  core.update({ currentRadio: chosen });
+  core.quiet();
+  core.deps.mediaControls.setNowPlaying(nowPlayingFor(chosen, core.deps.appIcon));
+  const url = chosen.url_streaming_audio ?? '';
+  // A station with nothing to play shows the error face, as a change to it does.
+  if (url === '') {
+    halt(engine, 'error');
+    return;
+  }
+  const reduced: StreamTarget = {
+    url_streaming_audio: chosen.url_streaming_audio,
+    post_title: chosen.post_title,
+    frequencia: chosen.frequencia,
+    url_imagem: core.deps.appIcon,
+  };
+  if (routeFor(engine, url, true) === queue) {
+    queue.start(reduced);
+    return;
+  }
+  // The single-source start must not leave a queued station sounding beside it.
+  queue.leave()?.catch(ignore);
+  stream.start(reduced);
+}
+
+function afterSettled({ core, stream }: Engine, work: () => void): void {
+  // Asked after the current task, by when a stream it starts exists.
+  void Promise.resolve().then(() => {
+    const settled = stream.settled();
+    if (settled) void settled.then(() => core.later(work, 0));
+    else work();
+  });
 }

@@ -2,7 +2,7 @@ import type { Artwork, NowPlaying, QueueTrack } from '@/platform/audio';
 import type { PlatformKind } from '@/platform/kind';
 import type { Program, Radio } from '@/services/records';
 
-// What a start needs of a station; the nearest-station start hands on a reduced copy whose
+// What a start needs of a station; the first station of a round goes on a reduced copy whose
 // picture is the app icon.
 export type StreamTarget = Pick<
   Radio,

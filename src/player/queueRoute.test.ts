@@ -20,7 +20,7 @@ afterEach(() => {
 
 const FIRST_USE = ['setupPlayer', 'getCurrentTrack', 'updateOptions', 'add'];
 
-describe('the queue road on iOS', () => {
+describe('the queue route on iOS', () => {
   it('first use: sets up once, adds the track, plays 1500 ms later', async () => {
     const { player, state } = makePlayer('ios');
     player.changeStream(saoPaulo);
@@ -228,7 +228,7 @@ describe('queue calls that fail end the start silently', () => {
   });
 });
 
-describe('the queue road on Android ("http:" addresses)', () => {
+describe('the queue route on Android ("http:" addresses)', () => {
   it('plays an "http:" station through the queue and the toggle then drives the queue', async () => {
     const { player, state } = makePlayer('android');
     player.changeStream(saoPaulo);
@@ -306,7 +306,7 @@ describe('the queue road on Android ("http:" addresses)', () => {
 });
 
 describe('rapid station changes', () => {
-  it('on the stream road only the last station loads and sounds', () => {
+  it('on the stream route only the last station loads and sounds', () => {
     const { player, state } = makePlayer('android');
     player.changeStream(saoPaulo);
     player.changeStream(rio);
@@ -325,7 +325,7 @@ describe('rapid station changes', () => {
     expect(reportedTexts()).toEqual([]);
   });
 
-  it('on the queue road an overtaken delayed play never runs', async () => {
+  it('on the queue route an overtaken delayed play never runs', async () => {
     const { player, state } = makePlayer('ios');
     player.changeStream(saoPaulo);
     await settle(1500);
