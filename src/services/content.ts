@@ -1,5 +1,6 @@
 // Deprecated: the module-level door to the content service, for the callers that do not take
-// `content` from the services yet, on a service of its own made here from the platform.
+// `content` from the services yet. Each call answers through the service the wiring made last
+// (services/wiredContent.ts), or before any, through the one made here from the platform.
 import { Config } from '@/config/Config';
 import { settings } from '@/config/settings';
 import { captureException, captureMessage } from '@/platform/errors';
@@ -7,6 +8,7 @@ import { httpFetch } from '@/platform/http';
 import { logger } from '@/platform/logger';
 
 import { createContentService, type ContentService, type StationId } from './contentService';
+import { wiredContent } from './wiredContent';
 
 export type { ContentService } from './contentService';
 
@@ -19,12 +21,14 @@ export const contentService: ContentService = createContentService({
   logger,
 });
 
+const current = () => wiredContent() ?? contentService;
+
 /** @deprecated Take `content.getRadios()` from the services. */
-export const getRadios = () => contentService.getRadios();
+export const getRadios = () => current().getRadios();
 
 /**
  * @deprecated Take `content.getProgramation(id, 'home')` from the services, which makes Home's
  * second report of a failure too; this one makes the first only, as its caller makes the second.
  */
 export const getProgramation = (id: StationId) =>
-  contentService.getProgramation(id, 'home-reports-again');
+  current().getProgramation(id, 'home-reports-again');
