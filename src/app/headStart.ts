@@ -11,6 +11,7 @@ import {
   type HeadPositionError,
   type HeadStart,
 } from '@/platform/headStart/types';
+import { httpFetch } from '@/platform/http';
 import { nearestRadio } from '@/player/nearest';
 import { isRecord, toList, toRadio, type Radio } from '@/services/records';
 import { findStation, stationIdFromAddress } from '@/services/stationLinks';
@@ -70,14 +71,13 @@ function writeStation(page: Document, radio: Radio): void {
   else write();
 }
 
-// `listUrl`: the content service's station list, as the app's client asks for it.
+// `listUrl`: the content service's station list, built as the content service builds it.
 export function startHead(listUrl: string, page: Document = document): HeadStart {
   const position = askPosition();
   // A plain request (no header of its own), so another origin answers it without a preflight.
-  // The content client cannot come along (it brings error reporting); the first script takes
+  // The content service cannot come along (it brings error reporting); the first script takes
   // this answer through it (platform/headStart).
-  // eslint-disable-next-line no-restricted-globals
-  const list = fetch(listUrl);
+  const list = httpFetch(listUrl);
   // Each is the first script's to answer; unhandled here they would be reported twice.
   position.catch(ignore);
   list.catch(ignore);
