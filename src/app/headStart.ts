@@ -5,6 +5,7 @@
 // stream plays, and takes the answers and the playing element over as its own
 // (platform/headStart). Failures are not handled here: the first script meets them again in
 // what it takes, and answers them as it always does.
+import { PART_ATTRIBUTE, partSelector } from '@/config/frameParts';
 import {
   HEAD_START_KEY,
   type HeadPosition,
@@ -62,8 +63,8 @@ export function firstStation(
 // Writes the station's two lines into the frame (as text: the names come from the service).
 function writeStation(page: Document, radio: Radio): void {
   const write = () => {
-    const title = page.querySelector('[data-frame] [data-testid="home.title"]');
-    const subtitle = page.querySelector('[data-frame] [data-testid="home.subtitle"]');
+    const title = page.querySelector(`[data-frame] ${partSelector('title')}`);
+    const subtitle = page.querySelector(`[data-frame] ${partSelector('subtitle')}`);
     if (title) title.textContent = bandLabel(radio);
     if (subtitle) subtitle.textContent = placeLabel(radio);
   };
@@ -104,8 +105,8 @@ export function startHead(listUrl: string, page: Document = document): HeadStart
   const presses: string[] = [];
   const press = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const id = target?.closest('[data-frame] [data-testid]')?.getAttribute('data-testid');
-    if (id) presses.push(id);
+    const part = target?.closest(`[data-frame] ${partSelector()}`)?.getAttribute(PART_ATTRIBUTE);
+    if (part) presses.push(part);
   };
   page.addEventListener('click', press, true);
 
