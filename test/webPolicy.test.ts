@@ -106,7 +106,7 @@ describe('the exported page', () => {
 </html>`;
   const PRELOAD = '<link rel="preload" as="image" href="/assets/logo.png"/>';
   const FRAME = {
-    html: `${PRELOAD}<div class="r-1"><div data-testid="home.title">...</div></div>`,
+    html: `${PRELOAD}<div class="r-1"><div data-testid="home.title" data-part="title">...</div></div>`,
     css: '<style id="react-native-stylesheet">.r-1{flex:1;}</style>',
   };
   let dir = '';
@@ -168,7 +168,7 @@ describe('the exported page', () => {
     await writePage(dir, PRODUCTION, FRAME);
     const html = read('index.html');
     expect(html).toContain(
-      '<div id="root"><div data-frame="home" class="r-1"><div data-testid="home.title">...</div></div></div>',
+      '<div id="root"><div data-frame="home" class="r-1"><div data-testid="home.title" data-part="title">...</div></div></div>',
     );
     expect(html.indexOf(FRAME.css)).toBeLessThan(html.indexOf('</head>'));
     const early = PRELOAD.replace('as="image" ', 'as="image" fetchpriority="high" ');
@@ -177,7 +177,7 @@ describe('the exported page', () => {
 
   it.each([
     ['a render that drew nothing', { html: '<div class="r-1"></div>', css: '' }],
-    ['a render that is not a view', { html: 'data-testid="home.title"', css: '' }],
+    ['a render that is not a view', { html: 'data-part="title"', css: '' }],
   ])('refuses %s rather than ship an empty page', async (_case, frame) => {
     await expect(writePage(dir, PRODUCTION, frame)).rejects.toThrow(/Home's panel/);
     expect(read('index.html')).toBe(PAGE);

@@ -10,6 +10,7 @@ import { generateSW } from 'workbox-build';
 import { renderFrame, type Frame } from './frame';
 import { headScriptText } from './headScript';
 import { webPolicy } from './policy';
+import { PART_ATTRIBUTE } from '../../src/config/frameParts';
 import type { SettingsEnv } from '../../src/config/settings';
 
 // Read by the local server, which sends them with the page (see server/webRoot.ts).
@@ -65,7 +66,7 @@ function escapeAttribute(value: string): string {
 // back to nothing) fails the export rather than shipping an empty page.
 export function withFrame(html: string, frame: Frame): string {
   const [, preloads = '', view = ''] = /^((?:<link [^>]*>)*)([\s\S]*)$/.exec(frame.html) ?? [];
-  if (!view.includes('data-testid="home.title"') || !view.startsWith('<div ')) {
+  if (!view.includes(`${PART_ATTRIBUTE}="title"`) || !view.startsWith('<div ')) {
     throw new Error("the exported frame does not hold Home's panel");
   }
   if (!/<div id="root"><\/div>/.test(html)) throw new Error('the page has no empty #root');

@@ -1,24 +1,22 @@
 // The page's head script (src/app/headStart.ts), bundled alone for the browser: it carries
-// only the station records, the nearest-station choice and the station links' parser, none of
-// the platform layer, so it stays a few kilobytes.
+// only the station records, the nearest-station choice, the station links' parser and the
+// platform's HTTP adapter, so it stays a few kilobytes.
 import path from 'node:path';
 
 import { build } from 'esbuild';
 
 import { settingsFrom, type SettingsEnv } from '../../src/config/settings';
+import { stationListUrl } from '../../src/services/contentUrls';
 
 const root = path.resolve(__dirname, '..', '..');
 
-// The station list's address, as the content client asks for it (services/content.ts); an
-// address that differed would only make the first script ask for the list itself.
-export function stationListUrl(env: SettingsEnv): string {
-  return `${settingsFrom(env).URL_BASE}json-radios/`;
-}
-
 export async function headScriptText(env: SettingsEnv): Promise<string> {
+  // The station list's address, built as the content service builds it: an address that
+  // differed would only make the first script ask for the list itself.
+  const listUrl = stationListUrl(settingsFrom(env).URL_BASE);
   const result = await build({
     stdin: {
-      contents: `import { runHead } from './src/app/headStart';\nrunHead(${JSON.stringify(stationListUrl(env))});\n`,
+      contents: `import { runHead } from './src/app/headStart';\nrunHead(${JSON.stringify(listUrl)});\n`,
       resolveDir: root,
       sourcefile: 'head.ts',
       loader: 'ts',

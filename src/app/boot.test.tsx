@@ -4,10 +4,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
-import { getProgramation, getRadios } from '@/services/content';
+import { appPlatform } from '@/player/appPlatform';
 import type { Radio } from '@/services/records';
 
 import { listAnswer, ok } from '@test/answers';
+import { fakeContent } from '@test/content';
 import { drawHome } from '@test/drawHome';
 import { audio, commandHandlerCount, lastSound } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
@@ -15,13 +16,12 @@ import { answerPosition, location } from '@test/fakes/location';
 import { startup } from '@test/fakes/startup';
 import { settle } from '@test/settle';
 
-import { boot } from './boot';
+import { boot as bootWith } from './boot';
 
-jest.mock('@/services/content', () => ({
-  getRadios: jest.fn(),
-  getProgramation: jest.fn(),
-  onSendSuggestion: jest.fn(),
-}));
+// The content service's two requests the start makes, answered as each test says.
+const getRadios = jest.fn();
+const getProgramation = jest.fn();
+const boot = () => bootWith(appPlatform({ content: fakeContent({ getRadios, getProgramation }) }));
 
 const rio: Radio = {
   ID: 12,
@@ -42,8 +42,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   setPlatformKind('web');
   location.positionAnswer = 'hold';
-  (getRadios as jest.Mock).mockResolvedValue(listAnswer([bh, rio]));
-  (getProgramation as jest.Mock).mockResolvedValue(ok([]));
+  getRadios.mockResolvedValue(listAnswer([bh, rio]));
+  getProgramation.mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.useRealTimers());

@@ -6,29 +6,35 @@
 // which of the frame's pictures have arrived.
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
-import { testIDs } from '@/config/testIDs';
+import { PART_ATTRIBUTE, partSelector, type FramePart } from '@/config/frameParts';
 import { takeHeadPresses } from '@/platform/headStart';
 import type { Player } from '@/player/engine';
 import type { Radio } from '@/services/records';
 import { bandLabel, placeLabel } from '@/views/stationLabels';
 
-// Presses worth handing on. The frame's play button shows the loading ring, which takes no
-// press (handed on, it could pause the sound begun meanwhile); the closed drawer's items are in
-// the frame too, reachable by the keyboard only, and the interface would not take them either.
+// Presses worth handing on: the controls among the frame's parts. The frame's play button shows
+// the loading ring, which takes no press (handed on, it could pause the sound begun meanwhile),
+// and the closed drawer's items, in the frame too but reachable by the keyboard only, would not
+// be taken by the interface either: neither is a part.
 const HELD = new Set<string>([
-  testIDs.home.previous,
-  testIDs.home.next,
-  testIDs.home.programacao,
-  testIDs.header.menu,
-  testIDs.header.share,
-]);
+  'previous',
+  'next',
+  'programacao',
+  'menu',
+  'share',
+] satisfies FramePart[]);
+const isHeld = (part: string | null | undefined): part is FramePart =>
+  part != null && HELD.has(part);
 
-const byTestID = (page: ParentNode, id: string) =>
-  page.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const byPart = (page: ParentNode, part: FramePart) =>
+  page.querySelector<HTMLElement>(partSelector(part));
+
+// The control a press on `part` reaches: the part itself, or the one it is marked around.
+const controlOf = (part: HTMLElement) => part.querySelector<HTMLElement>('button') ?? part;
 
 export function tendFrame(engine: Player, page: Document = document): void {
-  const title = byTestID(page, testIDs.home.title);
-  const subtitle = byTestID(page, testIDs.home.subtitle);
+  const title = byPart(page, 'title');
+  const subtitle = byPart(page, 'subtitle');
   const root = page.getElementById('root');
   if (!title || !subtitle || !root) return;
 
@@ -43,11 +49,11 @@ export function tendFrame(engine: Player, page: Document = document): void {
   };
 
   // Presses the page's head script kept while this script waited.
-  const held = takeHeadPresses().filter((id) => HELD.has(id));
+  const held = takeHeadPresses().filter(isHeld);
   const hold = (event: Event) => {
     if (!title.isConnected || !(event.target instanceof Element)) return;
-    const id = event.target.closest('[data-testid]')?.getAttribute('data-testid');
-    if (id && HELD.has(id)) held.push(id);
+    const part = event.target.closest(partSelector())?.getAttribute(PART_ATTRIBUTE);
+    if (isHeld(part)) held.push(part);
   };
 
   // A picture the frame has shown is known to the interface's image views, which then draw it
@@ -63,7 +69,10 @@ export function tendFrame(engine: Player, page: Document = document): void {
   const unsubscribe = engine.subscribe(writeStation);
   page.addEventListener('click', hold, true);
   const handOn = () => {
-    for (const id of held.splice(0)) byTestID(page, id)?.click();
+    for (const part of held.splice(0)) {
+      const found = byPart(page, part);
+      if (found) controlOf(found).click();
+    }
   };
   // React replaces the frame in one commit; the presses go to the controls it drew, once its
   // effects have run (Home adopts the station list and its place in it there).

@@ -5,12 +5,14 @@
 // stream plays, and takes the answers and the playing element over as its own
 // (platform/headStart). Failures are not handled here: the first script meets them again in
 // what it takes, and answers them as it always does.
+import { PART_ATTRIBUTE, partSelector } from '@/config/frameParts';
 import {
   HEAD_START_KEY,
   type HeadPosition,
   type HeadPositionError,
   type HeadStart,
 } from '@/platform/headStart/types';
+import { httpFetch } from '@/platform/http';
 import { nearestRadio } from '@/player/nearest';
 import { isRecord, toList, toRadio, type Radio } from '@/services/records';
 import { findStation, stationIdFromAddress } from '@/services/stationLinks';
@@ -61,8 +63,8 @@ export function firstStation(
 // Writes the station's two lines into the frame (as text: the names come from the service).
 function writeStation(page: Document, radio: Radio): void {
   const write = () => {
-    const title = page.querySelector('[data-frame] [data-testid="home.title"]');
-    const subtitle = page.querySelector('[data-frame] [data-testid="home.subtitle"]');
+    const title = page.querySelector(`[data-frame] ${partSelector('title')}`);
+    const subtitle = page.querySelector(`[data-frame] ${partSelector('subtitle')}`);
     if (title) title.textContent = bandLabel(radio);
     if (subtitle) subtitle.textContent = placeLabel(radio);
   };
@@ -70,14 +72,13 @@ function writeStation(page: Document, radio: Radio): void {
   else write();
 }
 
-// `listUrl`: the content service's station list, as the app's client asks for it.
+// `listUrl`: the content service's station list, built as the content service builds it.
 export function startHead(listUrl: string, page: Document = document): HeadStart {
   const position = askPosition();
   // A plain request (no header of its own), so another origin answers it without a preflight.
-  // The content client cannot come along (it brings error reporting); the first script takes
+  // The content service cannot come along (it brings error reporting); the first script takes
   // this answer through it (platform/headStart).
-  // eslint-disable-next-line no-restricted-globals
-  const list = fetch(listUrl);
+  const list = httpFetch(listUrl);
   // Each is the first script's to answer; unhandled here they would be reported twice.
   position.catch(ignore);
   list.catch(ignore);
@@ -104,8 +105,8 @@ export function startHead(listUrl: string, page: Document = document): HeadStart
   const presses: string[] = [];
   const press = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const id = target?.closest('[data-frame] [data-testid]')?.getAttribute('data-testid');
-    if (id) presses.push(id);
+    const part = target?.closest(`[data-frame] ${partSelector()}`)?.getAttribute(PART_ATTRIBUTE);
+    if (part) presses.push(part);
   };
   page.addEventListener('click', press, true);
 

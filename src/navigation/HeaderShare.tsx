@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { framePart } from '@/config/frameParts';
 import { testIDs } from '@/config/testIDs';
 import { trackEvent } from '@/services/analytics';
 import { onShare } from '@/services/links';
@@ -15,6 +16,7 @@ export function HeaderShare() {
       role="button"
       aria-label="Compartilhar"
       testID={testIDs.header.share}
+      {...framePart('share')}
       onPress={share}
       hitSlop={8}
       style={styles.button}

@@ -1,5 +1,7 @@
 import { DrawerToggleButton, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { View } from 'react-native';
 
+import { framePart } from '@/config/frameParts';
 import { testIDs } from '@/config/testIDs';
 import { Theme } from '@/views/kit';
 
@@ -12,12 +14,15 @@ export const headerOptions: DrawerNavigationOptions = {
   headerShadowVisible: false,
   headerTintColor: Theme.onColor,
   headerTitleStyle: { fontWeight: 'bold', color: Theme.onColor },
+  // The toggle passes on no props of its own: its part is marked around it.
   headerLeft: () => (
-    <DrawerToggleButton
-      tintColor={Theme.onColor}
-      accessibilityLabel="Abrir menu"
-      testID={testIDs.header.menu}
-    />
+    <View {...framePart('menu')}>
+      <DrawerToggleButton
+        tintColor={Theme.onColor}
+        accessibilityLabel="Abrir menu"
+        testID={testIDs.header.menu}
+      />
+    </View>
   ),
   headerRight: () => <HeaderShare />,
   overlayAccessibilityLabel: 'Fechar menu',

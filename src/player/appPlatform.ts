@@ -1,21 +1,42 @@
 // The real platform the app's services are made from (in Jest, the platform fakes).
+import { Config } from '@/config/Config';
 import { originsIn, settings } from '@/config/settings';
 import { createStreamPlayer, mediaControls, queuePlayer, type Artwork } from '@/platform/audio';
-import { captureException } from '@/platform/errors';
+import { captureException, captureMessage } from '@/platform/errors';
+import { httpFetch } from '@/platform/http';
 import { getPlatformKind } from '@/platform/kind';
+import { logger } from '@/platform/logger';
 import { subscribeOnline } from '@/platform/network/online';
 import { openInStream, statusFetch } from '@/platform/streamTitle';
-import { contentService } from '@/services/content';
+import { createContentService, type ContentService } from '@/services/contentService';
 import { readSong } from '@/services/songReader';
 import { originOf } from '@/services/streamTitle';
+import { wireContent } from '@/services/wiredContent';
 
 import type { AppPlatform } from './appServices';
 
 const appIcon = require('@/assets/icon.png') as Artwork;
 
+// The content service on the platform's HTTP client, error reporting and log.
+function platformContent(): ContentService {
+  return createContentService({
+    baseUrl: Config.URL_BASE,
+    suggestionBaseUrl: settings.SUGGESTION_URL_BASE,
+    http: httpFetch,
+    report: { exception: captureException, message: captureMessage },
+    logger,
+  });
+}
+
 // Only the stream hosts the build names are asked (the web's security policy allows those alone).
-export function appPlatform(hosts = settings.STREAM_TITLE_HOSTS): AppPlatform {
+// `content`: a content service made elsewhere (tests give one at their own server, or a fake).
+export function appPlatform({
+  hosts = settings.STREAM_TITLE_HOSTS,
+  content = platformContent(),
+}: { hosts?: string; content?: ContentService } = {}): AppPlatform {
   const allowedOrigins = new Set(originsIn(hosts));
+  // Until the tuner and Home take it from the services, they reach it through services/content.
+  wireContent(content);
   return {
     platformKind: getPlatformKind(),
     createStreamPlayer,
@@ -24,7 +45,7 @@ export function appPlatform(hosts = settings.STREAM_TITLE_HOSTS): AppPlatform {
     reportException: captureException,
     appIcon,
     subscribeOnline,
-    content: contentService,
+    content,
     songs: {
       read: (station, signal) => readSong(station, signal, openInStream, statusFetch),
       allowed: (url) => {

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { framePart, type FramePart } from '@/config/frameParts';
 import { testIDs } from '@/config/testIDs';
 import { trackEvent } from '@/services/analytics';
 import type { Program, Radio } from '@/services/records';
@@ -39,12 +40,14 @@ const PICTURE_HEIGHT = Math.round((PICTURE_WIDTH * 3) / 4);
 
 function Arrow({
   testID,
+  part,
   label,
   disabled,
   onPress,
   children,
 }: {
   testID: string;
+  part: FramePart;
   label: string;
   disabled: boolean;
   onPress: () => void;
@@ -53,6 +56,7 @@ function Arrow({
   return (
     <Pressable
       testID={testID}
+      {...framePart(part)}
       role="button"
       aria-label={label}
       aria-disabled={disabled}
@@ -70,15 +74,16 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
   const picture = program?.link_image;
   return (
     <View style={styles.panel}>
-      <Text testID={testIDs.home.title} style={styles.title}>
+      <Text testID={testIDs.home.title} {...framePart('title')} style={styles.title}>
         {loading ? LOADING_TEXT : bandLabel(radio)}
       </Text>
-      <Text testID={testIDs.home.subtitle} style={styles.subtitle}>
+      <Text testID={testIDs.home.subtitle} {...framePart('subtitle')} style={styles.subtitle}>
         {loading ? LOADING_TEXT : placeLabel(radio)}
       </Text>
       <View style={styles.row}>
         <Arrow
           testID={testIDs.home.previous}
+          part="previous"
           label="Rádio anterior"
           disabled={loading}
           onPress={() => {
@@ -102,6 +107,7 @@ export function DisplayRadio({ radio, program, loading, controls }: Props) {
         </View>
         <Arrow
           testID={testIDs.home.next}
+          part="next"
           label="Próxima rádio"
           disabled={loading}
           onPress={() => {

@@ -13,7 +13,7 @@ export type HeadStart = {
   listUrl: string;
   // The stream it started, if it has by now; from this call on it starts none.
   claimAudio(): HTMLAudioElement | undefined;
-  // The test ids of the frame's controls pressed before the first script took over.
+  // The parts of the frame (config/frameParts) pressed before the first script took over.
   presses: string[];
   // Resolves once its stream plays, or its road has ended without one, or the wait is over:
   // the first script runs then.

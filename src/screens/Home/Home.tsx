@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { framePart } from '@/config/frameParts';
 import { testIDs } from '@/config/testIDs';
 import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { getPlatformKind } from '@/platform/kind';
@@ -42,6 +43,7 @@ export function Home() {
         />
         <Pressable
           testID={testIDs.home.programacao}
+          {...framePart('programacao')}
           role="button"
           aria-disabled={!hasProgram}
           disabled={!hasProgram}

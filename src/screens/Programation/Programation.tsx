@@ -2,16 +2,17 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useServices } from '@/context/AppServices';
 import { usePlayerState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { dataOr } from '@/services/answer';
-import { getSchedule } from '@/services/content';
-import type { Program } from '@/services/records';
+import { scheduleStationId, type Program } from '@/services/records';
 import { Loading, spacing, Theme } from '@/views/kit';
 
 import { ProgramItem } from './ProgramItem';
 
 export function Programation() {
+  const { content } = useServices();
   const [schedule, setSchedule] = useState<Program[]>([]);
   const [loading, setLoading] = useState(true);
 
@@ -20,8 +21,8 @@ export function Programation() {
   const [radio] = useState(current);
   useEffect(() => {
     let alive = true;
-    // A failed or unusable answer is an empty schedule.
-    getSchedule(radio).then((answer) => {
+    // Station 64's without a usable id; a failed or unusable answer is an empty schedule.
+    content.getProgramation(scheduleStationId(radio), 'schedule-screen').then((answer) => {
       if (!alive) return;
       setSchedule(dataOr(answer, []));
       setLoading(false);
@@ -29,7 +30,7 @@ export function Programation() {
     return () => {
       alive = false;
     };
-  }, [radio]);
+  }, [content, radio]);
   useScreenView('Programacao');
 
   if (loading) return <Loading />;

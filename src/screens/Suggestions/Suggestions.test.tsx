@@ -1,23 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import type { Answer } from '@/services/answer';
+import type { Suggestion } from '@/services/contentService';
 import { Theme } from '@/views/kit';
 
+import { fakeContent } from '@test/content';
 import { alerts } from '@test/fakes/alerts';
 import { screenNames } from '@test/fakes/analytics';
+import { renderWithRadio } from '@test/renderWithRadio';
 
 import { Suggestions } from './Suggestions';
 
-jest.mock('@/services/content', () => ({ onSendSuggestion: jest.fn() }));
+// The content service's post, as the test answers it.
+const onSendSuggestion: jest.Mock<Promise<Answer<true>>, [Suggestion]> = jest.fn();
 
-const { onSendSuggestion } = jest.requireMock('@/services/content') as {
-  onSendSuggestion: jest.Mock<
-    Promise<Answer<true>>,
-    [{ name: string; email: string; suggestion: string }]
-  >;
-};
+const draw = () => renderWithRadio(<Suggestions />, { content: fakeContent({ onSendSuggestion }) });
 
 // The client's answer: taken (the number 1), or one that is not.
 const taken = (ok: boolean): Answer<true> =>
@@ -64,7 +63,7 @@ beforeEach(() => {
 
 describe('Suggestions', () => {
   it('shows the form and records its screen view once', async () => {
-    await render(<Suggestions />);
+    await draw();
     expect(
       screen.getByText('Deixe uma sugestão sobre o que o nosso aplicativo pode ter ou melhorar'),
     ).toBeTruthy();
@@ -75,7 +74,7 @@ describe('Suggestions', () => {
   });
 
   it('underlines the focused field in the primary colour, the others in grey, and draws no box', async () => {
-    await render(<Suggestions />);
+    await draw();
     const ids = [
       testIDs.suggestions.name,
       testIDs.suggestions.email,
@@ -111,7 +110,7 @@ describe('Suggestions', () => {
   ])(
     'refuses %s with its alert and sends nothing',
     async (_case, name, email, suggestion, title) => {
-      await render(<Suggestions />);
+      await draw();
       await fill(name, email, suggestion);
       await send();
       expect(alerts.map((a) => a.title)).toEqual([title]);
@@ -121,7 +120,7 @@ describe('Suggestions', () => {
   );
 
   it('sends the texts as typed, untrimmed, and accepts any non-blank e-mail', async () => {
-    await render(<Suggestions />);
+    await draw();
     await fill('  Ana  ', 'não é e-mail', '\nMais louvor 🙏\n');
     await send();
     expect(onSendSuggestion.mock.calls).toEqual([
@@ -132,7 +131,7 @@ describe('Suggestions', () => {
 
   it('covers the form with the sending face until the answer arrives, then empties the fields', async () => {
     const answer = later();
-    await render(<Suggestions />);
+    await draw();
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     expect(screen.getByText(SENDING)).toBeTruthy();
@@ -157,7 +156,7 @@ describe('Suggestions', () => {
     ['fails against its word', () => onSendSuggestion.mockRejectedValueOnce(new Error('x'))],
   ])('shows the failure face and keeps the fields when the sending %s', async (_case, arrange) => {
     arrange();
-    await render(<Suggestions />);
+    await draw();
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     expect(screen.getByText(FAILED)).toBeTruthy();
@@ -170,7 +169,7 @@ describe('Suggestions', () => {
 
   it('opens the dialog on the sending face again for the next sending', async () => {
     onSendSuggestion.mockResolvedValueOnce(taken(false));
-    await render(<Suggestions />);
+    await draw();
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     await fireEvent.press(screen.getByText('Confirmar'));
@@ -184,7 +183,7 @@ describe('Suggestions', () => {
 
   it('posts once when the button is pressed twice before the dialog is drawn', async () => {
     const answer = later();
-    await render(<Suggestions />);
+    await draw();
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     const button = screen.getByText('ENVIAR SUGESTÃO');
     // The outer act holds back the drawing until both presses have landed; the pause between
@@ -200,7 +199,7 @@ describe('Suggestions', () => {
 
   it('keeps the form out of reach while the dialog is shown', async () => {
     later();
-    await render(<Suggestions />);
+    await draw();
     await fill('Ana', 'ana@exemplo.com', 'Mais hinos');
     await send();
     expect(screen.queryByTestId(testIDs.suggestions.name)).toBeNull();

@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useServices } from '@/context/AppServices';
 import { showAlert } from '@/platform/alerts';
 import { useScreenView } from '@/services/analytics';
-import { onSendSuggestion } from '@/services/content';
 import { fontSizes, normalize, spacing, Theme } from '@/views/kit';
 
 import { ModalSuggestion } from './ModalSuggestion';
@@ -19,6 +19,7 @@ export function missingField(name: string, email: string, suggestion: string): s
 }
 
 export function Suggestions() {
+  const { content } = useServices();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [suggestion, setSuggestion] = useState('');
@@ -41,7 +42,7 @@ export function Suggestions() {
     Keyboard.dismiss();
     setModalVisible(true);
     // The texts go as typed; only the checks above look at them trimmed.
-    const sent = await onSendSuggestion({ name, email, suggestion }).then(
+    const sent = await content.onSendSuggestion({ name, email, suggestion }).then(
       (answer) => answer.kind === 'ok',
       () => false,
     );

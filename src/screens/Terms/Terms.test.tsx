@@ -1,47 +1,30 @@
 /** @jest-environment ./test/nodeFetchEnvironment.js */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
 
+import { contentAt, nodeFetch } from '@test/content';
 import { screenNames } from '@test/fakes/analytics';
 import { links } from '@test/fakes/links';
 import { logger } from '@test/fakes/logger';
+import { renderWithRadio } from '@test/renderWithRadio';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 
 import { Terms } from './Terms';
 
 // The screen's request and its links' base are on the local server started below.
-let mockUrlBase = '';
-jest.mock('@/services/content', () => {
-  const actual = jest.requireActual('@/services/content');
-  const service = () =>
-    actual.createContentService({ baseUrl: mockUrlBase, suggestionBaseUrl: mockUrlBase });
-  // A getter, read when the document is drawn: the server's address is known only then.
-  return Object.defineProperty({ ...actual, getTerms: () => service().getTerms() }, 'termsUrl', {
-    get: () => service().termsUrl,
-  });
-});
-
-// jest-expo swaps fetch for a stub of the native one; these tests need real HTTP, so they use
-// Node's own, which the test environment keeps aside.
-const nodeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
-const stubFetch = globalThis.fetch;
+let origin = '';
 
 let server: LocalServer;
 beforeAll(async () => {
-  if (!nodeFetch) throw new Error("Node's fetch is not reachable in this Jest environment");
-  globalThis.fetch = nodeFetch;
   server = await startLocalServer({ testApi: true });
 }, 30000);
-afterAll(async () => {
-  globalThis.fetch = stubFetch;
-  await server.stop();
-});
+afterAll(() => server.stop());
 
 let logs: jest.SpyInstance;
 let warnings: jest.SpyInstance;
 beforeEach(async () => {
-  mockUrlBase = `${server.url}/content/`;
+  origin = server.url;
   await server.client.reset();
   logs = jest.spyOn(logger, 'log');
   warnings = jest.spyOn(logger, 'warn');
@@ -60,11 +43,11 @@ async function serve(content: string) {
 async function renderLoaded() {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  globalThis.fetch = async (...request) => {
+  const http = async (url: string, init?: RequestInit) => {
     await held;
-    return nodeFetch!(...request);
+    return nodeFetch()(url, init);
   };
-  await render(<Terms />);
+  await renderWithRadio(<Terms />, { content: contentAt(origin, { http }) });
   expect(screen.getByText('Carregando....')).toBeTruthy();
   release();
   await waitFor(() => expect(screen.queryByText('Carregando....')).toBeNull());
@@ -91,7 +74,7 @@ describe('Terms', () => {
     [
       'nothing listens at the address',
       async () => {
-        mockUrlBase = 'http://127.0.0.1:9/content/';
+        origin = 'http://127.0.0.1:9';
       },
     ],
   ])('logs the failure and shows an empty document when %s', async (_case, arrange) => {

@@ -2,27 +2,28 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useServices } from '@/context/AppServices';
 import { logger } from '@/platform/logger';
 import { useScreenView } from '@/services/analytics';
 import { dataOr } from '@/services/answer';
-import { getTerms } from '@/services/content';
 import { Theme } from '@/views/kit';
 
 import { loadTermsHtml } from './loadTermsHtml';
 import type { TermsHtml } from './TermsHtml';
 
 export function Terms() {
-  const [content, setContent] = useState('');
+  const { content } = useServices();
+  const [html, setHtml] = useState('');
   const [Renderer, setRenderer] = useState<typeof TermsHtml | null>(null);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let alive = true;
     // No document to show for a failure or an answer without one.
-    const document = getTerms().then((answer) => {
-      if (alive) setContent(dataOr(answer, ''));
+    const document = content.getTerms().then((answer) => {
+      if (alive) setHtml(dataOr(answer, ''));
     });
-    // A renderer that fails to arrive (offline) leaves the document empty, as a failed fetch does.
+    // A renderer that fails to arrive (offline) leaves the document empty, as a failed request does.
     const renderer = loadTermsHtml()
       .then((loaded) => {
         if (alive) setRenderer(() => loaded);
@@ -34,7 +35,7 @@ export function Terms() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [content]);
   useScreenView('Termos');
 
   if (loading) {
@@ -46,7 +47,7 @@ export function Terms() {
   }
   return (
     <ScrollView style={styles.screen} testID={testIDs.terms.document}>
-      {content !== '' && Renderer ? <Renderer html={content} /> : null}
+      {html !== '' && Renderer ? <Renderer html={html} baseUrl={content.termsUrl} /> : null}
     </ScrollView>
   );
 }

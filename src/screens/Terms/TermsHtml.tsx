@@ -3,7 +3,6 @@ import { memo } from 'react';
 
 import { openURL } from '@/platform/links';
 import { logger } from '@/platform/logger';
-import { termsUrl } from '@/services/content';
 import { SCREEN_WIDTH } from '@/views/kit';
 
 import { isOpenableLink } from './termsDocument';
@@ -59,11 +58,17 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
   },
 };
 
-export const TermsHtml = memo(function TermsHtml({ html }: { html: string }) {
-  // Relative links resolve against the content host.
+// `baseUrl`: the document's own address, against which its relative links resolve.
+export const TermsHtml = memo(function TermsHtml({
+  html,
+  baseUrl,
+}: {
+  html: string;
+  baseUrl: string;
+}) {
   return (
     <RenderHTML
-      source={{ html, baseUrl: termsUrl }}
+      source={{ html, baseUrl }}
       contentWidth={SCREEN_WIDTH}
       tagsStyles={TAGS_STYLES}
       ignoredDomTags={IGNORED_TAGS}

@@ -3,27 +3,23 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { contentAt, nodeFetch } from '@test/content';
 import { reportedTexts, reports } from '@test/fakes/errors';
 import { logger } from '@test/fakes/logger';
 import { startLocalServer, type LocalServer } from '@test/serverProcess';
 
 import { dataOr } from './answer';
-import { createContentService, SUGGESTION_SUBJECT } from './content';
-import { FALLBACK_STATION_ID, type Radio } from './records';
+import { SUGGESTION_SUBJECT, type ContentService } from './contentService';
+import { FALLBACK_STATION_ID, scheduleStationId, type Radio } from './records';
 
 let server: LocalServer;
-let service: ReturnType<typeof createContentService>;
+let service: ContentService;
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 
 beforeAll(async () => {
-  // The Expo preset's fetch is a stub of the native one; the web build uses the runtime's own.
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
   server = await startLocalServer({ testApi: true });
-  service = createContentService({
-    baseUrl: `${server.url}/content/`,
-    suggestionBaseUrl: `${server.url}/site/`,
-  });
+  service = contentAt(server.url);
 }, 30000);
 
 afterAll(() => server.stop());
@@ -42,11 +38,11 @@ afterEach(() => {
 const logged = () => log.mock.calls.map((args) => String(args[0]));
 
 // A port that nothing listens on: the request fails at the network.
-const closed = () =>
-  createContentService({
-    baseUrl: 'http://127.0.0.1:9/content/',
-    suggestionBaseUrl: 'http://127.0.0.1:9/site',
-  });
+const closed = () => contentAt('http://127.0.0.1:9');
+
+// The schedule screen's request, for the station it shows.
+const screenSchedule = (client: ContentService, radio: Radio | undefined) =>
+  client.getProgramation(scheduleStationId(radio), 'schedule-screen');
 
 describe('getRadios', () => {
   it('answers the station list, logging the address it asks', async () => {
@@ -93,7 +89,7 @@ describe('getRadios', () => {
 describe('getProgramation', () => {
   it('answers the schedule of the station asked for by its id', async () => {
     const [first] = dataOr(await service.getRadios(), []);
-    const schedule = dataOr(await service.getProgramation(first?.ID), undefined);
+    const schedule = dataOr(await service.getProgramation(first?.ID ?? 0, 'home'), undefined);
     expect(Array.isArray(schedule)).toBe(true);
     expect(schedule?.length).toBeGreaterThan(0);
     expect(schedule?.[0]).toEqual(
@@ -110,17 +106,23 @@ describe('getProgramation', () => {
   });
 
   it('answers an empty schedule as an empty list', async () => {
-    await expect(service.getProgramation(987654)).resolves.toEqual({ kind: 'ok', data: [] });
+    await expect(service.getProgramation(987654, 'home')).resolves.toEqual({
+      kind: 'ok',
+      data: [],
+    });
   });
 
   it('answers nothing when the answer holds no schedule', async () => {
     await server.client.setFaults({ schedule: 'missing' });
-    await expect(service.getProgramation(1)).resolves.toEqual({ kind: 'ok', data: undefined });
+    await expect(service.getProgramation(1, 'home')).resolves.toEqual({
+      kind: 'ok',
+      data: undefined,
+    });
     expect(reports).toEqual([]);
   });
 
   it('sends an id given as text as one query value', async () => {
-    await service.getProgramation('7&radio_id=9');
+    await service.getProgramation('7&radio_id=9', 'home');
     const requests = await server.client.requests();
     expect(requests.at(-1)?.query).toEqual({ radio_id: '7&radio_id=9' });
   });
@@ -133,7 +135,7 @@ describe('getProgramation', () => {
     async (_n, fault, text) => {
       if (fault) await server.client.setFaults({ schedule: fault });
       const client = fault ? service : closed();
-      const answer = await client.getProgramation(1);
+      const answer = await client.getProgramation(1, 'home-reports-again');
       if (answer.kind !== 'failed') throw new Error(`answered ${answer.kind}`);
       expect(answer.error).toBeInstanceOf(Error);
       expect((answer.error as Error).message).toContain(text);
@@ -141,18 +143,34 @@ describe('getProgramation', () => {
       expect(reports).toHaveLength(1);
     },
   );
+
+  it('for Home reports a failure twice: as received, then as the error the answer carries', async () => {
+    await server.client.setFaults({ schedule: 'error500' });
+    const answer = await service.getProgramation(1, 'home');
+    if (answer.kind !== 'failed') throw new Error(`answered ${answer.kind}`);
+    expect(reports.map((r) => (r.kind === 'exception' ? r.error : r.message))).toEqual([
+      expect.objectContaining({ status: 500 }),
+      answer.error,
+    ]);
+    expect(reportedTexts()).toEqual([
+      'Request failed with status code 500',
+      'RequestError: Request failed with status code 500',
+    ]);
+  });
 });
 
 // The schedule screen's and the terms screen's own requests.
 const warned = () => warn.mock.calls.filter((args) => args[0] === 'ERROR: json-sobre');
 
-describe('getSchedule', () => {
+describe('getProgramation for the schedule screen', () => {
   it("answers the station's schedule as the server holds it, with no request line", async () => {
     const schedule = dataOr(
-      await service.getSchedule({ ID: 31, post_title: 'Velarim FM Curitiba' }),
+      await screenSchedule(service, { ID: 31, post_title: 'Velarim FM Curitiba' }),
       [],
     );
-    const held = await (await fetch(`${server.url}/content/json-programacao/?radio_id=31`)).json();
+    const held = await (
+      await nodeFetch()(`${server.url}/content/json-programacao/?radio_id=31`)
+    ).json();
     expect(schedule).toEqual((held as { programacao: unknown }).programacao);
     expect(schedule.length).toBeGreaterThan(10);
     const requests = await server.client.requests();
@@ -170,13 +188,13 @@ describe('getSchedule', () => {
     ['a station whose id is 0', { ID: 0 }],
     ['a station whose id is "0"', { ID: '0' }],
   ])('for %s asks for station 64', async (_case, radio) => {
-    expect(dataOr(await service.getSchedule(radio), []).length).toBeGreaterThan(0);
+    expect(dataOr(await screenSchedule(service, radio), []).length).toBeGreaterThan(0);
     const requests = await server.client.requests();
     expect(requests.map((r) => r.query.radio_id)).toEqual([String(FALLBACK_STATION_ID)]);
   });
 
   it('sends an id from the service as one query value', async () => {
-    expect(dataOr(await service.getSchedule({ ID: '31&radio_id=64' }), undefined)).toEqual([]);
+    expect(dataOr(await screenSchedule(service, { ID: '31&radio_id=64' }), undefined)).toEqual([]);
     const requests = await server.client.requests();
     expect(requests.map((r) => r.query)).toEqual([{ radio_id: '31&radio_id=64' }]);
   });
@@ -188,14 +206,14 @@ describe('getSchedule', () => {
     ['a station with an empty schedule', null, { ID: 999 }, 'ok', []],
   ])('%s answers %4$s, reporting only a failure', async (_c, fault, radio, kind, sent) => {
     if (fault) await server.client.setFaults({ schedule: fault });
-    const answer = await service.getSchedule(radio);
+    const answer = await screenSchedule(service, radio);
     expect(answer.kind).toBe(kind);
     expect(dataOr(answer, [])).toEqual([]);
     expect(reportedTexts()).toEqual(sent);
   });
 
   it('reports an unreachable service by its message and answers a failure', async () => {
-    await expect(closed().getSchedule({ ID: 31 })).resolves.toMatchObject({ kind: 'failed' });
+    await expect(screenSchedule(closed(), { ID: 31 })).resolves.toMatchObject({ kind: 'failed' });
     expect(reportedTexts()).toEqual(['fetch failed']);
   });
 });
@@ -230,7 +248,7 @@ describe('getTerms', () => {
 describe('answers of the wrong shape', () => {
   let bare: Server;
   let body = '';
-  let bareService: ReturnType<typeof createContentService>;
+  let bareService: ContentService;
 
   beforeAll(async () => {
     bare = createServer((_req, res) => {
@@ -239,10 +257,7 @@ describe('answers of the wrong shape', () => {
     });
     await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
     const { port } = bare.address() as AddressInfo;
-    bareService = createContentService({
-      baseUrl: `http://127.0.0.1:${port}/content/`,
-      suggestionBaseUrl: `http://127.0.0.1:${port}/site`,
-    });
+    bareService = contentAt(`http://127.0.0.1:${port}`);
   });
 
   afterAll(() => new Promise<void>((resolve) => bare.close(() => resolve())));
@@ -269,7 +284,7 @@ describe('answers of the wrong shape', () => {
     ['a schedule that is true', '{"programacao":true}'],
   ])('%s is logged and reported, and answers bad data', async (_n, answer) => {
     body = answer;
-    await expect(bareService.getProgramation(1)).resolves.toEqual({ kind: 'bad-data' });
+    await expect(bareService.getProgramation(1, 'home')).resolves.toEqual({ kind: 'bad-data' });
     expect(String(log.mock.calls.at(-1)?.[1])).toMatch(/programacao/);
     expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-programacao')).toBeDefined();
     expect(reports).toHaveLength(1);
@@ -279,7 +294,7 @@ describe('answers of the wrong shape', () => {
     'a schedule of %s answers nothing, quietly',
     async (value) => {
       body = `{"programacao":${value}}`;
-      await expect(bareService.getProgramation(1)).resolves.toEqual({
+      await expect(bareService.getProgramation(1, 'home')).resolves.toEqual({
         kind: 'ok',
         data: undefined,
       });
@@ -311,7 +326,7 @@ describe('answers of the wrong shape', () => {
     ['a record', '{"programacao":{"hora":"06:00"}}'],
   ])('a schedule for the schedule screen that is %s is bad data', async (_n, answer) => {
     body = answer;
-    await expect(bareService.getSchedule({ ID: 1 })).resolves.toEqual({ kind: 'bad-data' });
+    await expect(screenSchedule(bareService, { ID: 1 })).resolves.toEqual({ kind: 'bad-data' });
     expect(reports).toEqual([]);
   });
 
