@@ -1,3 +1,5 @@
+import { createEmitter } from '@/lib/emitter';
+
 import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { createControlsHolder } from './controlsHolder';
@@ -26,7 +28,7 @@ export function createLockScreen({
 } = {}) {
   let active: LockScreenPlayer | undefined;
   const handlers = createCommandHandlers();
-  const moveHandlers = new Set<(move: PlayerMove) => void>();
+  const moves = createEmitter<[PlayerMove]>();
 
   const controls: MediaControls = {
     enableBackgroundMode() {
@@ -54,11 +56,7 @@ export function createLockScreen({
       return handlers.add(command, handler);
     },
     onPlayerMove(handler) {
-      const entry = (move: PlayerMove) => handler(move);
-      moveHandlers.add(entry);
-      return () => {
-        moveHandlers.delete(entry);
-      };
+      return moves.on((move) => handler(move));
     },
     keepTime(state) {
       keepAlive.keepTime(state);
@@ -133,7 +131,7 @@ export function createLockScreen({
     },
     // The player paused or resumed by itself.
     moved(move: PlayerMove): void {
-      for (const handler of [...moveHandlers]) handler(move);
+      moves.emit(move);
     },
   };
 
