@@ -3,7 +3,12 @@ import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { createRemoteFollower } from './follow';
 import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
+import {
+  createStationPlaylist,
+  restartedByPrevious,
+  type StationPlaylist,
+  type StationStatus,
+} from './playlist';
 
 // The silence loops: a status this near its end may be followed by one from its start.
 const SILENCE_END_S = 0.6;
@@ -64,18 +69,9 @@ export function createKeepAlive({
         null,
         (status) => {
           beat();
-          // Android's media-button "previous" (a headset, a car) restarts the silence once it
-          // has played 3 s of it (Media3's seekToPrevious: a file is not live) instead of moving
-          // the playlist: a jump back to its start, away from its own end, is that press.
           const before = last;
           last = status;
-          if (
-            keepAlive === made &&
-            before !== undefined &&
-            before.currentTime > 3 &&
-            before.currentTime < status.duration - SILENCE_END_S &&
-            status.currentTime < 0.1
-          ) {
+          if (keepAlive === made && restartedByPrevious(before, status, SILENCE_END_S)) {
             lockScreen.remote('previousTrack');
             return;
           }

@@ -32,6 +32,24 @@ export type StationPlaylist = {
   release(): void;
 };
 
+// Android's media-button "previous" (a headset, a car) goes through Media3's seekToPrevious,
+// which moves the playlist off a live entry but restarts one it does not take for live (the
+// bundled silence, a stream whose server sends a length) once 3 s of it have played: the position
+// jumps back to its start instead. That jump, from away from the entry's end (where a loop takes
+// it back too: `endSlackS`, how near), is the press.
+export function restartedByPrevious(
+  before: StationStatus | undefined,
+  now: StationStatus,
+  endSlackS: number,
+): boolean {
+  return (
+    before !== undefined &&
+    before.currentTime > 3 &&
+    before.currentTime < before.duration - endSlackS &&
+    now.currentTime < 1
+  );
+}
+
 function errorOf(status: AudioPlaylistStatus): string | null {
   const error = (status as { error?: unknown }).error;
   if (error === undefined || error === null || error === false) return null;

@@ -7,7 +7,12 @@ import type { QueueState, StreamSound } from '../types';
 import { STARVED_AFTER_MS } from '../watchdog';
 import { createRemoteFollower } from './follow';
 import type { LockScreen, LockTrack } from './lockScreen';
-import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
+import {
+  createStationPlaylist,
+  restartedByPrevious,
+  type StationPlaylist,
+  type StationStatus,
+} from './playlist';
 
 const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
 // A press on the lock screen that changed no station (no list to step through): the station
@@ -16,6 +21,8 @@ export const RESTORE_AFTER_PRESS_MS = 1000;
 // Paused outside the app for longer than this, a stream plays on behind the broadcast by what it
 // had buffered (Media3 keeps up to 50 s): on its resume the station is joined again, live.
 export const STALE_AFTER_MS = 10000;
+// A length a server sends may be off by this much: a status this near it may come from its end.
+const LENGTH_SLACK_S = 5;
 
 export type NativeStream = StreamSound & { state(): QueueState };
 
@@ -118,18 +125,8 @@ export function createNativeStream(
       }
       return;
     }
-    // Android's media-button "previous" restarts a stream Media3 does not class as live (one
-    // with a length: its duration is known) instead of moving the playlist: the position jumps
-    // back to its start, away from the end. That is the listener's "previous" too.
-    const before = lastStatus;
-    if (
-      !passesOverFailures &&
-      before &&
-      before.duration > 0 &&
-      before.currentTime > 3 &&
-      status.currentTime < 1 &&
-      before.currentTime < before.duration - 5
-    ) {
+    // (Only Android restarts an entry on "previous".)
+    if (!passesOverFailures && restartedByPrevious(lastStatus, status, LENGTH_SLACK_S)) {
       onButton(from, 'previousTrack');
       return;
     }
