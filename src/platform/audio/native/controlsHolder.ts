@@ -1,8 +1,8 @@
 import type { MediaCommand } from '../types';
-import { createRemoteFollower } from './follow';
 import { guarded, type LockScreenPlayer } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import { createStationPlaylist, type StationPlaylist } from './playlist';
+import type { StationPlaylist } from './playlist';
+import { createSilentPlaylist } from './silence';
 
 // What the holder asks of the lock screen.
 type LockScreenSide = {
@@ -26,18 +26,15 @@ export function createControlsHolder(lockScreen: LockScreenSide) {
     // `active` holds the controls: a silent player takes them in its place.
     hold(active: LockScreenPlayer | undefined): void {
       if (!active || holder?.player === active) return;
-      // A play pressed there has nothing to bring: it is paused again.
-      const follower = createRemoteFollower((move) => {
-        if (move === 'resumed' && holder === made) guarded('pause', () => made.player.pause());
-      });
-      const made: StationPlaylist = createStationPlaylist(
-        null,
-        (status) => follower.observe(status),
-        (command) => {
+      const made: StationPlaylist = createSilentPlaylist({
+        // A play pressed there has nothing to bring: it is paused again.
+        onMove: (move) => {
+          if (move === 'resumed' && holder === made) guarded('pause', () => made.player.pause());
+        },
+        onButton: (command) => {
           if (holder === made) lockScreen.remote(command);
         },
-      );
-      follower.want(false);
+      });
       holder = made;
       lockScreen.attach(made.player);
     },

@@ -1,17 +1,9 @@
 import { beat } from '../beats';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
-import { createRemoteFollower } from './follow';
-import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
+import type { LockScreenPlayer, LockTrack } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import {
-  createStationPlaylist,
-  restartedByPrevious,
-  type StationPlaylist,
-  type StationStatus,
-} from './playlist';
-
-// The silence loops: a status this near its end may be followed by one from its start.
-const SILENCE_END_S = 0.6;
+import type { StationPlaylist } from './playlist';
+import { createSilentPlaylist } from './silence';
 
 type KeepTimeState = Parameters<NonNullable<MediaControls['keepTime']>>[0];
 
@@ -58,36 +50,26 @@ export function createKeepAlive({
   const keepClock = () => {
     const wanted = reconnecting || starting || holders.size > 0;
     if (wanted && !keepAlive) {
-      const follower = createRemoteFollower((move) => {
-        if (keepAlive !== made) return;
-        keepAliveParked = move === 'paused' && active() === made.player;
-        lockScreen.moved(move);
-        keepClock();
-      });
-      let last: StationStatus | undefined;
-      const made: StationPlaylist = createStationPlaylist(
-        null,
-        (status) => {
-          beat();
-          const before = last;
-          last = status;
-          if (keepAlive === made && restartedByPrevious(before, status, SILENCE_END_S)) {
-            lockScreen.remote('previousTrack');
-            return;
-          }
-          follower.observe(status);
-          // It holds a starved station's controls only once it plays: a pause pressed on a
-          // player still loading would not be seen.
-          if (keepAlive === made && status.playing && status.isLoaded) takeStarved();
+      const made: StationPlaylist = createSilentPlaylist({
+        playing: true,
+        onStatus: beat,
+        // It holds a starved station's controls only once it plays: a pause pressed on a
+        // player still loading would not be seen.
+        onPlaying: () => {
+          if (keepAlive === made) takeStarved();
         },
-        (command) => {
+        onMove: (move) => {
+          if (keepAlive !== made) return;
+          keepAliveParked = move === 'paused' && active() === made.player;
+          lockScreen.moved(move);
+          keepClock();
+        },
+        onButton: (command) => {
           if (keepAlive === made) lockScreen.remote(command);
         },
-      );
+      });
       keepAlive = made;
       keepAliveParked = false;
-      follower.want(true);
-      guarded('keep-alive', () => made.player.play());
     } else if (!wanted && keepAlive && !keepAliveParked) dropKeepAlive();
   };
   // The silent player, playing, takes the controls of a starved station that still has them.

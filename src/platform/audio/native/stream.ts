@@ -13,6 +13,7 @@ import {
   type StationPlaylist,
   type StationStatus,
 } from './playlist';
+import { createSilentPlaylist } from './silence';
 
 const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
 // A press on the lock screen that changed no station (no list to step through): the station
@@ -220,11 +221,16 @@ export function createNativeStream(
   };
 
   const make = (station: boolean): StationPlaylist => {
-    const made: StationPlaylist = createStationPlaylist(
-      station ? url : null,
-      (status) => onStatus(made, status),
-      (command) => onButton(made, command),
-    );
+    const made: StationPlaylist = station
+      ? createStationPlaylist(
+          url,
+          (status) => onStatus(made, status),
+          (command) => onButton(made, command),
+        )
+      : createSilentPlaylist({
+          onStatus: (status) => onStatus(made, status),
+          onButton: (command) => onButton(made, command),
+        });
     return made;
   };
   // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads.
