@@ -1,4 +1,5 @@
 import type { MediaCommand } from '../types';
+import type { Controls } from './controls';
 import { guarded, type LockScreenPlayer } from './lockDisplay';
 import type { Leaver } from './lockHandover';
 import type { StationPlaylist } from './playlist';
@@ -6,13 +7,12 @@ import { createSilentPlaylist } from './silence';
 
 // What the holder asks of the lock screen.
 type LockScreenSide = {
-  attach(player: LockScreenPlayer): void;
   retire(leaving: Leaver): void;
   remote(command: MediaCommand): void;
 };
 
 // Holds the controls, silent and paused, while the station shown has nothing to play.
-export function createControlsHolder(lockScreen: LockScreenSide) {
+export function createControlsHolder(controls: Controls, lockScreen: LockScreenSide) {
   let holder: StationPlaylist | undefined;
 
   const dropHolder = () => {
@@ -23,8 +23,9 @@ export function createControlsHolder(lockScreen: LockScreenSide) {
   };
 
   return {
-    // `active` holds the controls: a silent player takes them in its place.
-    hold(active: LockScreenPlayer | undefined): void {
+    // A silent player takes the controls in the place of the player holding them.
+    hold(): void {
+      const active = controls.holder;
       if (!active || holder?.player === active) return;
       const made: StationPlaylist = createSilentPlaylist({
         // A play pressed there has nothing to bring: it is paused again.
@@ -36,14 +37,14 @@ export function createControlsHolder(lockScreen: LockScreenSide) {
         },
       });
       holder = made;
-      lockScreen.attach(made.player);
+      controls.attach(made.player);
     },
     // `player` holds the controls now: a holder of others goes.
     taken(player: LockScreenPlayer): void {
       if (holder && holder.player !== player) dropHolder();
     },
     // `player`'s controls were cleared: a holder of them goes with them.
-    detached(player: LockScreenPlayer): void {
+    cleared(player: LockScreenPlayer): void {
       if (holder?.player === player) {
         const held = holder;
         holder = undefined;
