@@ -15,6 +15,78 @@ type LockScreenSide = {
   moved(move: PlayerMove): void;
 };
 
+// The silent playlist that plays while the app's clock must keep time (`wanted`): its statuses
+// are the clock's beats in the background. It goes once it is not wanted, unless it was paused
+// from outside (the lock screen, a call) while it held the controls: then it stays, silent, for
+// a play there to bring the station back.
+function createClockKeeper({
+  wanted,
+  controls,
+  lockScreen,
+  onPlaying,
+}: {
+  wanted: () => boolean;
+  controls: Controls;
+  lockScreen: LockScreenSide;
+  // It plays (loaded).
+  onPlaying: () => void;
+}) {
+  let current: StationPlaylist | undefined;
+  let parked = false;
+
+  const update = () => {
+    const want = wanted();
+    if (want && !current) {
+      const made: StationPlaylist = createSilentPlaylist({
+        playing: true,
+        onStatus: beat,
+        onPlaying: () => {
+          if (current === made) onPlaying();
+        },
+        onMove: (move) => {
+          if (current !== made) return;
+          parked = move === 'paused' && controls.holder === made.player;
+          lockScreen.moved(move);
+          update();
+        },
+        onButton: (command) => {
+          if (current === made) lockScreen.remote(command);
+        },
+      });
+      current = made;
+      parked = false;
+    } else if (!want && current && !parked) drop();
+  };
+  const drop = () => {
+    const held = current;
+    if (!held) return;
+    if (controls.holder === held.player) controls.handBack();
+    current = undefined;
+    parked = false;
+    lockScreen.retire(held);
+  };
+  // Parked no more: it goes unless it is still wanted.
+  const unpark = () => {
+    parked = false;
+    update();
+  };
+
+  return {
+    update,
+    get player(): StationPlaylist['player'] | undefined {
+      return current?.player;
+    },
+    // Another player holds the controls now: a parked silent player has nothing to hold.
+    taken(player: LockScreenPlayer): void {
+      if (parked && current && current.player !== player) unpark();
+    },
+    // Its controls were cleared (a stop): parked, it goes with them.
+    cleared(): void {
+      unpark();
+    },
+  };
+}
+
 // Until a station sounds, a silent playlist plays: its statuses keep the app's clock going in
 // the background. While the station is silent (a playing one starved, or joined again) it holds
 // the controls, so that a pause pressed there is seen (a pause on a buffering player sends no
@@ -37,51 +109,22 @@ export function createKeepAlive({
   // What needs the clock kept meanwhile: playing streams gone silent, a question out.
   const holders = new Set<object>();
 
-  let keepAlive: StationPlaylist | undefined;
-  // Paused from outside (the lock screen, a call) while it held the controls: it stays, silent,
-  // for a play there to bring the station back.
-  let keepAliveParked = false;
-
-  // The silent player plays while a station is joined again or a playing one is starved.
-  const keepClock = () => {
-    const wanted = reconnecting || starting || holders.size > 0;
-    if (wanted && !keepAlive) {
-      const made: StationPlaylist = createSilentPlaylist({
-        playing: true,
-        onStatus: beat,
-        // It holds a starved station's controls only once it plays: a pause pressed on a
-        // player still loading would not be seen.
-        onPlaying: () => {
-          if (keepAlive === made) takeStarved();
-        },
-        onMove: (move) => {
-          if (keepAlive !== made) return;
-          keepAliveParked = move === 'paused' && controls.holder === made.player;
-          lockScreen.moved(move);
-          keepClock();
-        },
-        onButton: (command) => {
-          if (keepAlive === made) lockScreen.remote(command);
-        },
-      });
-      keepAlive = made;
-      keepAliveParked = false;
-    } else if (!wanted && keepAlive && !keepAliveParked) dropKeepAlive();
-  };
   // The silent player, playing, takes the controls of a starved station that still has them.
   const takeStarved = () => {
     const player = starvedStation;
-    if (!player || !keepAlive || controls.holder !== player) return;
-    controls.standIn(keepAlive.player);
+    const silent = clock.player;
+    if (!player || !silent || controls.holder !== player) return;
+    controls.standIn(silent);
   };
-  const dropKeepAlive = () => {
-    const held = keepAlive;
-    if (!held) return;
-    if (controls.holder === held.player) controls.handBack();
-    keepAlive = undefined;
-    keepAliveParked = false;
-    lockScreen.retire(held);
-  };
+  // The silent player plays while a station is joined again or a playing one is starved.
+  // It holds a starved station's controls only once it plays: a pause pressed on a player still
+  // loading would not be seen.
+  const clock = createClockKeeper({
+    wanted: () => reconnecting || starting || holders.size > 0,
+    controls,
+    lockScreen,
+    onPlaying: takeStarved,
+  });
   // Silent, the station shows as joined again.
   const rejoining = () => reconnecting || starvedStation !== undefined;
 
@@ -89,32 +132,27 @@ export function createKeepAlive({
     rejoining,
     // The silent player holds the controls for a silent station: another player waits.
     standsIn: (): boolean =>
-      keepAlive !== undefined && controls.holder === keepAlive.player && rejoining(),
+      clock.player !== undefined && controls.holder === clock.player && rejoining(),
     keepTime(state: KeepTimeState): void {
       const wasReconnecting = reconnecting;
       reconnecting = state === 'rejoining';
       starting = state === 'starting';
-      keepClock();
+      clock.update();
       // Between two tries the silent player holds the controls (told at each try lost).
-      if (reconnecting && keepAlive && controls.holder !== keepAlive.player) {
-        controls.attach(keepAlive.player);
-      } else if (reconnecting !== wasReconnecting) refresh();
+      const silent = clock.player;
+      if (reconnecting && silent && controls.holder !== silent) controls.attach(silent);
+      else if (reconnecting !== wasReconnecting) refresh();
     },
-    // Another player holds the controls now: a parked silent player has nothing to hold.
     taken(player: LockScreenPlayer): void {
-      if (keepAliveParked && keepAlive && keepAlive.player !== player) {
-        keepAliveParked = false;
-        keepClock();
-      }
+      clock.taken(player);
     },
     // `player`'s controls were cleared. The silent player's gone (a stop): nothing takes them
     // back, and a parked one goes with them.
     cleared(player: LockScreenPlayer): void {
-      if (keepAlive?.player !== player) return;
+      if (clock.player !== player) return;
       controls.forgetWaiting();
       starvedStation = undefined;
-      keepAliveParked = false;
-      keepClock();
+      clock.cleared();
     },
     // A player about to go: it does not take the controls back.
     forget(player: LockScreenPlayer): void {
@@ -126,7 +164,7 @@ export function createKeepAlive({
       if (on) {
         if (controls.holder !== player) return;
         starvedStation = player;
-        if (keepAlive?.player.playing === true) takeStarved();
+        if (clock.player?.playing === true) takeStarved();
       } else if (starvedStation === player) {
         starvedStation = undefined;
         if (controls.waits(player)) controls.handBack();
@@ -143,7 +181,7 @@ export function createKeepAlive({
       if (on === holders.has(holder)) return;
       if (on) holders.add(holder);
       else holders.delete(holder);
-      keepClock();
+      clock.update();
     },
   };
 }
