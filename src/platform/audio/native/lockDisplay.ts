@@ -25,6 +25,29 @@ export const guarded = (what: string, run: () => void) => {
   }
 };
 
+// A call the phone refuses with the artwork is made again without it; `refused` hears only when
+// that one is taken (the artwork is then left out from then on). A call refused either way
+// throws the first refusal.
+function callWithArtworkOrNot(
+  metadata: (withArtwork?: boolean) => AudioMetadata,
+  call: (data: AudioMetadata) => void,
+  refused: (artworkUrl: string, error: unknown) => void,
+): void {
+  const data = metadata();
+  try {
+    call(data);
+  } catch (error) {
+    if (data.artworkUrl === undefined) throw error;
+    try {
+      call(metadata(false));
+    } catch {
+      // Not the artwork's doing.
+      throw error;
+    }
+    refused(data.artworkUrl, error);
+  }
+}
+
 // What the lock screen shows, and telling the phone: a picture or an activation the phone
 // refuses is dealt with here.
 export function createLockDisplay({
@@ -78,32 +101,15 @@ export function createLockDisplay({
     reported.add(kind);
     captureException(new Error(text));
   };
-  // A call the phone refuses with the artwork is made again without it; the artwork is left out
-  // from then on only when that one is taken. A call refused either way is reported too.
-  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) => {
-    const data = metadata();
-    try {
-      call(data);
-      return;
-    } catch (error) {
-      if (data.artworkUrl !== undefined) {
-        try {
-          call(metadata(false));
-        } catch {
-          // Not the artwork's doing: reported below.
-          throw error;
-        }
-        refusedArtwork.add(data.artworkUrl);
-        logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
-        reportOnce(
-          'artwork',
-          `lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`,
-        );
-        return;
-      }
-      throw error;
-    }
-  };
+  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) =>
+    callWithArtworkOrNot(metadata, call, (artworkUrl, error) => {
+      refusedArtwork.add(artworkUrl);
+      logger.warn(`lock screen: ${what} refused the artwork "${artworkUrl}"`, error);
+      reportOnce(
+        'artwork',
+        `lock screen: the artwork "${artworkUrl}" was refused: ${String(error)}`,
+      );
+    });
   // The player whose activation the phone refused: Android refuses an app in the background the
   // start of expo's service, so a station first started with the screen already off has no
   // controls and no foreground service; it is activated again once the app is back on screen.
