@@ -5,7 +5,7 @@ import type { Leaver } from './lockHandover';
 import type { StationPlaylist } from './playlist';
 import { createSilentPlaylist } from './silence';
 
-// What the holder asks of the lock screen.
+// What the placeholder asks of the lock screen.
 type LockScreenSide = {
   retire(leaving: Leaver): void;
   remote(command: MediaCommand): void;
@@ -13,12 +13,12 @@ type LockScreenSide = {
 
 // Holds the controls, silent and paused, while the station shown has nothing to play.
 export function createControlsHolder(controls: Controls, lockScreen: LockScreenSide) {
-  let holder: StationPlaylist | undefined;
+  let placeholder: StationPlaylist | undefined;
 
-  const dropHolder = () => {
-    const held = holder;
+  const dropPlaceholder = () => {
+    const held = placeholder;
     if (!held) return;
-    holder = undefined;
+    placeholder = undefined;
     lockScreen.retire(held);
   };
 
@@ -26,28 +26,29 @@ export function createControlsHolder(controls: Controls, lockScreen: LockScreenS
     // A silent player takes the controls in the place of the player holding them.
     hold(): void {
       const active = controls.holder;
-      if (!active || holder?.player === active) return;
+      if (!active || placeholder?.player === active) return;
       const made: StationPlaylist = createSilentPlaylist({
         // A play pressed there has nothing to bring: it is paused again.
         onMove: (move) => {
-          if (move === 'resumed' && holder === made) guarded('pause', () => made.player.pause());
+          if (move === 'resumed' && placeholder === made)
+            guarded('pause', () => made.player.pause());
         },
         onButton: (command) => {
-          if (holder === made) lockScreen.remote(command);
+          if (placeholder === made) lockScreen.remote(command);
         },
       });
-      holder = made;
+      placeholder = made;
       controls.attach(made.player);
     },
-    // `player` holds the controls now: a holder of others goes.
+    // `player` holds the controls now: a placeholder that is not it goes.
     taken(player: LockScreenPlayer): void {
-      if (holder && holder.player !== player) dropHolder();
+      if (placeholder && placeholder.player !== player) dropPlaceholder();
     },
-    // `player`'s controls were cleared: a holder of them goes with them.
+    // `player`'s controls were cleared: the placeholder, when it is that one, goes with them.
     cleared(player: LockScreenPlayer): void {
-      if (holder?.player === player) {
-        const held = holder;
-        holder = undefined;
+      if (placeholder?.player === player) {
+        const held = placeholder;
+        placeholder = undefined;
         guarded('release', () => held.release());
       }
     },

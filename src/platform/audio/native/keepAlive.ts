@@ -32,7 +32,8 @@ function createClockKeeper({
   onPlaying: () => void;
 }) {
   let current: StationPlaylist | undefined;
-  let parked = false;
+  // Paused from outside while it held the controls.
+  let pausedThere = false;
 
   const update = () => {
     const want = wanted();
@@ -45,7 +46,7 @@ function createClockKeeper({
         },
         onMove: (move) => {
           if (current !== made) return;
-          parked = move === 'paused' && controls.holder === made.player;
+          pausedThere = move === 'paused' && controls.holder === made.player;
           lockScreen.moved(move);
           update();
         },
@@ -54,20 +55,20 @@ function createClockKeeper({
         },
       });
       current = made;
-      parked = false;
-    } else if (!want && current && !parked) drop();
+      pausedThere = false;
+    } else if (!want && current && !pausedThere) drop();
   };
   const drop = () => {
     const held = current;
     if (!held) return;
     if (controls.holder === held.player) controls.handBack();
     current = undefined;
-    parked = false;
+    pausedThere = false;
     lockScreen.retire(held);
   };
-  // Parked no more: it goes unless it is still wanted.
-  const unpark = () => {
-    parked = false;
+  // It stays for a play there no more: it goes unless it is still wanted.
+  const noLongerPaused = () => {
+    pausedThere = false;
     update();
   };
 
@@ -76,13 +77,13 @@ function createClockKeeper({
     get player(): StationPlaylist['player'] | undefined {
       return current?.player;
     },
-    // Another player holds the controls now: a parked silent player has nothing to hold.
+    // Another player holds the controls now: a silent player paused there has nothing to hold.
     taken(player: LockScreenPlayer): void {
-      if (parked && current && current.player !== player) unpark();
+      if (pausedThere && current && current.player !== player) noLongerPaused();
     },
-    // Its controls were cleared (a stop): parked, it goes with them.
+    // Its controls were cleared (a stop): paused there, it goes with them.
     cleared(): void {
-      unpark();
+      noLongerPaused();
     },
   };
 }
@@ -106,8 +107,8 @@ export function createKeepAlive({
   let starting = false;
   // The station's player that went silent while playing and holding the controls.
   let starvedStation: LockScreenPlayer | undefined;
-  // What needs the clock kept meanwhile: playing streams gone silent, a question out.
-  const holders = new Set<object>();
+  // Why the clock is kept: playing streams gone silent, a question out (each its own key).
+  const reasons = new Set<object>();
 
   // The silent player, playing, takes the controls of a starved station that still has them.
   const takeStarved = () => {
@@ -120,7 +121,7 @@ export function createKeepAlive({
   // It holds a starved station's controls only once it plays: a pause pressed on a player still
   // loading would not be seen.
   const clock = createClockKeeper({
-    wanted: () => reconnecting || starting || holders.size > 0,
+    wanted: () => reconnecting || starting || reasons.size > 0,
     controls,
     lockScreen,
     onPlaying: takeStarved,
@@ -147,7 +148,7 @@ export function createKeepAlive({
       clock.taken(player);
     },
     // `player`'s controls were cleared. The silent player's gone (a stop): nothing takes them
-    // back, and a parked one goes with them.
+    // back, and one paused there goes with them.
     cleared(player: LockScreenPlayer): void {
       if (clock.player !== player) return;
       controls.forgetWaiting();
@@ -175,12 +176,12 @@ export function createKeepAlive({
     sounds(player: LockScreenPlayer): void {
       if (controls.waits(player) && starvedStation !== player) controls.handBack();
     },
-    // `holder` needs the app's clock to keep time until it says otherwise. The silent player
+    // `reason` needs the app's clock to keep time until it says otherwise. The silent player
     // plays meanwhile.
-    holdClock(holder: object, on: boolean): void {
-      if (on === holders.has(holder)) return;
-      if (on) holders.add(holder);
-      else holders.delete(holder);
+    holdClock(reason: object, on: boolean): void {
+      if (on === reasons.has(reason)) return;
+      if (on) reasons.add(reason);
+      else reasons.delete(reason);
       clock.update();
     },
   };

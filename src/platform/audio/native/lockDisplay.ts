@@ -110,8 +110,8 @@ export function createLockDisplay({
         `lock screen: the artwork "${artworkUrl}" was refused: ${String(error)}`,
       );
     });
-  // The player whose activation the phone refused: Android refuses an app in the background the
-  // start of expo's service, so a station first started with the screen already off has no
+  // The player whose activation the phone refused: Android does not let an app in the background
+  // launch expo's service, so a station first started with the screen already off has no
   // controls and no foreground service; it is activated again once the app is back on screen.
   let refusedActivation: LockScreenPlayer | undefined;
   const activate = (player: LockScreenPlayer) => {

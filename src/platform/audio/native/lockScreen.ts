@@ -110,12 +110,12 @@ export function createLockScreen({
     sounds(player: LockScreenPlayer): void {
       keepAlive.sounds(player);
     },
-    // `holder` needs the app's clock to keep time until it says otherwise: a playing stream
+    // `reason` needs the app's clock to keep time until it says otherwise: a playing stream
     // gone silent (no status comes from a stalled iOS player, and Android holds the app's timers
     // in the background), or a question whose deadline must come. The silent player plays
     // meanwhile.
-    holdClock(holder: object, on: boolean): void {
-      keepAlive.holdClock(holder, on);
+    holdClock(reason: object, on: boolean): void {
+      keepAlive.holdClock(reason, on);
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {

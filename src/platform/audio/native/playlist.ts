@@ -35,7 +35,7 @@ export type StationPlaylist = {
 // Android's media-button "previous" (a headset, a car) goes through Media3's seekToPrevious,
 // which moves the playlist off a live entry but restarts one it does not take for live (the
 // bundled silence, a stream whose server sends a length) once 3 s of it have played: the position
-// jumps back to its start instead. That jump, from away from the entry's end (where a loop takes
+// jumps back to 0 instead. That jump, from away from the entry's end (where a loop takes
 // it back too: `endSlackS`, how near), is the press.
 export function restartedByPrevious(
   before: StationStatus | undefined,
@@ -58,8 +58,8 @@ function errorOf(status: AudioPlaylistStatus): string | null {
   return typeof message === 'string' && message !== '' ? message : 'playback error';
 }
 
-// `url` null makes a parked playlist: silence in the middle too, for a paused station that has
-// let go of its connection but keeps the lock screen. `onStatus` hears the middle entry until a
+// `url` null makes a playlist of silence only (see createSilentPlaylist): silence in the middle
+// too, for the lock screen without a connection. `onStatus` hears the middle entry until a
 // button moves the playlist; `onTrackButton` hears that press, once.
 export function createStationPlaylist(
   url: string | null,

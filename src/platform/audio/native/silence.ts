@@ -9,7 +9,7 @@ import {
   type TrackCommand,
 } from './playlist';
 
-// The silence loops: a status this near its end may be followed by one from its start.
+// The silence loops: a status this near its end may be followed by one from 0.
 const SILENCE_END_S = 0.6;
 
 // A playlist of the bundled silence alone, which holds the lock screen's controls where no

@@ -46,7 +46,7 @@ export function createNativeStream(
     // (The station first: sounding again, it takes the controls back before the silent player
     // goes.)
     lockScreen.silentStation(deck.player, starved);
-    deck.silent(starved);
+    deck.holdClock(starved);
     starvedCb?.(starved);
   };
   const session = createStreamSession(
@@ -68,7 +68,7 @@ export function createNativeStream(
   const lost = () => {
     deck.failed = true;
     session.end(false);
-    deck.silent(false);
+    deck.holdClock(false);
   };
   // When the player paused itself; its own resume (a call's end) must be left to it, so the
   // connection is kept meanwhile.
@@ -76,7 +76,7 @@ export function createNativeStream(
   const onMove = (move: PlayerMove) => {
     if (move === 'paused') {
       pausedAt = Date.now();
-      deck.silent(false);
+      deck.holdClock(false);
       session.close();
     } else {
       const stale = pausedAt !== undefined && Date.now() - pausedAt >= STALE_AFTER_MS;
@@ -128,7 +128,7 @@ export function createNativeStream(
       if (session.released) return;
       pendingPlay = null;
       lockScreen.forget(deck.player);
-      deck.silent(false);
+      deck.holdClock(false);
       session.close();
       if (!deck.parked) deck.replace(false);
     },

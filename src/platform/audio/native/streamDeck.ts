@@ -23,7 +23,7 @@ export const quietly = (what: string, run: () => void) => {
 export type StreamDeck = ReturnType<typeof createStreamDeck>;
 
 // The playlist a stream plays on now, and what its statuses said. A play at the live edge, a
-// pause in the app (a parked playlist of silence, which keeps the lock screen) and a redirect
+// pause in the app (parked: a playlist of silence, which keeps the lock screen) and a redirect
 // each put a fresh playlist in its place, one connection at a time. Its statuses and presses
 // reach `onStatus` and `onButton` with the playlist they came from; a pause or play made outside
 // the app, `onMove`.
@@ -105,7 +105,7 @@ export function createStreamDeck({
     // The play session went silent (`on`) or sounds again: the lock screen's silent player keeps
     // the clock meanwhile (no status comes from a stalled iOS player, and Android holds the
     // app's timers in the background).
-    silent(on: boolean): void {
+    holdClock(on: boolean): void {
       lockScreen.holdClock(hold, on);
     },
     pause(): void {
@@ -118,7 +118,7 @@ export function createStreamDeck({
     replace(station: boolean, andPlay = false): void {
       const old = current;
       lockScreen.forget(old.player);
-      deck.silent(false);
+      deck.holdClock(false);
       if (lockScreen.switchesInPlace) quietly('leave', () => old.leaveStation());
       else lockScreen.retire(old);
       current = make(station);
@@ -140,7 +140,7 @@ export function createStreamDeck({
     release(): void {
       const held = current;
       lockScreen.forget(held.player);
-      deck.silent(false);
+      deck.holdClock(false);
       quietly('pause', () => held.player.pause());
       lockScreen.retire(held);
     },
