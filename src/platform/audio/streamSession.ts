@@ -4,6 +4,7 @@
 // nothing more.
 import { createWatchdog, LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from './watchdog';
 
+// A stream's load and play sessions, as its player reports them.
 export type StreamSession = ReturnType<typeof createStreamSession>;
 
 // Hears a play session go silent (true) and sound again (false).

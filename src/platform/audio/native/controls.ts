@@ -86,4 +86,5 @@ export function createControls({
   return controls;
 }
 
+// Who holds the lock screen's controls, as the rest of the lock screen asks it.
 export type Controls = ReturnType<typeof createControls>;

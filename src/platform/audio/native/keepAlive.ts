@@ -6,6 +6,7 @@ import type { Leaver } from './lockHandover';
 import type { StationPlaylist } from './playlist';
 import { createSilentPlaylist } from './silence';
 
+// Why the app's clock is kept, as the engine says it.
 type KeepTimeState = Parameters<NonNullable<MediaControls['keepTime']>>[0];
 
 // What the silent player asks of the lock screen.

@@ -6,6 +6,7 @@ import { logger } from '@/platform/logger';
 import { artworkUri } from '../artwork';
 import type { Artwork, NowPlaying } from '../types';
 
+// A player as the lock screen uses it: expo-audio's playlist.
 export type LockScreenPlayer = Pick<
   AudioPlaylist,
   'setActiveForLockScreen' | 'updateLockScreenMetadata' | 'clearLockScreenControls'
@@ -17,6 +18,7 @@ export type LockTrack = { title?: string; artist?: string; artwork?: Artwork };
 // What the lock screen says under the station while it is joined again.
 export const RECONNECTING_TEXT = 'Reconectando';
 
+// A call to the phone that may throw: logged, and the lock screen goes on.
 export const guarded = (what: string, run: () => void) => {
   try {
     run();

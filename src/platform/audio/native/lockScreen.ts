@@ -142,4 +142,5 @@ export function createLockScreen({
   return lockScreen;
 }
 
+// The lock screen as the stream players and the queue use it.
 export type LockScreen = ReturnType<typeof createLockScreen>;

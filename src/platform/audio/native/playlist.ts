@@ -13,11 +13,13 @@ export const STATION_INDEX = 1;
 
 const SIDE = require('@/assets/silence.mp3') as number;
 
+// A press of next or previous, which moves a playlist natively.
 export type TrackCommand = Extract<MediaCommand, 'nextTrack' | 'previousTrack'>;
 
 // A playlist status with the failure Android adds to it (iOS reports none for playlists).
 export type StationStatus = AudioPlaylistStatus & { error: string | null };
 
+// A station between two silent sides, as the lock screen's next and previous need it.
 export type StationPlaylist = {
   player: AudioPlaylist;
   // A lock-screen button moved it off the station.

@@ -11,8 +11,10 @@ export { RESTORE_AFTER_PRESS_MS } from './streamPress';
 // had buffered (Media3 keeps up to 50 s): on its resume the station is joined again, live.
 export const STALE_AFTER_MS = 10000;
 
+// A phone stream, whose state the queue player reports.
 export type NativeStream = StreamSound & { state(): QueueState };
 
+// How a phone stream differs by phone and by what it plays.
 export type NativeStreamOptions = {
   // What the lock screen shows for it, when not the media session's now-playing information.
   track?: LockTrack;

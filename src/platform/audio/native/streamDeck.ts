@@ -12,6 +12,7 @@ import {
 } from './playlist';
 import { createSilentPlaylist } from './silence';
 
+// A call to the stream's player that may throw: logged, and the stream goes on.
 export const quietly = (what: string, run: () => void) => {
   try {
     run();
@@ -20,6 +21,7 @@ export const quietly = (what: string, run: () => void) => {
   }
 };
 
+// The playlist a phone stream plays on now (see createStreamDeck).
 export type StreamDeck = ReturnType<typeof createStreamDeck>;
 
 // The playlist a stream plays on now, and what its statuses said. A play at the live edge, a

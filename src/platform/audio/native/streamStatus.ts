@@ -9,6 +9,7 @@ import {
 } from './playlist';
 import type { StreamDeck } from './streamDeck';
 
+// What a stream's address must look like.
 export const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
 // A length a server sends may be off by this much: a status this near it may come from its end.
 const LENGTH_SLACK_S = 5;
