@@ -1,8 +1,5 @@
 import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 
-// A player that holds, or will hold, the lock screen's controls, and what it shows there.
-type Seat = { player: LockScreenPlayer; track?: LockTrack };
-
 // The one record of who holds the lock screen's controls: the player holding them now, since
 // when, and the station's player that takes them back once the silent player standing in for
 // it lets go. The rest of the lock screen asks it, and hears from it each change of holder.
@@ -29,7 +26,8 @@ export function createControls({
 }) {
   let holder: LockScreenPlayer | undefined;
   let takenAt = 0;
-  let waiting: Seat | undefined;
+  // The player that takes the controls back, and what it shows then.
+  let waiting: { player: LockScreenPlayer; track?: LockTrack } | undefined;
 
   const controls = {
     get holder(): LockScreenPlayer | undefined {
@@ -59,17 +57,18 @@ export function createControls({
       guarded('clear', () => player.clearLockScreenControls());
       cleared(player);
     },
-    // `standIn` takes the controls for the holder, which takes them back with `handBack`.
-    standIn(standIn: LockScreenPlayer): void {
+    // `player` takes the controls in the holder's place; the holder takes them back with
+    // `handBack`.
+    standIn(player: LockScreenPlayer): void {
       if (!holder) return;
       waiting = { player: holder, track: track() };
-      controls.attach(standIn);
+      controls.attach(player);
     },
     // The player waiting takes the controls back.
     handBack(): void {
-      const seat = waiting;
+      const back = waiting;
       waiting = undefined;
-      if (seat) controls.attach(seat.player, seat.track);
+      if (back) controls.attach(back.player, back.track);
     },
     waits(player: LockScreenPlayer): boolean {
       return waiting?.player === player;

@@ -83,6 +83,7 @@ export function createLockScreen({
 
   // What the stream players and the queue ask of the lock screen.
   const lockScreen = {
+    // The media session, as the engine sees it.
     controls: mediaControls,
     // Android: the controls move from player to player in place.
     switchesInPlace: switchInPlace,
