@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { createEmitter, type Emitter } from '@/lib/emitter';
+
 import type { Artwork } from './types';
 
 // What a lock screen can open on both phones: Android's expo-audio makes a java.net.URL of the
@@ -9,7 +11,7 @@ const OPENABLE = /^(https?|file):/i;
 
 // Bundled pictures being copied to a file, and who waits for them; those copied already, which
 // are not copied again even when what came back cannot be shown.
-const waiting = new WeakMap<Asset, Set<() => void>>();
+const waiting = new WeakMap<Asset, Emitter>();
 const copied = new WeakSet<Asset>();
 
 // The address the lock screen is given for `artwork`, or nothing. A bundled picture that a
@@ -31,20 +33,21 @@ export function artworkUri(
   if (asset.localUri && OPENABLE.test(asset.localUri)) return asset.localUri;
   if (OPENABLE.test(asset.uri)) return asset.uri;
   if (copied.has(asset)) return undefined;
-  let listeners = waiting.get(asset);
-  if (!listeners) {
-    const fresh = new Set<() => void>();
-    listeners = fresh;
+  let ready = waiting.get(asset);
+  if (!ready) {
+    const fresh = createEmitter();
+    ready = fresh;
     waiting.set(asset, fresh);
     asset.downloadAsync().then(
       () => {
         waiting.delete(asset);
         copied.add(asset);
-        for (const listener of fresh) listener();
+        fresh.emit();
       },
       () => waiting.delete(asset),
     );
   }
-  if (whenReady) listeners.add(whenReady);
+  // The same listener waits once however often it asks.
+  if (whenReady) ready.on(whenReady);
   return undefined;
 }

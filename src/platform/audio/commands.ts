@@ -1,25 +1,22 @@
+import { createEmitter, type Emitter } from '@/lib/emitter';
+
 import type { MediaCommand } from './types';
 
 // The listeners of the media session's commands, shared by every MediaControls implementation.
 export function createCommandHandlers() {
-  const handlers = new Map<MediaCommand, Set<() => void>>();
+  const handlers = new Map<MediaCommand, Emitter>();
   return {
     // Returns the unsubscribe function; the same handler may be added twice and removed apart.
     add(command: MediaCommand, handler: () => void): () => void {
-      let set = handlers.get(command);
-      if (!set) {
-        set = new Set();
-        handlers.set(command, set);
+      let emitter = handlers.get(command);
+      if (!emitter) {
+        emitter = createEmitter();
+        handlers.set(command, emitter);
       }
-      const own = set;
-      const entry = () => handler();
-      own.add(entry);
-      return () => {
-        own.delete(entry);
-      };
+      return emitter.on(() => handler());
     },
     emit(command: MediaCommand): void {
-      for (const handler of [...(handlers.get(command) ?? [])]) handler();
+      handlers.get(command)?.emit();
     },
     count(command: MediaCommand): number {
       return handlers.get(command)?.size ?? 0;

@@ -53,7 +53,7 @@ const phoneAudio = createPhoneAudio(getPlatformKind() === 'android' ? 'android' 
 export const { mediaControls, queuePlayer, createStreamPlayer } = phoneAudio;
 
 // "Playback": sound in silent mode and in the background, not mixed with other apps. The focus
-// a radio takes on Android is persistent: another music app does not start again by itself
+// a radio takes on Android is persistent: another music app does not play again by itself
 // each time the radio pauses.
 export function setStreamCategory(_category: AudioCategory): void {
   setAudioModeAsync({

@@ -4,36 +4,26 @@
 // nothing more.
 import { createWatchdog, LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from './watchdog';
 
+// A stream's load and play sessions, as its player reports them.
 export type StreamSession = ReturnType<typeof createStreamSession>;
 
 // Hears a play session go silent (true) and sound again (false).
 export type StarvedListener = (starved: boolean) => void;
 
-// `halt` silences the player's output when a playing stream stalls. `position`, where the player
-// can say it at any moment, reads where it is now, so that a report of its position that comes
-// late (a busy page) is not taken for silence.
-export function createStreamSession(
-  onLoad: (error: Error | null) => void,
+// A play session's watch, over the stream's one watchdog: its end told once, a silence told at
+// once and, kept up, ended (`halt` silences the player's output first).
+function createPlayWatch(
+  watchdog: ReturnType<typeof createWatchdog>,
   halt: () => void,
-  position?: () => number,
+  position: (() => number) | undefined,
+  released: () => boolean,
 ) {
-  const watchdog = createWatchdog();
-  let loadAnswered = false;
-  let released = false;
   let onEnd: ((success: boolean) => void) | null = null;
   let onStarved: StarvedListener | undefined;
   let lastTime: number | undefined;
   // Silent now, and whether this play session has sounded yet.
   let starved = false;
   let sounded = false;
-
-  const answerLoad = (error: Error | null): void => {
-    if (loadAnswered || released) return;
-    loadAnswered = true;
-    watchdog.clear();
-    onLoad(error);
-  };
-  const loadStalled = () => answerLoad(new Error('stream stalled while loading'));
 
   const quiet = (): void => {
     starved = false;
@@ -45,7 +35,7 @@ export function createStreamSession(
     const cb = onEnd;
     onEnd = null;
     quiet();
-    if (cb && !released) cb(success);
+    if (cb && !released()) cb(success);
   };
   const starve = (): void => {
     if (starved || !onEnd) return;
@@ -82,6 +72,57 @@ export function createStreamSession(
     }
   }
 
+  return {
+    moved,
+    starved(time?: number): void {
+      if (!onEnd || !sounded) return;
+      if (time !== undefined) lastTime = time;
+      starve();
+    },
+    forgetPosition(): void {
+      lastTime = undefined;
+    },
+    end,
+    begin(cb: (success: boolean) => void, time?: number, starvedCb?: StarvedListener): void {
+      quiet();
+      onEnd = cb;
+      onStarved = starvedCb;
+      if (time !== undefined) lastTime = time;
+      watchdog.arm(silent, STARVED_AFTER_MS);
+    },
+    isCurrent(cb: (success: boolean) => void): boolean {
+      return onEnd === cb;
+    },
+    // Over without an end.
+    stop(): void {
+      onEnd = null;
+      quiet();
+      watchdog.clear();
+    },
+  };
+}
+
+// `halt` silences the player's output when a playing stream stalls. `position`, where the player
+// can say it at any moment, reads where it is now, so that a report of its position that comes
+// late (a busy page) is not taken for silence.
+export function createStreamSession(
+  onLoad: (error: Error | null) => void,
+  halt: () => void,
+  position?: () => number,
+) {
+  const watchdog = createWatchdog();
+  let loadAnswered = false;
+  let released = false;
+  const play = createPlayWatch(watchdog, halt, position, () => released);
+
+  const answerLoad = (error: Error | null): void => {
+    if (loadAnswered || released) return;
+    loadAnswered = true;
+    watchdog.clear();
+    onLoad(error);
+  };
+  const loadStalled = () => answerLoad(new Error('stream stalled while loading'));
+
   watchdog.arm(loadStalled, LOAD_TIMEOUT_MS);
 
   return {
@@ -97,46 +138,28 @@ export function createStreamSession(
       if (!loadAnswered && !released) watchdog.arm(loadStalled, LOAD_TIMEOUT_MS);
     },
     // The position moved during a play session: the stream sounds.
-    moved,
+    moved: play.moved,
     // The player says it ran out of data at `time` (the media element's `waiting`). Before the
     // session has sounded it is only connecting, which the silence watchdog covers.
-    starved(time?: number): void {
-      if (!onEnd || !sounded) return;
-      if (time !== undefined) lastTime = time;
-      starve();
-    },
+    starved: play.starved,
     // The player was moved and brought back: the next position counts as movement.
-    forgetPosition(): void {
-      lastTime = undefined;
-    },
-    end,
+    forgetPosition: play.forgetPosition,
+    end: play.end,
     // Opens a play session whose end `cb` hears, and its silences `starvedCb`; false once
     // released.
     begin(cb: (success: boolean) => void, time?: number, starvedCb?: StarvedListener): boolean {
       if (released) return false;
-      quiet();
-      onEnd = cb;
-      onStarved = starvedCb;
-      if (time !== undefined) lastTime = time;
-      watchdog.arm(silent, STARVED_AFTER_MS);
+      play.begin(cb, time, starvedCb);
       return true;
     },
-    isCurrent(cb: (success: boolean) => void): boolean {
-      return onEnd === cb;
-    },
+    isCurrent: play.isCurrent,
     // Closes the session without an end: a pause, or a start the platform refused.
-    close(): void {
-      onEnd = null;
-      quiet();
-      watchdog.clear();
-    },
+    close: play.stop,
     // False when it was already released.
     release(): boolean {
       if (released) return false;
       released = true;
-      onEnd = null;
-      quiet();
-      watchdog.clear();
+      play.stop();
       return true;
     },
   };

@@ -4,17 +4,21 @@
 // A remote address, or a picture bundled with the app (what require() gives for it).
 export type Artwork = string | number | { uri: string };
 
+// A button of the media session: the lock screen's, a headset's, a key.
 export type MediaCommand = 'play' | 'pause' | 'nextTrack' | 'previousTrack';
 
+// A control the media session may offer.
 export type MediaControlName =
   'play' | 'pause' | 'stop' | 'nextTrack' | 'previousTrack' | 'changePlaybackPosition';
 
+// What the media session shows the player doing.
 export type MediaPlaybackState = 'playing' | 'paused' | 'stopped';
 
 // What a player did by itself, outside the app: a lock-screen, headset or Bluetooth button, a
 // call, another app taking the sound. The app follows it and sends nothing back to the player.
 export type PlayerMove = 'paused' | 'resumed';
 
+// What the media session shows of the station on air.
 export type NowPlaying = {
   title: string;
   artwork: Artwork | undefined;
@@ -30,6 +34,7 @@ export type NowPlaying = {
   isLiveStream: boolean;
 };
 
+// The platform's media session: the lock screen's or the browser's controls and what they show.
 export interface MediaControls {
   enableBackgroundMode(enabled: boolean): void;
   enableControl(control: MediaControlName, enabled: boolean): void;
@@ -77,8 +82,10 @@ export type CreateStreamPlayer = (
   onLoad: (error: Error | null) => void,
 ) => StreamSound;
 
+// How the phone's audio session treats the app's sound.
 export type AudioCategory = 'Playback';
 
+// A live stream queued to play, with what the lock screen shows for it.
 export type QueueTrack = {
   id?: string | number;
   url: string;
@@ -87,9 +94,11 @@ export type QueueTrack = {
   artwork: Artwork;
 };
 
+// What the queue player is doing.
 export type QueueState =
   'none' | 'ready' | 'loading' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
+// How the queue player is set up.
 export type QueueOptions = {
   // Playback stops when the app is closed.
   stopWithApp: boolean;
@@ -99,6 +108,7 @@ export type QueueOptions = {
 // found), true when it was lost, stalled or ended after playing.
 export type TrackEnd = { played: boolean };
 
+// A player of queued tracks (the phones play one live stream at a time through it).
 export interface QueuePlayer {
   setupPlayer(): Promise<void>;
   updateOptions(options: QueueOptions): Promise<void>;

@@ -1,55 +1,54 @@
 import type { MediaCommand } from '../types';
-import { createRemoteFollower } from './follow';
+import type { Controls } from './controls';
 import { guarded, type LockScreenPlayer } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import { createStationPlaylist, type StationPlaylist } from './playlist';
+import type { StationPlaylist } from './playlist';
+import { createSilentPlaylist } from './silence';
 
-// What the holder asks of the lock screen.
+// What the placeholder asks of the lock screen.
 type LockScreenSide = {
-  attach(player: LockScreenPlayer): void;
   retire(leaving: Leaver): void;
   remote(command: MediaCommand): void;
 };
 
 // Holds the controls, silent and paused, while the station shown has nothing to play.
-export function createControlsHolder(lockScreen: LockScreenSide) {
-  let holder: StationPlaylist | undefined;
+export function createControlsHolder(controls: Controls, lockScreen: LockScreenSide) {
+  let placeholder: StationPlaylist | undefined;
 
-  const dropHolder = () => {
-    const held = holder;
+  const dropPlaceholder = () => {
+    const held = placeholder;
     if (!held) return;
-    holder = undefined;
+    placeholder = undefined;
     lockScreen.retire(held);
   };
 
   return {
-    // `active` holds the controls: a silent player takes them in its place.
-    hold(active: LockScreenPlayer | undefined): void {
-      if (!active || holder?.player === active) return;
-      // A play pressed there has nothing to bring: it is paused again.
-      const follower = createRemoteFollower((move) => {
-        if (move === 'resumed' && holder === made) guarded('pause', () => made.player.pause());
-      });
-      const made: StationPlaylist = createStationPlaylist(
-        null,
-        (status) => follower.observe(status),
-        (command) => {
-          if (holder === made) lockScreen.remote(command);
+    // A silent player takes the controls in the place of the player holding them.
+    hold(): void {
+      const active = controls.holder;
+      if (!active || placeholder?.player === active) return;
+      const made: StationPlaylist = createSilentPlaylist({
+        // A play pressed there has nothing to bring: it is paused again.
+        onMove: (move) => {
+          if (move === 'resumed' && placeholder === made)
+            guarded('pause', () => made.player.pause());
         },
-      );
-      follower.want(false);
-      holder = made;
-      lockScreen.attach(made.player);
+        onButton: (command) => {
+          if (placeholder === made) lockScreen.remote(command);
+        },
+      });
+      placeholder = made;
+      controls.attach(made.player);
     },
-    // `player` holds the controls now: a holder of others goes.
+    // `player` holds the controls now: a placeholder that is not it goes.
     taken(player: LockScreenPlayer): void {
-      if (holder && holder.player !== player) dropHolder();
+      if (placeholder && placeholder.player !== player) dropPlaceholder();
     },
-    // `player`'s controls were cleared: a holder of them goes with them.
-    detached(player: LockScreenPlayer): void {
-      if (holder?.player === player) {
-        const held = holder;
-        holder = undefined;
+    // `player`'s controls were cleared: the placeholder, when it is that one, goes with them.
+    cleared(player: LockScreenPlayer): void {
+      if (placeholder?.player === player) {
+        const held = placeholder;
+        placeholder = undefined;
         guarded('release', () => held.release());
       }
     },

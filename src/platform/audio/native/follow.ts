@@ -4,6 +4,7 @@
 // sends nothing back (an echoed pause would clear Android's resume-after-call mark).
 import type { PlayerMove } from '../types';
 
+// The parts of a player's status that tell whether it plays.
 export type ObservedStatus = {
   playing: boolean;
   isLoaded: boolean;

@@ -1,198 +1,189 @@
 import { beat } from '../beats';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
-import { createRemoteFollower } from './follow';
-import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
+import type { Controls } from './controls';
+import type { LockScreenPlayer } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
+import type { StationPlaylist } from './playlist';
+import { createSilentPlaylist } from './silence';
 
-// The silence loops: a status this near its end may be followed by one from its start.
-const SILENCE_END_S = 0.6;
-
+// Why the app's clock is kept, as the engine says it.
 type KeepTimeState = Parameters<NonNullable<MediaControls['keepTime']>>[0];
 
 // What the silent player asks of the lock screen.
 type LockScreenSide = {
-  attach(player: LockScreenPlayer, track?: LockTrack): void;
   retire(leaving: Leaver): void;
   remote(command: MediaCommand): void;
   moved(move: PlayerMove): void;
 };
 
+// The silent playlist that plays while the app's clock must keep time (`wanted`): its statuses
+// are the clock's beats in the background. It goes once it is not wanted, unless it was paused
+// from outside (the lock screen, a call) while it held the controls: then it stays, silent, for
+// a play there to bring the station back.
+function createClockKeeper({
+  wanted,
+  controls,
+  lockScreen,
+  onPlaying,
+}: {
+  wanted: () => boolean;
+  controls: Controls;
+  lockScreen: LockScreenSide;
+  // It plays (loaded).
+  onPlaying: () => void;
+}) {
+  let current: StationPlaylist | undefined;
+  // Paused from outside while it held the controls.
+  let pausedThere = false;
+
+  const update = () => {
+    const want = wanted();
+    if (want && !current) {
+      const made: StationPlaylist = createSilentPlaylist({
+        playing: true,
+        onStatus: beat,
+        onPlaying: () => {
+          if (current === made) onPlaying();
+        },
+        onMove: (move) => {
+          if (current !== made) return;
+          pausedThere = move === 'paused' && controls.holder === made.player;
+          lockScreen.moved(move);
+          update();
+        },
+        onButton: (command) => {
+          if (current === made) lockScreen.remote(command);
+        },
+      });
+      current = made;
+      pausedThere = false;
+    } else if (!want && current && !pausedThere) drop();
+  };
+  const drop = () => {
+    const held = current;
+    if (!held) return;
+    if (controls.holder === held.player) controls.handBack();
+    current = undefined;
+    pausedThere = false;
+    lockScreen.retire(held);
+  };
+  // It stays for a play there no more: it goes unless it is still wanted.
+  const noLongerPaused = () => {
+    pausedThere = false;
+    update();
+  };
+
+  return {
+    update,
+    get player(): StationPlaylist['player'] | undefined {
+      return current?.player;
+    },
+    // Another player holds the controls now: a silent player paused there has nothing to hold.
+    taken(player: LockScreenPlayer): void {
+      if (pausedThere && current && current.player !== player) noLongerPaused();
+    },
+    // Its controls were cleared (a stop): paused there, it goes with them.
+    cleared(): void {
+      noLongerPaused();
+    },
+  };
+}
+
 // Until a station sounds, a silent playlist plays: its statuses keep the app's clock going in
-// the background; while the station is joined again it holds the controls between two tries,
-// and the lock screen says "Reconectando".
+// the background. While the station is silent (a playing one starved, or joined again) it holds
+// the controls, so that a pause pressed there is seen (a pause on a buffering player sends no
+// status), and the lock screen says "Reconectando"; the station's player waits, and takes them
+// back once it sounds.
 export function createKeepAlive({
-  active,
-  track,
+  controls,
   refresh,
   lockScreen,
 }: {
-  // The player holding the controls.
-  active: () => LockScreenPlayer | undefined;
-  // What the player holding the controls shows.
-  track: () => LockTrack | undefined;
+  controls: Controls;
   // Sends the lock screen what it shows again.
   refresh: () => void;
   lockScreen: LockScreenSide;
 }) {
   let reconnecting = false;
   let starting = false;
-  let keepAlive: StationPlaylist | undefined;
-  // Paused from outside (the lock screen, a call) while it held the controls: it stays, silent,
-  // for a play there to bring the station back.
-  let keepAliveParked = false;
-  // While the station is silent (a playing one starved, or joined again) the silent player holds
-  // the controls, so that a pause pressed there is seen (a pause on a buffering player sends no
-  // status); the station's player waits here, and takes them back once it sounds.
-  let pending: { player: LockScreenPlayer; track?: LockTrack } | undefined;
+  // The station's player that went silent while playing and holding the controls.
   let starvedStation: LockScreenPlayer | undefined;
-  // What needs the clock kept meanwhile: playing streams gone silent, a question out.
-  const holders = new Set<object>();
+  // Why the clock is kept: playing streams gone silent, a question out (each its own key).
+  const reasons = new Set<object>();
 
-  // The silent player plays while a station is joined again or a playing one is starved.
-  const keepClock = () => {
-    const wanted = reconnecting || starting || holders.size > 0;
-    if (wanted && !keepAlive) {
-      const follower = createRemoteFollower((move) => {
-        if (keepAlive !== made) return;
-        keepAliveParked = move === 'paused' && active() === made.player;
-        lockScreen.moved(move);
-        keepClock();
-      });
-      let last: StationStatus | undefined;
-      const made: StationPlaylist = createStationPlaylist(
-        null,
-        (status) => {
-          beat();
-          // Android's media-button "previous" (a headset, a car) restarts the silence once it
-          // has played 3 s of it (Media3's seekToPrevious: a file is not live) instead of moving
-          // the playlist: a jump back to its start, away from its own end, is that press.
-          const before = last;
-          last = status;
-          if (
-            keepAlive === made &&
-            before !== undefined &&
-            before.currentTime > 3 &&
-            before.currentTime < status.duration - SILENCE_END_S &&
-            status.currentTime < 0.1
-          ) {
-            lockScreen.remote('previousTrack');
-            return;
-          }
-          follower.observe(status);
-          // It holds a starved station's controls only once it plays: a pause pressed on a
-          // player still loading would not be seen.
-          if (keepAlive === made && status.playing && status.isLoaded) takeStarved();
-        },
-        (command) => {
-          if (keepAlive === made) lockScreen.remote(command);
-        },
-      );
-      keepAlive = made;
-      keepAliveParked = false;
-      follower.want(true);
-      guarded('keep-alive', () => made.player.play());
-    } else if (!wanted && keepAlive && !keepAliveParked) dropKeepAlive();
-  };
   // The silent player, playing, takes the controls of a starved station that still has them.
   const takeStarved = () => {
     const player = starvedStation;
-    if (!player || !keepAlive || active() !== player) return;
-    pending = { player, track: track() };
-    lockScreen.attach(keepAlive.player);
+    const silent = clock.player;
+    if (!player || !silent || controls.holder !== player) return;
+    controls.standIn(silent);
   };
+  // The silent player plays while a station is joined again or a playing one is starved.
+  // It holds a starved station's controls only once it plays: a pause pressed on a player still
+  // loading would not be seen.
+  const clock = createClockKeeper({
+    wanted: () => reconnecting || starting || reasons.size > 0,
+    controls,
+    lockScreen,
+    onPlaying: takeStarved,
+  });
   // Silent, the station shows as joined again.
   const rejoining = () => reconnecting || starvedStation !== undefined;
-  const holdsForSilence = () =>
-    keepAlive !== undefined && active() === keepAlive.player && rejoining();
-  const giveToPending = () => {
-    const waiting = pending;
-    pending = undefined;
-    if (waiting) lockScreen.attach(waiting.player, waiting.track);
-  };
-  const dropKeepAlive = () => {
-    const held = keepAlive;
-    if (!held) return;
-    if (active() === held.player) giveToPending();
-    keepAlive = undefined;
-    keepAliveParked = false;
-    lockScreen.retire(held);
-  };
 
   return {
     rejoining,
+    // The silent player holds the controls for a silent station: another player waits.
+    standsIn: (): boolean =>
+      clock.player !== undefined && controls.holder === clock.player && rejoining(),
     keepTime(state: KeepTimeState): void {
       const wasReconnecting = reconnecting;
       reconnecting = state === 'rejoining';
       starting = state === 'starting';
-      keepClock();
+      clock.update();
       // Between two tries the silent player holds the controls (told at each try lost).
-      if (reconnecting && keepAlive && active() !== keepAlive.player) {
-        lockScreen.attach(keepAlive.player);
-      } else if (reconnecting !== wasReconnecting) refresh();
+      const silent = clock.player;
+      if (reconnecting && silent && controls.holder !== silent) controls.attach(silent);
+      else if (reconnecting !== wasReconnecting) refresh();
     },
-    // Whether `player`, about to take the controls, waits while the silent player holds them;
-    // `track` names what it will show.
-    holdsBack(player: LockScreenPlayer, track?: LockTrack): boolean {
-      if (player !== keepAlive?.player && holdsForSilence()) {
-        pending = { player, track };
-        return true;
-      }
-      if (pending?.player === player) pending = undefined;
-      return false;
-    },
-    // Another player holds the controls now: a parked silent player has nothing to hold.
     taken(player: LockScreenPlayer): void {
-      if (keepAliveParked && keepAlive && keepAlive.player !== player) {
-        keepAliveParked = false;
-        keepClock();
-      }
+      clock.taken(player);
     },
-    // `player`'s controls are about to be cleared.
-    detaching(player: LockScreenPlayer): void {
-      // The silent player's controls gone (a stop): nothing takes them back.
-      if (keepAlive?.player === player) {
-        pending = undefined;
-        starvedStation = undefined;
-      }
-    },
-    // `player`'s controls were cleared.
-    detached(player: LockScreenPlayer): void {
-      // A parked silent player goes with the controls it held.
-      if (keepAlive?.player === player) {
-        keepAliveParked = false;
-        keepClock();
-      }
+    // `player`'s controls were cleared. The silent player's gone (a stop): nothing takes them
+    // back, and one paused there goes with them.
+    cleared(player: LockScreenPlayer): void {
+      if (clock.player !== player) return;
+      controls.forgetWaiting();
+      starvedStation = undefined;
+      clock.cleared();
     },
     // A player about to go: it does not take the controls back.
     forget(player: LockScreenPlayer): void {
-      if (pending?.player === player) pending = undefined;
       if (starvedStation === player) starvedStation = undefined;
     },
     // The station's player, playing, went silent (`on`) or sounds again. Meanwhile the silent
     // player holds the controls.
     silentStation(player: LockScreenPlayer, on: boolean): void {
       if (on) {
-        if (active() !== player) return;
+        if (controls.holder !== player) return;
         starvedStation = player;
-        if (keepAlive?.player.playing === true) takeStarved();
+        if (clock.player?.playing === true) takeStarved();
       } else if (starvedStation === player) {
         starvedStation = undefined;
-        if (pending?.player === player) giveToPending();
+        if (controls.waits(player)) controls.handBack();
       }
     },
     // The station's player has loaded: held back while the station was silent, it takes the
     // controls now.
     sounds(player: LockScreenPlayer): void {
-      if (pending?.player === player && starvedStation !== player) giveToPending();
+      if (controls.waits(player) && starvedStation !== player) controls.handBack();
     },
-    // `holder` needs the app's clock to keep time until it says otherwise. The silent player
+    // `reason` needs the app's clock to keep time until it says otherwise. The silent player
     // plays meanwhile.
-    holdClock(holder: object, on: boolean): void {
-      if (on === holders.has(holder)) return;
-      if (on) holders.add(holder);
-      else holders.delete(holder);
-      keepClock();
+    holdClock(reason: object, on: boolean): void {
+      if (on === reasons.has(reason)) return;
+      if (on) reasons.add(reason);
+      else reasons.delete(reason);
+      clock.update();
     },
   };
 }

@@ -6,6 +6,7 @@ import { logger } from '@/platform/logger';
 import { artworkUri } from '../artwork';
 import type { Artwork, NowPlaying } from '../types';
 
+// A player as the lock screen uses it: expo-audio's playlist.
 export type LockScreenPlayer = Pick<
   AudioPlaylist,
   'setActiveForLockScreen' | 'updateLockScreenMetadata' | 'clearLockScreenControls'
@@ -17,6 +18,7 @@ export type LockTrack = { title?: string; artist?: string; artwork?: Artwork };
 // What the lock screen says under the station while it is joined again.
 export const RECONNECTING_TEXT = 'Reconectando';
 
+// A call to the phone that may throw: logged, and the lock screen goes on.
 export const guarded = (what: string, run: () => void) => {
   try {
     run();
@@ -24,6 +26,29 @@ export const guarded = (what: string, run: () => void) => {
     logger.warn(`lock screen: ${what} failed`, error);
   }
 };
+
+// A call the phone refuses with the artwork is made again without it; `refused` hears only when
+// that one is taken (the artwork is then left out from then on). A call refused either way
+// throws the first refusal.
+function callWithArtworkOrNot(
+  metadata: (withArtwork?: boolean) => AudioMetadata,
+  call: (data: AudioMetadata) => void,
+  refused: (artworkUrl: string, error: unknown) => void,
+): void {
+  const data = metadata();
+  try {
+    call(data);
+  } catch (error) {
+    if (data.artworkUrl === undefined) throw error;
+    try {
+      call(metadata(false));
+    } catch {
+      // Not the artwork's doing.
+      throw error;
+    }
+    refused(data.artworkUrl, error);
+  }
+}
 
 // What the lock screen shows, and telling the phone: a picture or an activation the phone
 // refuses is dealt with here.
@@ -78,34 +103,17 @@ export function createLockDisplay({
     reported.add(kind);
     captureException(new Error(text));
   };
-  // A call the phone refuses with the artwork is made again without it; the artwork is left out
-  // from then on only when that one is taken. A call refused either way is reported too.
-  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) => {
-    const data = metadata();
-    try {
-      call(data);
-      return;
-    } catch (error) {
-      if (data.artworkUrl !== undefined) {
-        try {
-          call(metadata(false));
-        } catch {
-          // Not the artwork's doing: reported below.
-          throw error;
-        }
-        refusedArtwork.add(data.artworkUrl);
-        logger.warn(`lock screen: ${what} refused the artwork "${data.artworkUrl}"`, error);
-        reportOnce(
-          'artwork',
-          `lock screen: the artwork "${data.artworkUrl}" was refused: ${String(error)}`,
-        );
-        return;
-      }
-      throw error;
-    }
-  };
-  // The player whose activation the phone refused: Android refuses an app in the background the
-  // start of expo's service, so a station first started with the screen already off has no
+  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) =>
+    callWithArtworkOrNot(metadata, call, (artworkUrl, error) => {
+      refusedArtwork.add(artworkUrl);
+      logger.warn(`lock screen: ${what} refused the artwork "${artworkUrl}"`, error);
+      reportOnce(
+        'artwork',
+        `lock screen: the artwork "${artworkUrl}" was refused: ${String(error)}`,
+      );
+    });
+  // The player whose activation the phone refused: Android does not let an app in the background
+  // launch expo's service, so a station first started with the screen already off has no
   // controls and no foreground service; it is activated again once the app is back on screen.
   let refusedActivation: LockScreenPlayer | undefined;
   const activate = (player: LockScreenPlayer) => {

@@ -1,5 +1,6 @@
 import { later } from '../clock';
-import type { LockScreenPlayer } from './lockDisplay';
+import type { Controls } from './controls';
+import { guarded, type LockScreenPlayer } from './lockDisplay';
 import type { StationPlaylist } from './playlist';
 
 // Android: how long after a player took the controls the one it took them from is freed. The new
@@ -14,19 +15,22 @@ export type Leaver = Pick<StationPlaylist, 'player' | 'quiet' | 'release'>;
 // A player that stopped being heard, whose release waits for the next player to take the controls.
 type Leaving = { player: LockScreenPlayer; release: () => void };
 
-// The players that left, freed once the one now holding the controls has had them a moment.
+// The players let go of. On Android one that held the controls is quieted and waits for the
+// player made next (a station change or a rejoin makes it in the same turn) to have held them a
+// moment before it is released; when none comes, the controls go with it.
 export function createHandover({
-  holds,
-  detach,
+  controls,
+  switchInPlace,
+  forget,
 }: {
-  // Whether `player` holds the controls.
-  holds: (player: LockScreenPlayer) => boolean;
-  // Takes the controls away from `player`.
-  detach: (player: LockScreenPlayer) => void;
+  controls: Controls;
+  // Android: the controls move from player to player in place.
+  switchInPlace: boolean;
+  // A player about to go: it does not take the controls back.
+  forget: (player: LockScreenPlayer) => void;
 }) {
   let leaving: Leaving[] = [];
   let cancelLeaving: (() => void) | undefined;
-  let attachedAt = 0;
 
   // The players that left are freed once the one now holding the controls has had them for
   // HANDOVER_MS, never in the turn it took them.
@@ -41,21 +45,28 @@ export function createHandover({
         leaving = [];
         for (const entry of gone) {
           // Still holding them (no successor came): they go with it.
-          if (holds(entry.player)) detach(entry.player);
+          if (controls.holder === entry.player) controls.detach(entry.player);
           entry.release();
         }
       },
-      Math.max(0, attachedAt + HANDOVER_MS - Date.now()),
+      Math.max(0, controls.takenAt + HANDOVER_MS - Date.now()),
     );
   };
 
   return {
+    // Told each time a player takes the controls.
     schedule,
-    // A player takes the controls now.
-    taken(): void {
-      attachedAt = Date.now();
-    },
-    leave(player: LockScreenPlayer, release: () => void): void {
+    retire(leaver: Leaver): void {
+      const { player } = leaver;
+      const release = () => guarded('release', () => leaver.release());
+      forget(player);
+      // With the controls cleared there is nothing to hand over.
+      if (!switchInPlace || controls.holder === undefined) {
+        controls.detach(player);
+        release();
+        return;
+      }
+      guarded('quiet', () => leaver.quiet());
       leaving.push({ player, release });
       schedule();
     },

@@ -1,21 +1,24 @@
+import { createEmitter } from '@/lib/emitter';
+
 import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
+import { createControls } from './controls';
 import { createControlsHolder } from './controlsHolder';
 import { createKeepAlive } from './keepAlive';
-import { createLockDisplay, guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
+import { createLockDisplay, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 import { createHandover, type Leaver } from './lockHandover';
 
 export { RECONNECTING_TEXT, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 export { HANDOVER_MS } from './lockHandover';
 
-// The lock screen and notification controls of expo-audio, which belong to one player at a time.
-// How they pass from one player to the next differs. Android (`switchInPlace`): expo's playback
-// service moves them to the new player in place and stays in the foreground; clearing them in
-// between takes it out, and an app in the background may not bring it back. iOS: the old
-// player's clear must reach the main thread before the new one's activation, or it would clear
-// the new one. Until a station sounds, a silent playlist plays (`keepTime`): its statuses keep
-// the app's clock going in the background; while the station is joined again it holds the
-// controls between two tries, and the lock screen says "Reconectando".
+// The lock screen and notification controls of expo-audio, which belong to one player at a time
+// (`controls.ts` keeps which). How they pass from one player to the next differs. Android
+// (`switchInPlace`): expo's playback service moves them to the new player in place and stays in
+// the foreground; clearing them in between takes it out, and an app in the background may not
+// bring it back. iOS: the old player's clear must reach the main thread before the new one's
+// activation, or it would clear the new one. Until a station sounds, a silent playlist plays
+// (`keepTime`): its statuses keep the app's clock going in the background; while the station is
+// joined again it holds the controls between two tries, and the lock screen says "Reconectando".
 export function createLockScreen({
   switchInPlace = false,
   onForeground,
@@ -24,11 +27,10 @@ export function createLockScreen({
   // Hears the app come back on screen.
   onForeground?: (listener: () => void) => () => void;
 } = {}) {
-  let active: LockScreenPlayer | undefined;
   const handlers = createCommandHandlers();
-  const moveHandlers = new Set<(move: PlayerMove) => void>();
+  const moves = createEmitter<[PlayerMove]>();
 
-  const controls: MediaControls = {
+  const mediaControls: MediaControls = {
     enableBackgroundMode() {
       // Background audio is granted by the app config and the audio mode.
     },
@@ -45,69 +47,58 @@ export function createLockScreen({
     },
     updatePlayback(state) {
       // The controls show the player's own state; a stop takes them away.
-      if (state === 'stopped' && active) lockScreen.detach(active);
+      const holder = controls.holder;
+      if (state === 'stopped' && holder) controls.detach(holder);
     },
     holdControls() {
-      controlsHolder.hold(active);
+      controlsHolder.hold();
     },
     onCommand(command, handler) {
       return handlers.add(command, handler);
     },
     onPlayerMove(handler) {
-      const entry = (move: PlayerMove) => handler(move);
-      moveHandlers.add(entry);
-      return () => {
-        moveHandlers.delete(entry);
-      };
+      return moves.on((move) => handler(move));
     },
     keepTime(state) {
       keepAlive.keepTime(state);
     },
   };
 
+  const controls = createControls({
+    switchInPlace,
+    show: (player, track) => display.take(player, track),
+    track: () => display.track,
+    standsIn: () => keepAlive.standsIn(),
+    taken: (player) => {
+      keepAlive.taken(player);
+      controlsHolder.taken(player);
+      handover.schedule();
+    },
+    cleared: (player) => {
+      keepAlive.cleared(player);
+      controlsHolder.cleared(player);
+      handover.releaseAll();
+    },
+  });
+
+  // What the stream players and the queue ask of the lock screen.
   const lockScreen = {
-    controls,
+    // The media session, as the engine sees it.
+    controls: mediaControls,
     // Android: the controls move from player to player in place.
     switchesInPlace: switchInPlace,
     // A new player takes the controls at once, before it sounds, so that a press lands on it;
     // `track` names what a queued track shows.
     attach(player: LockScreenPlayer, track?: LockTrack): void {
-      if (keepAlive.holdsBack(player, track)) return;
-      if (active && active !== player && !switchInPlace) lockScreen.detach(active);
-      active = player;
-      handover.taken();
-      display.take(player, track);
-      keepAlive.taken(player);
-      controlsHolder.taken(player);
-      handover.schedule();
+      controls.attach(player, track);
     },
-    detach(player: LockScreenPlayer): void {
-      if (active !== player) return;
-      active = undefined;
-      keepAlive.detaching(player);
-      guarded('clear', () => player.clearLockScreenControls());
-      keepAlive.detached(player);
-      controlsHolder.detached(player);
-      handover.releaseAll();
-    },
-    // A player let go of. On Android one that held the controls is quieted and waits for the
-    // player made next (a station change or a rejoin makes it in the same turn) to have held
-    // them a moment before it is released; when none comes, the controls go with it.
+    // A player let go of: freed once the next player holds the controls (Android), or at once.
     retire(leaving: Leaver): void {
-      const { player } = leaving;
-      const release = () => guarded('release', () => leaving.release());
-      lockScreen.forget(player);
-      // With the controls cleared there is nothing to hand over.
-      if (!switchInPlace || active === undefined) {
-        lockScreen.detach(player);
-        release();
-        return;
-      }
-      guarded('quiet', () => leaving.quiet());
-      handover.leave(player, release);
+      handover.retire(leaving);
     },
     // A player about to go: it does not take the controls back.
     forget(player: LockScreenPlayer): void {
+      controls.forget(player);
       keepAlive.forget(player);
     },
     // The station's player, playing, went silent (`on`) or sounds again. Meanwhile the silent
@@ -120,12 +111,12 @@ export function createLockScreen({
     sounds(player: LockScreenPlayer): void {
       keepAlive.sounds(player);
     },
-    // `holder` needs the app's clock to keep time until it says otherwise: a playing stream
+    // `reason` needs the app's clock to keep time until it says otherwise: a playing stream
     // gone silent (no status comes from a stalled iOS player, and Android holds the app's timers
     // in the background), or a question whose deadline must come. The silent player plays
     // meanwhile.
-    holdClock(holder: object, on: boolean): void {
-      keepAlive.holdClock(holder, on);
+    holdClock(reason: object, on: boolean): void {
+      keepAlive.holdClock(reason, on);
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {
@@ -133,27 +124,24 @@ export function createLockScreen({
     },
     // The player paused or resumed by itself.
     moved(move: PlayerMove): void {
-      for (const handler of [...moveHandlers]) handler(move);
+      moves.emit(move);
     },
   };
 
   const keepAlive = createKeepAlive({
-    active: () => active,
-    track: () => display.track,
+    controls,
     refresh: () => display.refresh(),
     lockScreen,
   });
   const display = createLockDisplay({
-    active: () => active,
+    active: () => controls.holder,
     rejoining: () => keepAlive.rejoining(),
     onForeground,
   });
-  const handover = createHandover({
-    holds: (player) => active === player,
-    detach: (player) => lockScreen.detach(player),
-  });
-  const controlsHolder = createControlsHolder(lockScreen);
+  const handover = createHandover({ controls, switchInPlace, forget: lockScreen.forget });
+  const controlsHolder = createControlsHolder(controls, lockScreen);
   return lockScreen;
 }
 
+// The lock screen as the stream players and the queue use it.
 export type LockScreen = ReturnType<typeof createLockScreen>;

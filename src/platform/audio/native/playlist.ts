@@ -13,11 +13,13 @@ export const STATION_INDEX = 1;
 
 const SIDE = require('@/assets/silence.mp3') as number;
 
+// A press of next or previous, which moves a playlist natively.
 export type TrackCommand = Extract<MediaCommand, 'nextTrack' | 'previousTrack'>;
 
 // A playlist status with the failure Android adds to it (iOS reports none for playlists).
 export type StationStatus = AudioPlaylistStatus & { error: string | null };
 
+// A station between two silent sides, as the lock screen's next and previous need it.
 export type StationPlaylist = {
   player: AudioPlaylist;
   // A lock-screen button moved it off the station.
@@ -32,6 +34,24 @@ export type StationPlaylist = {
   release(): void;
 };
 
+// Android's media-button "previous" (a headset, a car) goes through Media3's seekToPrevious,
+// which moves the playlist off a live entry but restarts one it does not take for live (the
+// bundled silence, a stream whose server sends a length) once 3 s of it have played: the position
+// jumps back to 0 instead. That jump, from away from the entry's end (where a loop takes
+// it back too: `endSlackS`, how near), is the press.
+export function restartedByPrevious(
+  before: StationStatus | undefined,
+  now: StationStatus,
+  endSlackS: number,
+): boolean {
+  return (
+    before !== undefined &&
+    before.currentTime > 3 &&
+    before.currentTime < before.duration - endSlackS &&
+    now.currentTime < 1
+  );
+}
+
 function errorOf(status: AudioPlaylistStatus): string | null {
   const error = (status as { error?: unknown }).error;
   if (error === undefined || error === null || error === false) return null;
@@ -40,8 +60,8 @@ function errorOf(status: AudioPlaylistStatus): string | null {
   return typeof message === 'string' && message !== '' ? message : 'playback error';
 }
 
-// `url` null makes a parked playlist: silence in the middle too, for a paused station that has
-// let go of its connection but keeps the lock screen. `onStatus` hears the middle entry until a
+// `url` null makes a playlist of silence only (see createSilentPlaylist): silence in the middle
+// too, for the lock screen without a connection. `onStatus` hears the middle entry until a
 // button moves the playlist; `onTrackButton` hears that press, once.
 export function createStationPlaylist(
   url: string | null,

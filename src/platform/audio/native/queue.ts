@@ -1,3 +1,5 @@
+import { createEmitter } from '@/lib/emitter';
+
 import type { QueuePlayer, QueueState, QueueTrack, TrackEnd } from '../types';
 import type { LockScreen } from './lockScreen';
 import { createNativeStream, type NativeStream, type NativeStreamOptions } from './stream';
@@ -16,20 +18,20 @@ export function createNativeQueue(
   const tracks: QueueTrack[] = [];
   let stream: NativeStream | undefined;
   let stopped = false;
-  const endListeners = new Set<(end: TrackEnd) => void>();
-  const soundListeners = new Set<() => void>();
-  const starvedListeners = new Set<(starved: boolean) => void>();
+  const ended = createEmitter<[TrackEnd]>();
+  const sounded = createEmitter();
+  const starved = createEmitter<[boolean]>();
   // The stream that has loaded, and the one asked to play: both the same, it sounds.
   let loaded: NativeStream | undefined;
   let asked: NativeStream | undefined;
   const sounds = (from: NativeStream) => {
     if (from !== stream || loaded !== from || asked !== from) return;
-    for (const listener of [...soundListeners]) listener();
+    sounded.emit();
   };
 
   const tell = (from: NativeStream, end: TrackEnd) => {
     if (from !== stream) return;
-    for (const listener of [...endListeners]) listener(end);
+    ended.emit(end);
   };
   const requireReady = () => {
     if (!ready) throw new Error('queue player is not set up');
@@ -95,9 +97,8 @@ export function createNativeQueue(
           if (!success) tell(playing, { played: true });
         },
         undefined,
-        (starved) => {
-          if (playing !== stream) return;
-          for (const listener of [...starvedListeners]) listener(starved);
+        (silent) => {
+          if (playing === stream) starved.emit(silent);
         },
       );
       sounds(playing);
@@ -120,26 +121,9 @@ export function createNativeQueue(
       if (stopped || !stream) return 'stopped';
       return stream.state();
     },
-    onTrackSound(listener) {
-      const entry = () => listener();
-      soundListeners.add(entry);
-      return () => {
-        soundListeners.delete(entry);
-      };
-    },
-    onTrackStarved(listener) {
-      const entry = (starved: boolean) => listener(starved);
-      starvedListeners.add(entry);
-      return () => {
-        starvedListeners.delete(entry);
-      };
-    },
-    onTrackEnd(listener) {
-      const entry = (end: TrackEnd) => listener(end);
-      endListeners.add(entry);
-      return () => {
-        endListeners.delete(entry);
-      };
-    },
+    // Each listener is wrapped: the same one added twice is told twice and removed apart.
+    onTrackSound: (listener) => sounded.on(() => listener()),
+    onTrackStarved: (listener) => starved.on((silent) => listener(silent)),
+    onTrackEnd: (listener) => ended.on((end) => listener(end)),
   };
 }

@@ -1,24 +1,20 @@
-import { logger } from '@/platform/logger';
-
-import { beat } from '../beats';
-import { later } from '../clock';
 import { createStreamSession } from '../streamSession';
-import type { QueueState, StreamSound } from '../types';
-import { STARVED_AFTER_MS } from '../watchdog';
-import { createRemoteFollower } from './follow';
+import type { PlayerMove, QueueState, StreamSound } from '../types';
 import type { LockScreen, LockTrack } from './lockScreen';
-import { createStationPlaylist, type StationPlaylist, type StationStatus } from './playlist';
+import { createStreamDeck, type StreamDeck } from './streamDeck';
+import { createPressReader } from './streamPress';
+import { createStatusReader, STREAM_ADDRESS } from './streamStatus';
 
-const STREAM_ADDRESS = /^https?:\/\/\S+$/i;
-// A press on the lock screen that changed no station (no list to step through): the station
-// comes back after this long.
-export const RESTORE_AFTER_PRESS_MS = 1000;
+export { RESTORE_AFTER_PRESS_MS } from './streamPress';
+
 // Paused outside the app for longer than this, a stream plays on behind the broadcast by what it
 // had buffered (Media3 keeps up to 50 s): on its resume the station is joined again, live.
 export const STALE_AFTER_MS = 10000;
 
+// A phone stream, whose state the queue player reports.
 export type NativeStream = StreamSound & { state(): QueueState };
 
+// How a phone stream differs by phone and by what it plays.
 export type NativeStreamOptions = {
   // What the lock screen shows for it, when not the media session's now-playing information.
   track?: LockTrack;
@@ -42,228 +38,83 @@ export function createNativeStream(
   { track, finalAddress, passesOverFailures = false }: NativeStreamOptions = {},
 ): NativeStream {
   if (!STREAM_ADDRESS.test(address)) throw new Error(`not a stream address: "${address}"`);
-  let url = address;
-  let redirectAsked = !finalAddress;
   // The end of the last play asked: a play made outside the app reopens that session.
   let playCb: ((success: boolean) => void) | null = null;
   let pendingPlay: ((success: boolean) => void) | null = null;
-  let parked = false;
-  let used = false;
-  let failed = false;
-  // iOS: the station was passed over once before it loaded.
-  let passedOver = false;
-  let lastStatus: StationStatus | undefined;
-  let lastProgressAt = 0;
-  let cancelRestore: (() => void) | undefined;
   // A play session gone silent (the session's own watch, or Android's buffering): the engine
-  // shows it, and the lock screen's silent player keeps the clock meanwhile (no status comes
-  // from a stalled iOS player, and Android holds the app's timers in the background).
-  const self = {};
+  // shows it, and the lock screen's silent player holds the controls meanwhile.
   let starvedCb: ((starved: boolean) => void) | undefined;
   const onSilence = (starved: boolean) => {
     // (The station first: sounding again, it takes the controls back before the silent player
     // goes.)
     lockScreen.silentStation(deck.player, starved);
-    lockScreen.holdClock(self, starved);
+    deck.holdClock(starved);
     starvedCb?.(starved);
   };
-  // A session that closes takes its silence with it.
-  const starve = (on: boolean) => lockScreen.holdClock(self, on);
   const session = createStreamSession(
     (error) => {
-      if (error) failed = true;
+      if (error) deck.failed = true;
       onLoad(error);
       // Played before it had loaded (the queue does): watched as playing from now on.
       const waiting = pendingPlay;
       pendingPlay = null;
       if (waiting && !error) session.begin(waiting, undefined, onSilence);
     },
-    () => quietly('pause', () => deck.player.pause()),
+    () => deck.pause(),
   );
+  const reopen = () => {
+    if (playCb) session.begin(playCb, undefined, onSilence);
+  };
+  // A session that closes takes its silence with it. (The end first: the silent player then
+  // stays on for the rejoin.)
+  const lost = () => {
+    deck.failed = true;
+    session.end(false);
+    deck.holdClock(false);
+  };
   // When the player paused itself; its own resume (a call's end) must be left to it, so the
   // connection is kept meanwhile.
   let pausedAt: number | undefined;
-  const follower = createRemoteFollower((move) => {
+  const onMove = (move: PlayerMove) => {
     if (move === 'paused') {
       pausedAt = Date.now();
-      starve(false);
+      deck.holdClock(false);
       session.close();
     } else {
       const stale = pausedAt !== undefined && Date.now() - pausedAt >= STALE_AFTER_MS;
       pausedAt = undefined;
-      if (stale) replace(true, true);
-      if (playCb) session.begin(playCb, undefined, onSilence);
+      if (stale) deck.replace(true, true);
+      reopen();
     }
     lockScreen.moved(move);
+  };
+
+  const deck: StreamDeck = createStreamDeck({
+    lockScreen,
+    address,
+    track,
+    onStatus: (from, status) => readStatus(from, status),
+    onButton: (from, command) => presses.read(from, command),
+    onMove,
   });
-
-  const quietly = (what: string, run: () => void) => {
-    try {
-      run();
-    } catch (error) {
-      logger.warn(`stream player: ${what} failed`, error);
-    }
-  };
-
-  const onStatus = (from: StationPlaylist, status: StationStatus) => {
-    if (from !== deck || session.released) return;
-    // Every status is a beat of the app's clock, after this one is taken in.
-    void Promise.resolve().then(beat);
-    if (parked) {
-      // The silent playlist was played from the lock screen: the station again, live.
-      if (status.playing && status.isLoaded) {
-        replace(true, true);
-        if (playCb) session.begin(playCb, undefined, onSilence);
-        lockScreen.moved('resumed');
-      }
-      return;
-    }
-    // Android's media-button "previous" restarts a stream Media3 does not class as live (one
-    // with a length: its duration is known) instead of moving the playlist: the position jumps
-    // back to its start, away from the end. That is the listener's "previous" too.
-    const before = lastStatus;
-    if (
-      !passesOverFailures &&
-      before &&
-      before.duration > 0 &&
-      before.currentTime > 3 &&
-      status.currentTime < 1 &&
-      before.currentTime < before.duration - 5
-    ) {
-      onButton(from, 'previousTrack');
-      return;
-    }
-    const progressed = status.currentTime !== lastStatus?.currentTime || !lastStatus?.playing;
-    if (progressed) lastProgressAt = Date.now();
-    lastStatus = status;
-    if (!session.loadAnswered) {
-      if (status.error && !redirectAsked && finalAddress) {
-        redirectAsked = true;
-        const error = new Error(status.error);
-        // Its deadline must come with the screen off too.
-        const asking = {};
-        lockScreen.holdClock(asking, true);
-        void finalAddress(url)
-          .finally(() => lockScreen.holdClock(asking, false))
-          .then(
-            (final) => {
-              if (session.released || from !== deck) return;
-              if (final === url || !STREAM_ADDRESS.test(final)) return fail(error);
-              url = final;
-              replace(true, used);
-            },
-            () => fail(error),
-          );
-      } else if (status.error) fail(new Error(status.error));
-      else if (status.isLoaded) {
-        lockScreen.sounds(from.player);
-        session.answerLoad(null);
-      } else session.loading();
-      return;
-    }
-    // A play pressed outside the app on a player that had failed: Android's media session
-    // prepares it again and plays it, unseen by the app until it sounds. The app then follows.
-    if (failed && !playCb && status.playing && status.isLoaded && !status.error) {
-      failed = false;
-      lockScreen.moved('resumed');
-      return;
-    }
-    // A live stream ends only when it is lost: an end is a failure.
-    // (The end first: the silent player then stays on for the rejoin.)
-    if (status.error || status.didJustFinish) {
-      failed = true;
-      session.end(false);
-      starve(false);
-      return;
-    }
-    session.moved(status.currentTime);
-    // Android says when a playing stream runs dry (the session ignores it before it sounded).
-    if (status.isBuffering && status.playing) session.starved(status.currentTime);
-    follower.observe(status);
-  };
-
-  const fail = (error: Error) => session.answerLoad(error);
-
-  // Sounding (or paused with its stream loaded), as a station a press can move off must be.
-  const sounding = (): boolean => {
-    const s = lastStatus;
-    if (!s?.isLoaded || s.isBuffering) return false;
-    return !s.playing || Date.now() - lastProgressAt < STARVED_AFTER_MS;
-  };
-
-  const onButton = (from: StationPlaylist, command: Parameters<typeof lockScreen.remote>[0]) => {
-    if (from !== deck || session.released) return;
-    if (passesOverFailures && command === 'nextTrack' && !parked && !sounding()) {
-      // The station's entry failed and was passed over: a loss of this station, not a press.
-      quietly('pause', () => from.player.pause());
-      if (!session.loadAnswered) {
-        // A next pressed while the station still loads moves it just as a failure does: it is
-        // made once more before the failure counts, so quick presses end on a station, not on
-        // the error face.
-        if (!passedOver) {
-          passedOver = true;
-          replace(true, used);
-        } else fail(new Error('the stream failed and was passed over'));
-      } else {
-        failed = true;
-        session.end(false);
-        starve(false);
-      }
-      return;
-    }
-    session.forgetPosition();
-    lockScreen.remote(command);
-    if (session.released || from !== deck) return;
-    const wasPlaying = !parked && used && lastStatus?.playing === true;
-    cancelRestore?.();
-    cancelRestore = later(() => {
-      if (session.released || from !== deck) return;
-      replace(!parked, wasPlaying);
-    }, RESTORE_AFTER_PRESS_MS);
-  };
-
-  const make = (station: boolean): StationPlaylist => {
-    const made: StationPlaylist = createStationPlaylist(
-      station ? url : null,
-      (status) => onStatus(made, status),
-      (command) => onButton(made, command),
-    );
-    return made;
-  };
-  // A fresh playlist takes the lock screen at once, so a press lands on it even while it loads.
-  // The old one leaves its connection first (one connection at a time): iOS lets it go before
-  // the new one activates; Android moves it to silence, still playing until the new one plays
-  // (audio focus is kept throughout), and frees it once the new one holds the controls.
-  const replace = (station: boolean, andPlay = false) => {
-    const old = deck;
-    lockScreen.forget(old.player);
-    starve(false);
-    if (lockScreen.switchesInPlace) quietly('leave', () => old.leaveStation());
-    else lockScreen.retire(old);
-    deck = make(station);
-    parked = !station;
-    used = false;
-    failed = false;
-    lastStatus = undefined;
-    follower.want(false);
-    lockScreen.attach(deck.player, track);
-    if (andPlay) play();
-    if (lockScreen.switchesInPlace) lockScreen.retire(old);
-  };
-  const play = () => {
-    used = true;
-    follower.want(true);
-    quietly('play', () => deck.player.play());
-  };
-
-  let deck = make(true);
-  lockScreen.attach(deck.player, track);
+  const presses = createPressReader({ deck, session, lockScreen, passesOverFailures, lost });
+  const readStatus = createStatusReader({
+    deck,
+    session,
+    lockScreen,
+    finalAddress,
+    passesOverFailures,
+    asked: () => playCb !== null,
+    reopen,
+    lost,
+    onPress: presses.read,
+  });
 
   return {
     play(onEnd, _onBlocked, onStarved) {
       starvedCb = onStarved;
       const cb = (success: boolean) => {
-        if (!success) failed = true;
+        if (!success) deck.failed = true;
         onEnd(success);
       };
       if (session.released) return;
@@ -272,32 +123,27 @@ export function createNativeStream(
       if (session.loadAnswered) session.begin(cb, undefined, onSilence);
       else pendingPlay = cb;
       // A played, parked or moved playlist is not at the live edge any more.
-      if (used || parked || failed || deck.spent) replace(true, true);
-      else play();
+      if (deck.used || deck.parked || deck.failed || deck.spent) deck.replace(true, true);
+      else deck.play();
     },
     pause() {
       if (session.released) return;
       pendingPlay = null;
       lockScreen.forget(deck.player);
-      starve(false);
+      deck.holdClock(false);
       session.close();
-      if (!parked) replace(false);
+      if (!deck.parked) deck.replace(false);
     },
     release() {
       if (!session.release()) return;
-      cancelRestore?.();
-      lockScreen.forget(deck.player);
-      starve(false);
-      const held = deck;
-      // Silent at once; freed once the next player has the lock screen.
-      quietly('pause', () => held.player.pause());
-      lockScreen.retire(held);
+      presses.cancel();
+      deck.release();
     },
     state(): QueueState {
-      if (failed) return 'error';
-      if (parked) return 'paused';
-      const s = lastStatus;
-      if (!s?.isLoaded || s.isBuffering) return used ? 'buffering' : 'loading';
+      if (deck.failed) return 'error';
+      if (deck.parked) return 'paused';
+      const s = deck.last;
+      if (!s?.isLoaded || s.isBuffering) return deck.used ? 'buffering' : 'loading';
       return s.playing ? 'playing' : 'paused';
     },
   };

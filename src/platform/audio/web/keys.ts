@@ -3,6 +3,7 @@
 // field, on a control Space presses, or while a dialog is open.
 import type { MediaCommand } from '../types';
 
+// What a key does to the player.
 export type PlayerKey = 'toggle' | 'nextTrack' | 'previousTrack';
 
 // The parts of a DOM element the decision reads.
@@ -12,6 +13,7 @@ export type KeyTarget = {
   closest?: (selector: string) => unknown;
 };
 
+// A key press, as the decision reads it.
 export type KeyPress = {
   key: string;
   repeat?: boolean;
