@@ -11,9 +11,9 @@ import {
   type HeadPositionError,
   type HeadStart,
 } from '@/platform/headStart/types';
-import { nearestRadio } from '@/player/nearest';
+import { chooseFirstStation } from '@/player/firstStation';
 import { isRecord, toList, toRadio, type Radio } from '@/services/records';
-import { findStation, stationIdFromAddress } from '@/services/stationLinks';
+import { stationIdFromAddress } from '@/services/stationLinks';
 import { bandLabel, placeLabel } from '@/views/stationLabels';
 
 // The first script runs at the latest this long after the head script: a position or a stream
@@ -53,9 +53,7 @@ export function firstStation(
   at: HeadPosition,
   address: string,
 ): Radio | undefined {
-  const linked = stationIdFromAddress(address);
-  const named = linked === undefined ? undefined : findStation(radios, linked);
-  return named ?? nearestRadio(radios, at.latitude, at.longitude);
+  return chooseFirstStation(radios, at, stationIdFromAddress(address)).radio;
 }
 
 // Writes the station's two lines into the frame (as text: the names come from the service).

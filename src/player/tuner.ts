@@ -11,7 +11,7 @@ import type { Program, Radio } from '@/services/records';
 import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
 
 import type { Player } from './engine';
-import { nearestRadio } from './nearest';
+import { chooseFirstStation } from './firstStation';
 import { getLocation, getPositionAndroid } from './position';
 import { indexOfStation, nextIndex, previousIndex } from './stations';
 
@@ -156,8 +156,12 @@ export class Tuner {
   // engine starts it. Nothing happens without a list; no station to choose is an error.
   onStart = (radios: Radio[] | null | undefined, latitude: number, longitude: number): void => {
     if (!Array.isArray(radios)) return;
-    const linked = this.takeLink(radios);
-    const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
+    const { radio: chosen, linkMissed } = chooseFirstStation(
+      radios,
+      { latitude, longitude },
+      this.takeLink(radios),
+    );
+    if (linkMissed) this.notify(LINK_FALLBACK_NOTICE);
     if (!chosen) {
       this.engine.setCurrentRadio(undefined);
       throw new NoStationError();
@@ -175,26 +179,23 @@ export class Tuner {
       const id = this.wanted;
       this.wanted = undefined;
       this.chosen = true;
-      const radio = findStation(list, id);
       // Without a position there is no nearest station to fall back on.
-      if (radio) this.engine.startFirst({ ...radio });
+      const { radio } = chooseFirstStation(list, undefined, id);
+      if (radio) this.engine.startFirst(radio);
       else this.notify(LINK_UNKNOWN_NOTICE);
     } finally {
       this.setListLoading(false);
     }
   }
 
-  // Asked with a round's list just before the choice: the linked station when the list has it.
-  // A link waits for a round that has a list, and is used by that round only.
-  private takeLink(list: Radio[]): Radio | undefined {
+  // Asked with a round's list just before the choice: the ID a link named. A link waits for a
+  // round that has a list, and is used by that round only.
+  private takeLink(list: Radio[]): string | undefined {
     if (!hasList(list)) return undefined;
     const id = this.wanted;
     this.wanted = undefined;
     this.chosen = true;
-    if (id === undefined) return undefined;
-    const linked = findStation(list, id);
-    if (!linked) this.notify(LINK_FALLBACK_NOTICE);
-    return linked;
+    return id;
   }
 
   // A station ID as it arrived from a link or a push; anything that is not one is ignored.
