@@ -7,6 +7,7 @@ import { appPlatform } from '../src/player/appPlatform';
 import { createAppServices, NO_SONGS, type AppServices } from '../src/player/appServices';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
+import type { ContentService } from '../src/services/content';
 import type { Program, Radio } from '../src/services/records';
 import type { SongWatch } from '../src/services/songWatch';
 
@@ -76,6 +77,8 @@ type Initial = {
   currentRadio?: Radio;
   // The song on air; by default one that asks no host.
   song?: SongWatch;
+  // The content service, by default the app's own.
+  content?: ContentService;
 };
 
 // The services as the app makes them (on the platform fakes), around a given engine, and the
@@ -89,7 +92,7 @@ export function TestRadioProvider({
 }) {
   const [services] = useState<AppServices>(() =>
     createAppServices(
-      { ...appPlatform(), songs: NO_SONGS },
+      { ...appPlatform(), songs: NO_SONGS, ...(initial.content && { content: initial.content }) },
       {
         engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
         song: initial.song,

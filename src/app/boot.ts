@@ -7,7 +7,7 @@ import { subscribeOnline } from '@/platform/network/online';
 import { setDocumentTitle } from '@/platform/page';
 import { markFirstSound } from '@/platform/startup';
 import { appPlatform } from '@/player/appPlatform';
-import { createAppServices, type AppServices } from '@/player/appServices';
+import { createAppServices, type AppPlatform, type AppServices } from '@/player/appServices';
 import { followDocumentTitle, listenForStationAddresses } from '@/player/pageFollowers';
 import { followSong, showSongOnMediaSession } from '@/player/songFollower';
 
@@ -23,10 +23,11 @@ function markFirstSoundFrom(engine: AppServices['engine']): void {
   });
 }
 
-export function boot(): AppServices {
+// `platform`: the app's own; a test hands one with its own content service.
+export function boot(platform: AppPlatform = appPlatform()): AppServices {
   setStreamCategory('Playback');
   configureLocation({ authorizationLevel: 'whenInUse', locationProvider: 'auto' });
-  const services = createAppServices(appPlatform());
+  const services = createAppServices(platform);
   // The media session and the engine's hold on it last the whole run: nothing tears it down.
   services.engine.setup();
   markFirstSoundFrom(services.engine);

@@ -3,12 +3,13 @@
 // the nearest. Everything below the services is the platform fakes.
 import { act, render } from '@testing-library/react-native';
 
+import { appPlatform } from '@/player/appPlatform';
 import { LINK_FALLBACK_NOTICE } from '@/player/tuner';
-import { getRadios } from '@/services/content';
 import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import type { Radio } from '@/services/records';
 
-import { listAnswer } from '@test/answers';
+import { listAnswer, ok } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/contentFake';
 import { address, openAddress } from '@test/fakes/address';
 import { alerts } from '@test/fakes/alerts';
 import { audio, lastSound } from '@test/fakes/audio';
@@ -17,13 +18,11 @@ import { answerPosition, location } from '@test/fakes/location';
 import { openNotification } from '@test/fakes/push';
 import { settle } from '@test/settle';
 
-import { boot } from './boot';
+import { boot as bootApp } from './boot';
 
-jest.mock('@/services/content', () => ({
-  getRadios: jest.fn(),
-  getProgramation: jest.fn(() => Promise.resolve({ kind: 'ok', data: [] })),
-  onSendSuggestion: jest.fn(),
-}));
+let content: ContentFake;
+// The app's boot, on this test's content service.
+const boot = () => bootApp({ ...appPlatform(), content });
 
 const station = (id: number, latitude: number, longitude: number): Radio => ({
   ID: id,
@@ -40,7 +39,9 @@ const nearRio = { latitude: -22.91, longitude: -43.2 };
 beforeEach(() => {
   jest.useFakeTimers();
   location.positionAnswer = 'hold';
-  (getRadios as jest.Mock).mockResolvedValue(listAnswer([rio, bh]));
+  content = fakeContent();
+  content.getRadios.mockResolvedValue(listAnswer([rio, bh]));
+  content.getProgramation.mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.useRealTimers());

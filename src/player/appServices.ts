@@ -39,7 +39,7 @@ export function createAppServices(
   const engine = given.engine ?? createPlayer(platform);
   const notices = createNotices();
   // The web asks for the list beside the position: its first script starts before any view.
-  const tuner = new Tuner(engine, {
+  const tuner = new Tuner(engine, platform.content, {
     listWithPosition: platform.platformKind === 'web',
     notify: (text) => notices.show(text),
   });

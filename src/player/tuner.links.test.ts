@@ -1,4 +1,5 @@
 // A station named by a link or a push, before and after the tuner's first choice.
+import { fakeContent } from '@test/contentFake';
 import { address, openAddress } from '@test/fakes/address';
 import { makePlayer, rio, saoPaulo, recife } from '@test/playerFixtures';
 import { fakeEngine } from '@test/renderWithRadio';
@@ -13,7 +14,7 @@ const HERE = [-23.56, -46.64] as const;
 function make() {
   const engine = fakeEngine();
   const notices: string[] = [];
-  const tuner = new Tuner(engine, { notify: (text) => notices.push(text) });
+  const tuner = new Tuner(engine, fakeContent(), { notify: (text) => notices.push(text) });
   const started = () =>
     engine.calls
       .filter((c) => c.name === 'startFirst')

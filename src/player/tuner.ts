@@ -6,7 +6,7 @@
 import { showAlert } from '@/platform/alerts/store';
 import { getPlatformKind } from '@/platform/kind';
 import { dataOr, type Answer } from '@/services/answer';
-import { getRadios } from '@/services/content';
+import type { ContentService } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
 
@@ -54,7 +54,8 @@ export class Tuner {
   private listeners = new Set<() => void>();
 
   constructor(
-    readonly engine: Player,
+    private readonly engine: Player,
+    private readonly content: Pick<ContentService, 'getRadios'>,
     private readonly options: TunerOptions = {},
   ) {}
 
@@ -103,7 +104,7 @@ export class Tuner {
     this.started = true;
     let early: ListAnswer | undefined;
     if (this.options.listWithPosition) {
-      early = getRadios();
+      early = this.content.getRadios();
       // A position that never comes leaves this answer unused; it must not be unhandled.
       early.catch(() => undefined);
     }
@@ -134,7 +135,7 @@ export class Tuner {
   async loadRadios(latitude: number, longitude: number, asked?: ListAnswer): Promise<void> {
     this.setListLoading(true);
     try {
-      const list = dataOr(await (asked ?? getRadios()), undefined);
+      const list = dataOr(await (asked ?? this.content.getRadios()), undefined);
       this.radios = list;
       this.onStart(list, latitude, longitude);
     } catch {
@@ -173,7 +174,7 @@ export class Tuner {
   private async loadLinked(asked?: ListAnswer): Promise<void> {
     this.setListLoading(true);
     try {
-      const list = dataOr(await (asked ?? getRadios()), undefined);
+      const list = dataOr(await (asked ?? this.content.getRadios()), undefined);
       if (!hasList(list) || this.wanted === undefined) return;
       this.radios = list;
       const id = this.wanted;

@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { useServices } from '@/context/AppServices';
 import { useRadio } from '@/context/RadioContext';
-import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 import { ConnectionModal } from '@/views/ConnectionModal';
 
 import { listAnswer, ok } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/contentFake';
 import { alerts, pressAlertButton } from '@test/fakes/alerts';
 import { analytics, screenNames } from '@test/fakes/analytics';
 import { commandHandlerCount, emitMediaCommand } from '@test/fakes/audio';
@@ -25,14 +25,9 @@ import { settle } from '@test/settle';
 
 import { Home } from './Home';
 
-jest.mock('@/services/content', () => ({
-  getRadios: jest.fn(),
-  getProgramation: jest.fn(),
-  onSendSuggestion: jest.fn(),
-}));
-
-const radiosMock = getRadios as jest.MockedFunction<typeof getRadios>;
-const programMock = getProgramation as jest.MockedFunction<typeof getProgramation>;
+let content: ContentFake;
+let radiosMock: ContentFake['getRadios'];
+let programMock: ContentFake['getProgramation'];
 
 const campinas: Radio = {
   ID: 10,
@@ -124,7 +119,7 @@ const navigation = createNavigationContainerRef<{
 
 async function showHome(player = homeEngine()) {
   const view = await render(
-    <TestRadioProvider initial={{ engine: player }}>
+    <TestRadioProvider initial={{ engine: player, content }}>
       <Overlay>
         <ContextProbe />
         <NavigationContainer ref={navigation}>
@@ -153,10 +148,11 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
   setPlatformKind('ios');
   for (const key of Object.keys(probe)) delete probe[key as keyof Probe];
-  radiosMock.mockReset().mockResolvedValue(listAnswer(stations));
-  programMock
-    .mockReset()
-    .mockImplementation((id) => Promise.resolve(ok(schedules[String(id)] ?? undefined)));
+  content = fakeContent();
+  radiosMock = content.getRadios;
+  programMock = content.getProgramation;
+  radiosMock.mockResolvedValue(listAnswer(stations));
+  programMock.mockImplementation((id) => Promise.resolve(ok(schedules[String(id)] ?? undefined)));
   location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
 });
 

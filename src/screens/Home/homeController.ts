@@ -5,7 +5,7 @@ import { captureException } from '@/platform/errors';
 import type { Player } from '@/player/engine';
 import type { RemoteCommands } from '@/player/remoteCommands';
 import type { Tuner } from '@/player/tuner';
-import { getProgramation } from '@/services/content';
+import type { ContentService } from '@/services/content';
 import { scheduleStationId, type Program, type Radio } from '@/services/records';
 
 import { verifyCurrentProgram } from './schedule';
@@ -23,6 +23,7 @@ export class HomeController {
     private readonly engine: Player,
     private readonly tuner: Tuner,
     private readonly remote: RemoteCommands,
+    private readonly content: Pick<ContentService, 'getProgramation'>,
     currentProgram: Program | undefined,
     private readonly publishProgram: (program: Program | undefined) => void,
   ) {
@@ -87,7 +88,7 @@ export class HomeController {
     const id = scheduleStationId(radio);
     this.update({ programLoading: true });
     try {
-      const answer = await getProgramation(id);
+      const answer = await this.content.getProgramation(id);
       // A failed request is reported again here, as the error it carries.
       if (answer.kind === 'failed') {
         captureException(answer.error);

@@ -11,11 +11,11 @@ import { useConnectionBack } from '@/views/ConnectionModal';
 import { HomeController, type HomeView } from './homeController';
 
 export function useHome(): HomeView & { backward: () => void; forward: () => void } {
-  const { engine, tuner, remote } = useServices();
+  const { engine, tuner, remote, content } = useServices();
   const { currentProgram, isHome } = useRadioState();
   const { setCurrentProgram, setIsHome } = useRadioActions();
   const [home] = useState(
-    () => new HomeController(engine, tuner, remote, currentProgram, setCurrentProgram),
+    () => new HomeController(engine, tuner, remote, content, currentProgram, setCurrentProgram),
   );
   const view = useSyncExternalStore(home.subscribe, home.getState, home.getState);
 

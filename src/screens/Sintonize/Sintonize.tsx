@@ -6,7 +6,6 @@ import { useServices } from '@/context/AppServices';
 import { usePlayerState, useRadioState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { dataOr } from '@/services/answer';
-import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 import { fontSizes, Loading, normalize, spacing, Theme } from '@/views/kit';
 
@@ -22,12 +21,13 @@ export function Sintonize() {
   const [radios, setRadios] = useState<Radio[] | undefined>([]);
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
-  const { tuner } = useServices();
+  const { tuner, content } = useServices();
 
   // The answer is the tuner's list too, so that Home's arrows step through what is listed here.
   useEffect(() => {
     let alive = true;
-    getRadios()
+    content
+      .getRadios()
       .then((answer) => {
         if (!alive) return;
         if (answer.kind === 'ok') tuner.refresh(answer.data);
@@ -42,7 +42,7 @@ export function Sintonize() {
     return () => {
       alive = false;
     };
-  }, [attempt, tuner]);
+  }, [attempt, tuner, content]);
 
   // The list is asked for first; the screen view follows without being waited for.
   useScreenView('Sintonize');
