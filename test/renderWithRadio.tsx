@@ -7,6 +7,7 @@ import { appPlatform } from '../src/player/appPlatform';
 import { createAppServices, NO_SONGS, type AppServices } from '../src/player/appServices';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
+import { NOTHING_ON_AIR, type ScheduleService } from '../src/player/schedule';
 import type { ContentService } from '../src/services/content';
 import type { Program, Radio } from '../src/services/records';
 import type { SongWatch } from '../src/services/songWatch';
@@ -69,9 +70,16 @@ export function fakeEngine(
   };
 }
 
+// A programme on air that stays as given: for views that only show it or hand it on.
+export function fixedSchedule(program: Program): ScheduleService {
+  const state = { ...NOTHING_ON_AIR, program, hasProgram: true };
+  return { getState: () => state, subscribe: () => () => {}, start() {}, reload() {} };
+}
+
 type Initial = {
   isHome?: boolean;
   sleepModal?: boolean;
+  // The programme on air, held as given; without it, the schedule service the app makes.
   currentProgram?: Program;
   engine?: Player;
   currentRadio?: Radio;
@@ -82,7 +90,7 @@ type Initial = {
 };
 
 // The services as the app makes them (on the platform fakes), around a given engine, and the
-// context's three state pairs like the app's.
+// context's two state pairs like the app's.
 export function TestRadioProvider({
   children,
   initial,
@@ -96,6 +104,7 @@ export function TestRadioProvider({
       {
         engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
         song: initial.song,
+        schedule: initial.currentProgram && fixedSchedule(initial.currentProgram),
       },
     ),
   );

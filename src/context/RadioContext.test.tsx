@@ -1,24 +1,30 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { appPlatform } from '@/player/appPlatform';
-import { createAppServices } from '@/player/appServices';
+import { createAppServices, type AppServices } from '@/player/appServices';
 
+import { ok } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/contentFake';
 import { emitMediaCommand, lastSound } from '@test/fakes/audio';
 import { saoPaulo } from '@test/playerFixtures';
 
 import { ServicesProvider } from './AppServices';
 import { AuthProvider, useRadio, useRadioActions } from './RadioContext';
 
-// The provider around an engine set up as the boot sets it up.
+let content: ContentFake;
+// The services the provider is drawn around, with an engine set up as the boot sets it up.
+let made: AppServices;
+
+beforeEach(() => {
+  content = fakeContent();
+  made = createAppServices({ ...appPlatform(), content });
+  made.engine.setup();
+});
+
 function Wrapper({ children }: { children: ReactNode }) {
-  const [services] = useState(() => {
-    const made = createAppServices(appPlatform());
-    made.engine.setup();
-    return made;
-  });
   return (
-    <ServicesProvider services={services}>
+    <ServicesProvider services={made}>
       <AuthProvider>{children}</AuthProvider>
     </ServicesProvider>
   );
@@ -47,18 +53,20 @@ describe('AuthProvider', () => {
     expect(result.current.player.currentRadio).toBeUndefined();
   });
 
-  it('keeps the three state pairs', async () => {
+  it('keeps the two state pairs', async () => {
     const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
     await act(() => {
       result.current.setIsHome(false);
       result.current.setSleepModal(true);
-      result.current.setCurrentProgram({ hora: '06:30', programa: 'Manhã' });
     });
-    expect(result.current).toMatchObject({
-      isHome: false,
-      sleepModal: true,
-      currentProgram: { hora: '06:30', programa: 'Manhã' },
-    });
+    expect(result.current).toMatchObject({ isHome: false, sleepModal: true });
+  });
+
+  it('gives the programme on air as the schedule service holds it', async () => {
+    const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
+    content.getProgramation.mockResolvedValue(ok([{ hora: '00:00', programa: 'Madrugada' }]));
+    await act(async () => made.schedule.start());
+    expect(result.current.currentProgram).toEqual({ hora: '00:00', programa: 'Madrugada' });
   });
 
   it('shows every reader the engine as it is now, lock-screen commands included', async () => {

@@ -1,9 +1,10 @@
 // The state the screens share: what plays, what is on air, whether Home shows, whether the
-// sleep-timer dialog is open. AuthProvider owns it around the app's one engine, which the boot
-// made and set up. State and actions travel apart: the three values in `RadioContext`, the
-// setters and the player's operations in `RadioActionsContext`, which never changes, so a view
-// that only sets (the menu) is not redrawn by a change. `useRadio` gives the whole record.
-// The engine is the one source of truth for what plays; `usePlayerState` is its one live reader.
+// sleep-timer dialog is open. AuthProvider owns the last two around the app's one engine, which
+// the boot made and set up. State and actions travel apart: the two values in `RadioContext`,
+// the setters and the player's operations in `RadioActionsContext`, which never changes, so a
+// view that only sets (the menu) is not redrawn by a change. `useRadio` gives the whole record.
+// The engine is the one source of truth for what plays (`usePlayerState` is its one live
+// reader), the schedule service for what is on air (`useOnAir`).
 import {
   createContext,
   useCallback,
@@ -20,6 +21,7 @@ import type { Tuner } from '@/player/tuner';
 import type { Program, Radio } from '@/services/records';
 
 import { useServices } from './AppServices';
+import { useOnAir } from './useOnAir';
 
 export type { PlayerStateName };
 
@@ -39,18 +41,17 @@ export type PlayerFacade = PlayerActions & {
 export type RadioState = {
   isHome: boolean;
   sleepModal: boolean;
-  currentProgram: Program | undefined;
 };
 
 export type RadioActions = {
   setIsHome: (value: boolean) => void;
   setSleepModal: (value: boolean) => void;
-  setCurrentProgram: (program: Program | undefined) => void;
   player: PlayerActions;
 };
 
+// `currentProgram`: the programme on air, the schedule service's.
 export type RadioContextValue = RadioState &
-  Omit<RadioActions, 'player'> & { player: PlayerFacade };
+  Omit<RadioActions, 'player'> & { currentProgram: Program | undefined; player: PlayerFacade };
 
 export const RadioContext = createContext<RadioState | undefined>(undefined);
 
@@ -87,22 +88,24 @@ export function usePlayerState<T>(pick: (state: EngineState) => T): T {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-// The whole record. Its player's two values are live (read through usePlayerState), so a
-// reader of them is redrawn when they change; outside a provider the record is empty.
+// The whole record. Its player's two values and the programme are live (read through
+// usePlayerState and useOnAir), so a reader of them is redrawn when they change; outside a
+// provider the record is empty.
 export function useRadio(): RadioContextValue {
   const state = useContext(RadioContext);
   const actions = useContext(RadioActionsContext);
   const isPlaying = usePlayerState((s) => s.isPlaying);
   const currentRadio = usePlayerState((s) => s.currentRadio);
+  const currentProgram = useOnAir().program;
   const player = useMemo(
     () => (actions ? { ...actions.player, isPlaying, currentRadio } : undefined),
     [actions, isPlaying, currentRadio],
   );
   return useMemo(() => {
     if (!state || !actions || !player) return {} as RadioContextValue;
-    const { setIsHome, setSleepModal, setCurrentProgram } = actions;
-    return { ...state, setIsHome, setSleepModal, setCurrentProgram, player };
-  }, [state, actions, player]);
+    const { setIsHome, setSleepModal } = actions;
+    return { ...state, setIsHome, setSleepModal, currentProgram, player };
+  }, [state, actions, player, currentProgram]);
 }
 
 // Offers both contexts around an engine and its tuner: the app's provider and the tests' share it.
@@ -119,16 +122,11 @@ export function RadioProvider({
 }) {
   const [isHome, setIsHome] = useState(initial.isHome ?? true);
   const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
-  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
-  const state = useMemo(
-    () => ({ isHome, sleepModal, currentProgram }),
-    [isHome, sleepModal, currentProgram],
-  );
+  const state = useMemo(() => ({ isHome, sleepModal }), [isHome, sleepModal]);
   const actions = useMemo(
     () => ({
       setIsHome,
       setSleepModal,
-      setCurrentProgram,
       engine,
       player: {
         action: engine.action,

@@ -27,6 +27,8 @@ export class NoStationError extends Error {
 }
 
 export type TunerOptions = {
+  // The programme on air (the schedule service's), which a station change hands the new stream.
+  programOnAir?: () => Program | undefined;
   // The list is asked for at once, beside the position, instead of after it.
   listWithPosition?: boolean;
   // Shows a notice that blocks nothing (a link's station not found).
@@ -42,8 +44,6 @@ export class Tuner {
   // The list last loaded; nothing when the service answered nothing.
   radios: Radio[] | undefined = [];
   listLoading = false;
-  // The programme on air (Home keeps it), which a station change hands the new stream.
-  program: Program | undefined;
   private started = false;
   // The round under way, from the position asked to the list's answer handled.
   private round: Promise<void> | undefined;
@@ -128,7 +128,7 @@ export class Tuner {
   // chosen, a stream that died meanwhile starts again; otherwise the round runs again.
   reconnect = (): void => {
     if (this.round) return;
-    if (this.chosen) this.engine.recover(this.program);
+    if (this.chosen) this.engine.recover(this.programOnAir());
     else this.locate();
   };
 
@@ -231,9 +231,13 @@ export class Tuner {
     this.changed();
   }
 
-  // The one station change: the new stream is asked for first, then the station is set.
-  tune = (radio: Radio, program: Program | null | undefined = this.program): void =>
-    this.engine.tune(radio, program);
+  private programOnAir(): Program | undefined {
+    return this.options.programOnAir?.();
+  }
+
+  // The one station change, with the programme still on air: the new stream is asked for
+  // first, then the station is set.
+  tune = (radio: Radio): void => this.engine.tune(radio, this.programOnAir());
 
   private step(pick: (index: number, length: number) => number): void {
     const list = this.radios;

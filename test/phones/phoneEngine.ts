@@ -76,7 +76,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   remote.whileHome();
   const tune = (to: number) => {
     const radio = stations[(to + stations.length) % stations.length]!;
-    tuner.tune(radio, null);
+    tuner.tune(radio);
   };
 
   return {

@@ -164,8 +164,8 @@ describe('Home start-up', () => {
   it('plays the chosen station and shows its programme on air', async () => {
     const { player } = await showHome();
     expect(calls(player, 'startFirst')).toEqual([chosen(campinas)]);
-    // Two requests go out before any station is known, then the station's own.
-    expect(requestedIds()).toEqual([64, 64, 10]);
+    // One request goes out before any station is known, then the station's own.
+    expect(requestedIds()).toEqual([64, 10]);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
     expect(screen.getByTestId(testIDs.home.subtitle).props.children).toBe('Campinas - SP');
     expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Campinas no ar');
@@ -378,7 +378,10 @@ describe('Home schedule', () => {
       () => new Promise((resolve) => answers.push((schedule) => resolve(ok(schedule)))),
     );
     location.positionAnswer = 'hold';
-    await showHome();
+    const { player } = await showHome();
+    // A station chosen while the first schedule is on its way asks for its own.
+    await act(async () => player.set({ currentRadio: campinas }));
+    await settle();
     expect(answers).toHaveLength(2);
     await act(async () => answers[0]?.([]));
     await settle();
@@ -393,7 +396,7 @@ describe('Home schedule', () => {
     [
       'failed requests are each reported again and change nothing',
       () => programMock.mockResolvedValue({ kind: 'failed', error: new Error(failure) }),
-      [failure, failure, failure],
+      [failure, failure],
     ],
     [
       'an answer without a schedule disables Programação',

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { useServices } from '@/context/AppServices';
-import { usePlayerState, useRadioState } from '@/context/RadioContext';
+import { usePlayerState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
 import { dataOr } from '@/services/answer';
 import type { Radio } from '@/services/records';
@@ -17,7 +17,6 @@ function keyOf(radio: Radio, index: number): string {
 }
 
 export function Sintonize() {
-  const { currentProgram } = useRadioState();
   const [radios, setRadios] = useState<Radio[] | undefined>([]);
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
@@ -48,10 +47,6 @@ export function Sintonize() {
   useScreenView('Sintonize');
 
   const currentRadio = usePlayerState((s) => s.currentRadio);
-  const onPress = useCallback(
-    (radio: Radio) => tuner.tune(radio, currentProgram),
-    [tuner, currentProgram],
-  );
 
   if (loading) return <Loading />;
 
@@ -80,7 +75,7 @@ export function Sintonize() {
       data={radios}
       keyExtractor={keyOf}
       renderItem={({ item }) => (
-        <RadioItem radio={item} isCurrent={isSameRadio(item, currentRadio)} onPress={onPress} />
+        <RadioItem radio={item} isCurrent={isSameRadio(item, currentRadio)} onPress={tuner.tune} />
       )}
       extraData={currentRadio}
       contentContainerStyle={styles.list}
