@@ -54,7 +54,7 @@ describe('a round with the list beside the position', () => {
     location.held.reverse();
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
-    expect(tuner.radios).toEqual([rio]);
+    expect(tuner.list().radios).toEqual([rio]);
   });
 });
 
@@ -135,5 +135,25 @@ describe('a station a link named', () => {
     expect(player.getState().currentRadio?.ID).toBe(12);
     expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
     expect(notices).toEqual([]);
+  });
+});
+
+describe("the tune-in screen's ask for the list", () => {
+  it.each<[string, () => ReturnType<ContentFake['getRadios']>, unknown[], boolean]>([
+    ['a list replaces the one held', () => Promise.resolve(listAnswer([rio])), [rio], false],
+    ['a failure keeps it', () => Promise.resolve(listAnswer(undefined)), [saoPaulo, rio], true],
+    ['bad data keeps it', () => Promise.resolve({ kind: 'bad-data' }), [saoPaulo, rio], true],
+    ['a rejection keeps it', () => Promise.reject(new Error('offline')), [saoPaulo, rio], true],
+  ])('%s, and the arrows step through it', async (_case, answer, radios, failed) => {
+    const { player } = makePlayer('web');
+    const tuner = new Tuner(player, content);
+    content.getRadios
+      .mockResolvedValueOnce(listAnswer([saoPaulo, rio]))
+      .mockImplementationOnce(answer);
+    await tuner.loadRadios(-23.56, -46.64);
+    await tuner.reloadList();
+    expect(tuner.list()).toEqual({ radios, loading: false, failed });
+    tuner.next();
+    expect(player.getState().currentRadio).toBe(radios[1 % radios.length]);
   });
 });

@@ -3,6 +3,7 @@
 // previous, a station named by a link or a push, and "Reconectar". The engine plays what the
 // tuner hands it. `start()` sets out once, whoever calls it first (the web's first script at
 // once, Home on the phones when it is created); each ask of the position is a round.
+import { createEmitter } from '@/lib/emitter';
 import { showAlert } from '@/platform/alerts/store';
 import { getPlatformKind } from '@/platform/kind';
 import { dataOr, type Answer } from '@/services/answer';
@@ -37,13 +38,22 @@ export type TunerOptions = {
 
 type ListAnswer = Promise<Answer<Radio[]>>;
 
-const hasList = (list: Radio[] | null | undefined): list is Radio[] =>
+// The station list as the tuner holds it, read-only for everyone else.
+export type StationList = {
+  // The list last loaded; nothing when a round's answer held none.
+  radios: readonly Radio[] | undefined;
+  // A round is loading the list its choice needs (Home's panel says so meanwhile).
+  loading: boolean;
+  // The latest answer held no list.
+  failed: boolean;
+};
+
+const hasList = (list: readonly Radio[] | null | undefined): list is readonly Radio[] =>
   Array.isArray(list) && list.length > 0;
 
 export class Tuner {
-  // The list last loaded; nothing when the service answered nothing.
-  radios: Radio[] | undefined = [];
-  listLoading = false;
+  private held: StationList = { radios: [], loading: false, failed: false };
+  private readonly changes = createEmitter();
   private started = false;
   // The round under way, from the position asked to the list's answer handled.
   private round: Promise<void> | undefined;
@@ -51,7 +61,6 @@ export class Tuner {
   private wanted: string | undefined;
   // A round with a list has chosen: later links change station at once.
   private chosen = false;
-  private listeners = new Set<() => void>();
 
   constructor(
     private readonly engine: Player,
@@ -59,25 +68,21 @@ export class Tuner {
     private readonly options: TunerOptions = {},
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.on(listener);
 
-  private changed(): void {
-    this.listeners.forEach((listener) => listener());
-  }
+  // The same record until the list or its state changes.
+  list = (): StationList => this.held;
 
-  private setListLoading(value: boolean): void {
-    this.listLoading = value;
-    this.changed();
+  private setList(patch: Partial<StationList>): void {
+    this.held = { ...this.held, ...patch };
+    this.changes.emit();
   }
 
   private notify(text: string): void {
     this.options.notify?.(text);
   }
 
-  hasStationList = (): boolean => hasList(this.radios);
+  hasStationList = (): boolean => hasList(this.held.radios);
 
   // The first start-up; later calls find it under way and do nothing.
   start(): void {
@@ -133,10 +138,11 @@ export class Tuner {
   };
 
   async loadRadios(latitude: number, longitude: number, asked?: ListAnswer): Promise<void> {
-    this.setListLoading(true);
+    this.setList({ loading: true });
     try {
-      const list = dataOr(await (asked ?? this.content.getRadios()), undefined);
-      this.radios = list;
+      const answer = await (asked ?? this.content.getRadios());
+      const list = dataOr(answer, undefined);
+      this.setList({ radios: list, failed: list === undefined });
       this.onStart(list, latitude, longitude);
     } catch {
       showAlert(
@@ -149,13 +155,29 @@ export class Tuner {
         { cancelable: true },
       );
     } finally {
-      this.setListLoading(false);
+      this.setList({ loading: false });
     }
   }
 
+  // The tune-in screen's ask, on each visit: a list replaces the one held, so Home's arrows
+  // step through what is listed there; an answer without one keeps it.
+  reloadList = async (): Promise<void> => {
+    let list: Radio[] | undefined;
+    try {
+      list = dataOr(await this.content.getRadios(), undefined);
+    } catch {
+      list = undefined;
+    }
+    this.setList(list === undefined ? { failed: true } : { radios: list, failed: false });
+  };
+
   // The choice: the station a link named when the list has it, else the nearest one; the
   // engine starts it. Nothing happens without a list; no station to choose is an error.
-  onStart = (radios: Radio[] | null | undefined, latitude: number, longitude: number): void => {
+  onStart = (
+    radios: readonly Radio[] | null | undefined,
+    latitude: number,
+    longitude: number,
+  ): void => {
     if (!Array.isArray(radios)) return;
     const { radio: chosen, linkMissed } = chooseFirstStation(
       radios,
@@ -172,11 +194,11 @@ export class Tuner {
 
   // A round without a position, for the station a link named: the list, then that station.
   private async loadLinked(asked?: ListAnswer): Promise<void> {
-    this.setListLoading(true);
+    this.setList({ loading: true });
     try {
       const list = dataOr(await (asked ?? this.content.getRadios()), undefined);
       if (!hasList(list) || this.wanted === undefined) return;
-      this.radios = list;
+      this.setList({ radios: list, failed: false });
       const id = this.wanted;
       this.wanted = undefined;
       this.chosen = true;
@@ -185,13 +207,13 @@ export class Tuner {
       if (radio) this.engine.startFirst(radio);
       else this.notify(LINK_UNKNOWN_NOTICE);
     } finally {
-      this.setListLoading(false);
+      this.setList({ loading: false });
     }
   }
 
   // Asked with a round's list just before the choice: the ID a link named. A link waits for a
   // round that has a list, and is used by that round only.
-  private takeLink(list: Radio[]): string | undefined {
+  private takeLink(list: readonly Radio[]): string | undefined {
     if (!hasList(list)) return undefined;
     const id = this.wanted;
     this.wanted = undefined;
@@ -203,7 +225,7 @@ export class Tuner {
   open = (value: unknown): void => {
     const id = stationIdFrom(value);
     if (id === undefined) return;
-    const list = this.radios;
+    const list = this.held.radios;
     if (!this.chosen || !hasList(list)) {
       // Nothing to tune yet: the next round takes it, or one now when none is under way.
       this.wanted = id;
@@ -225,12 +247,6 @@ export class Tuner {
     return this.wanted !== undefined;
   }
 
-  // The tune-in screen's own answer, newer than the list held: Home's arrows step through it.
-  refresh(list: Radio[]): void {
-    this.radios = list;
-    this.changed();
-  }
-
   private programOnAir(): Program | undefined {
     return this.options.programOnAir?.();
   }
@@ -240,7 +256,7 @@ export class Tuner {
   tune = (radio: Radio): void => this.engine.tune(radio, this.programOnAir());
 
   private step(pick: (index: number, length: number) => number): void {
-    const list = this.radios;
+    const list = this.held.radios;
     // Before a list has loaded (or after it failed) there is no station to step to.
     if (!list || list.length === 0) return;
     // The current station's place, whoever chose it; -1 when the list lacks it.

@@ -7,8 +7,9 @@ import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { createPhoneAudio } from '../../src/platform/audio/index.native';
 import { createAppServices, NO_SONGS } from '../../src/player/appServices';
-import { contentService } from '../../src/services/content';
 import type { Radio } from '../../src/services/records';
+import { listAnswer } from '../answers';
+import { fakeContent } from '../contentFake';
 import { captureException } from '../fakes/errors';
 
 export type Road = 'android stream' | 'android queue' | 'ios queue';
@@ -55,11 +56,14 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   phone.reset(kind);
   // The app's own wiring, on the phone's audio as the app makes it.
   const audio = createPhoneAudio(kind, phone.followRedirects, phone.onForeground);
+  // The station list the tuner asks for, as Home's start and the tune-in screen have it.
+  const content = fakeContent();
+  content.getRadios.mockResolvedValue(listAnswer(stations));
   const { engine, tuner, remote } = createAppServices({
     platformKind: kind,
     ...audio,
     songs: NO_SONGS,
-    content: contentService,
+    content,
     reportException: captureException,
     // The app's bundled icon (every bundled file is the module 1 under Jest).
     appIcon: 1,
@@ -72,7 +76,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   engine.setup();
 
   // Home's list and its previous and next, which the lock screen's buttons reach as commands.
-  tuner.refresh(stations);
+  void tuner.reloadList();
   remote.whileHome();
   const tune = (to: number) => {
     const radio = stations[(to + stations.length) % stations.length]!;

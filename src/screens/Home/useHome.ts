@@ -24,11 +24,7 @@ export function useHome(): HomeView {
   const { tuner, schedule, remote } = useServices();
   const { isHome } = useRadioState();
   const { setIsHome } = useRadioActions();
-  const listLoading = useSyncExternalStore(
-    tuner.subscribe,
-    () => tuner.listLoading,
-    () => tuner.listLoading,
-  );
+  const list = useSyncExternalStore(tuner.subscribe, tuner.list, tuner.list);
   const onAir = useOnAir();
 
   // On the web the boot has set the tuner out already; on the phones it starts here. The first
@@ -54,7 +50,7 @@ export function useHome(): HomeView {
   useScreenView('Home', (error) => logger.log(`initEventHome error: ${String(error)}`));
 
   return {
-    listLoading,
+    listLoading: list.loading,
     programLoading: onAir.loading,
     hasProgram: onAir.hasProgram,
     program: onAir.program,
