@@ -1,10 +1,15 @@
 import { render } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../src/context/AppServices';
 import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext';
 import { appPlatform } from '../src/player/appPlatform';
-import { createAppServices, NO_SONGS, type AppServices } from '../src/player/appServices';
+import {
+  createAppServices,
+  NO_SONGS,
+  startServices,
+  type AppPlatform,
+} from '../src/player/appServices';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
 import { NOTHING_ON_AIR, type ScheduleService } from '../src/player/schedule';
@@ -89,8 +94,8 @@ type Initial = {
   content?: ContentService;
 };
 
-// The services as the app makes them (on the platform fakes), around a given engine, and the
-// context's two state pairs like the app's.
+// The services as the app makes and starts them (on the platform fakes), around a given engine,
+// and the context's two state pairs like the app's. Drawn away, the services stop.
 export function TestRadioProvider({
   children,
   initial,
@@ -98,16 +103,20 @@ export function TestRadioProvider({
   children: ReactNode;
   initial: Initial;
 }) {
-  const [services] = useState<AppServices>(() =>
-    createAppServices(
-      { ...appPlatform(), songs: NO_SONGS, ...(initial.content && { content: initial.content }) },
-      {
-        engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
-        song: initial.song,
-        schedule: initial.currentProgram && fixedSchedule(initial.currentProgram),
-      },
-    ),
-  );
+  const [{ services, stop }] = useState(() => {
+    const platform: AppPlatform = {
+      ...appPlatform(),
+      songs: NO_SONGS,
+      ...(initial.content && { content: initial.content }),
+    };
+    const made = createAppServices(platform, {
+      engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
+      song: initial.song,
+      schedule: initial.currentProgram && fixedSchedule(initial.currentProgram),
+    });
+    return { services: made, stop: startServices(made, platform) };
+  });
+  useEffect(() => stop, [stop]);
   return (
     <ServicesProvider services={services}>
       <RadioProvider engine={services.engine} tuner={services.tuner} initial={initial}>

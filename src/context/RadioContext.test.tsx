@@ -2,7 +2,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { appPlatform } from '@/player/appPlatform';
-import { createAppServices, type AppServices } from '@/player/appServices';
+import { createAppServices, startServices, type AppServices } from '@/player/appServices';
 
 import { ok } from '@test/answers';
 import { fakeContent, type ContentFake } from '@test/contentFake';
@@ -13,13 +13,14 @@ import { ServicesProvider } from './AppServices';
 import { AuthProvider, useRadio, useRadioActions } from './RadioContext';
 
 let content: ContentFake;
-// The services the provider is drawn around, with an engine set up as the boot sets it up.
+// The services the provider is drawn around, started as the boot starts them.
 let made: AppServices;
 
 beforeEach(() => {
   content = fakeContent();
-  made = createAppServices({ ...appPlatform(), content });
-  made.engine.setup();
+  const platform = { ...appPlatform(), content };
+  made = createAppServices(platform);
+  startServices(made, platform);
 });
 
 function Wrapper({ children }: { children: ReactNode }) {
@@ -89,11 +90,9 @@ describe('AuthProvider', () => {
       draws.push(useRadioActions());
       return null;
     };
-    const services = createAppServices(appPlatform());
-    const { engine } = services;
-    engine.setup();
+    const { engine } = made;
     await render(
-      <ServicesProvider services={services}>
+      <ServicesProvider services={made}>
         <AuthProvider>
           <SetterOnly />
         </AuthProvider>

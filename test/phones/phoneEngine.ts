@@ -6,7 +6,12 @@ import type { AudioMetadata } from 'expo-audio';
 import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { createPhoneAudio } from '../../src/platform/audio/index.native';
-import { createAppServices, NO_SONGS } from '../../src/player/appServices';
+import {
+  createAppServices,
+  NO_SONGS,
+  startServices,
+  type AppPlatform,
+} from '../../src/player/appServices';
 import type { Radio } from '../../src/services/records';
 import { listAnswer } from '../answers';
 import { fakeContent } from '../contentFake';
@@ -59,7 +64,7 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   // The station list the tuner asks for, as Home's start and the tune-in screen have it.
   const content = fakeContent();
   content.getRadios.mockResolvedValue(listAnswer(stations));
-  const { engine, tuner, remote } = createAppServices({
+  const platform: AppPlatform = {
     platformKind: kind,
     ...audio,
     songs: NO_SONGS,
@@ -72,12 +77,12 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
       listener(online);
       return () => onlineListeners.delete(listener);
     },
-  });
-  engine.setup();
-
-  // Home's list and its previous and next, which the lock screen's buttons reach as commands.
+  };
+  const services = createAppServices(platform);
+  const { engine, tuner } = services;
+  startServices(services, platform);
+  // Home's list, which the lock screen's next and previous step through.
   void tuner.reloadList();
-  remote.whileHome();
   const tune = (to: number) => {
     const radio = stations[(to + stations.length) % stations.length]!;
     tuner.tune(radio);

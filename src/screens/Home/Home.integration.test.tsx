@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { appPlatform } from '@/player/appPlatform';
-import { createAppServices } from '@/player/appServices';
+import { createAppServices, startServices } from '@/player/appServices';
 import type { Program, Radio } from '@/services/records';
 
 import { listAnswer, ok } from '@test/answers';
@@ -47,8 +47,9 @@ let getRadios: ContentFake['getRadios'];
 let getProgramation: ContentFake['getProgramation'];
 
 async function showHome() {
-  const services = createAppServices({ ...appPlatform(), content });
-  services.engine.setup();
+  const platform = { ...appPlatform(), content };
+  const services = createAppServices(platform);
+  startServices(services, platform);
   await drawHome(services);
 }
 

@@ -342,12 +342,6 @@ describe('Home previous and next', () => {
     expect(calls(player, 'changeStream')).toEqual([]);
     expect(calls(player, 'setCurrentRadio')).toEqual([]);
   });
-
-  it('stops listening to the media session when Home goes away', async () => {
-    const { view } = await showHome();
-    await view.unmount();
-    expect(commandHandlerCount('nextTrack')).toBe(0);
-  });
 });
 
 describe('Home schedule', () => {

@@ -21,7 +21,7 @@ export type HomeView = {
 };
 
 export function useHome(): HomeView {
-  const { tuner, schedule, remote } = useServices();
+  const { tuner, schedule } = useServices();
   const { isHome } = useRadioState();
   const { setIsHome } = useRadioActions();
   const list = useSyncExternalStore(tuner.subscribe, tuner.list, tuner.list);
@@ -32,8 +32,7 @@ export function useHome(): HomeView {
   useEffect(() => {
     tuner.start();
     schedule.start();
-    return remote.whileHome();
-  }, [tuner, schedule, remote]);
+  }, [tuner, schedule]);
 
   // An app that started offline asks for its schedule again once the connection is back.
   const reconnected = useCallback(() => {
