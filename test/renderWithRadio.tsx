@@ -119,9 +119,7 @@ export function TestRadioProvider({
   useEffect(() => stop, [stop]);
   return (
     <ServicesProvider services={services}>
-      <RadioProvider engine={services.engine} tuner={services.tuner} initial={initial}>
-        {children}
-      </RadioProvider>
+      <RadioProvider initial={initial}>{children}</RadioProvider>
     </ServicesProvider>
   );
 }

@@ -15,12 +15,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { EngineState, Player } from '@/player/engine';
+import type { EngineState } from '@/player/engine';
 import type { PlayerStateName } from '@/player/PlayerState';
-import type { Tuner } from '@/player/tuner';
 import type { Program, Radio } from '@/services/records';
 
-import { useServices } from './AppServices';
+import { useServices, useServicesIfProvided } from './AppServices';
 import { useOnAir } from './useOnAir';
 
 export type { PlayerStateName };
@@ -55,10 +54,7 @@ export type RadioContextValue = RadioState &
 
 export const RadioContext = createContext<RadioState | undefined>(undefined);
 
-// The actions, and the engine they act on for the live readers.
-export const RadioActionsContext = createContext<(RadioActions & { engine: Player }) | undefined>(
-  undefined,
-);
+export const RadioActionsContext = createContext<RadioActions | undefined>(undefined);
 
 export function useRadioState(): RadioState {
   const state = useContext(RadioContext);
@@ -66,7 +62,7 @@ export function useRadioState(): RadioState {
   return state;
 }
 
-export function useRadioActions(): RadioActions & { engine: Player } {
+export function useRadioActions(): RadioActions {
   const actions = useContext(RadioActionsContext);
   if (!actions) throw new Error('the radio actions are read inside AuthProvider only');
   return actions;
@@ -78,7 +74,7 @@ const noEngine = () => () => {};
 // stream just asked for has started (briefly, at most), so the redraw of a station change does
 // not hold the new stream's start on a slow phone.
 export function usePlayerState<T>(pick: (state: EngineState) => T): T {
-  const engine = useContext(RadioActionsContext)?.engine;
+  const engine = useServicesIfProvided()?.engine;
   const read = () => (engine ? pick(engine.getState()) : (undefined as T));
   const subscribe = useCallback(
     (redraw: () => void) =>
@@ -108,18 +104,16 @@ export function useRadio(): RadioContextValue {
   }, [state, actions, player, currentProgram]);
 }
 
-// Offers both contexts around an engine and its tuner: the app's provider and the tests' share it.
+// Offers both contexts around the services' engine and tuner: the app's provider and the
+// tests' share it.
 export function RadioProvider({
-  engine,
-  tuner,
   initial = {},
   children,
 }: {
-  engine: Player;
-  tuner: Pick<Tuner, 'onStart'>;
   initial?: Partial<RadioState>;
   children: ReactNode;
 }) {
+  const { engine, tuner } = useServices();
   const [isHome, setIsHome] = useState(initial.isHome ?? true);
   const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
   const state = useMemo(() => ({ isHome, sleepModal }), [isHome, sleepModal]);
@@ -127,7 +121,6 @@ export function RadioProvider({
     () => ({
       setIsHome,
       setSleepModal,
-      engine,
       player: {
         action: engine.action,
         stop: engine.stop,
@@ -147,10 +140,5 @@ export function RadioProvider({
 
 // The owner of the radio state for the whole run, around the engine the boot made.
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const { engine, tuner } = useServices();
-  return (
-    <RadioProvider engine={engine} tuner={tuner}>
-      {children}
-    </RadioProvider>
-  );
+  return <RadioProvider>{children}</RadioProvider>;
 }

@@ -4,7 +4,7 @@
 // tuner hands it. `start()` sets out once, whoever calls it first (the web's first script at
 // once, Home on the phones when it is created); each ask of the position is a round.
 import { createEmitter } from '@/lib/emitter';
-import { showAlert } from '@/platform/alerts/store';
+import { showAlert } from '@/platform/alerts';
 import { getPlatformKind } from '@/platform/kind';
 import { dataOr, type Answer } from '@/services/answer';
 import type { ContentService } from '@/services/content';
