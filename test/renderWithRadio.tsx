@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../src/context/AppServices';
 import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext';
+import { createEmitter } from '../src/lib/emitter';
 import { appPlatform } from '../src/player/appPlatform';
 import {
   createAppServices,
@@ -33,11 +34,11 @@ export function fakeEngine(
   behave: Partial<Pick<Player, 'changeStream' | 'action' | 'stop'>> = {},
 ): FakeEngine {
   const calls: Call[] = [];
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   let state: EngineState = { ...initialEngineState, isPlaying: 'paused', ...initial };
   const set = (patch: Partial<EngineState>) => {
     state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    changes.emit();
   };
   const record =
     <A extends unknown[]>(name: string, effect?: (...args: A) => void) =>
@@ -48,12 +49,7 @@ export function fakeEngine(
   return {
     calls,
     set,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.on,
     getState: () => state,
     setup: () => () => {},
     action: record('action', behave.action),

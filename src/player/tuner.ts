@@ -1,8 +1,9 @@
-// Which station plays, in one place outside React: the station list, the first station's choice
-// (the one a link named, else the nearest), the current station's place in the list, next and
-// previous, a station named by a link or a push, and "Reconectar". The engine plays what the
-// tuner hands it. `start()` sets out once, whoever calls it first (the web's first script at
-// once, Home on the phones when it is created); each ask of the position is a round.
+// Which station plays, in one place outside React: the station list (the tuner alone asks for
+// it; the views read it), the first station's choice (the one a link named, else the nearest),
+// the current station's place in the list, next and previous, a station named by a link or a
+// push, and "Reconectar". The engine plays what the tuner hands it. `start()` sets out once,
+// whoever calls it first (the web's first script at once, Home on the phones when it is
+// created); each ask of the position is a round.
 import { createEmitter } from '@/lib/emitter';
 import { showAlert } from '@/platform/alerts';
 import { getPlatformKind } from '@/platform/kind';
