@@ -74,7 +74,7 @@ export function fakeEngine(
 // A programme on air that stays as given: for views that only show it or hand it on.
 export function fixedSchedule(program: Program): ScheduleService {
   const state = { ...NOTHING_ON_AIR, program, hasProgram: true };
-  return { getState: () => state, subscribe: () => () => {}, start() {}, reload() {} };
+  return { getState: () => state, subscribe: () => () => {}, follow() {}, reload() {} };
 }
 
 type Initial = {

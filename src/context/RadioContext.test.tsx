@@ -66,7 +66,7 @@ describe('AuthProvider', () => {
   it('gives the programme on air as the schedule service holds it', async () => {
     const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
     content.getProgramation.mockResolvedValue(ok([{ hora: '00:00', programa: 'Madrugada' }]));
-    await act(async () => made.schedule.start());
+    await act(async () => made.schedule.follow());
     expect(result.current.currentProgram).toEqual({ hora: '00:00', programa: 'Madrugada' });
   });
 

@@ -32,13 +32,13 @@ beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) }));
 afterEach(() => jest.useRealTimers());
 
 describe('the schedule service', () => {
-  it('asks nothing until started, then once for the station and once per change of station', async () => {
+  it('asks nothing until it follows, then once for the station and once per change of station', async () => {
     const { engine, schedule, asked } = make();
     engine.set({ currentRadio: campinas });
     await settle();
     expect(asked()).toEqual([]);
-    schedule.start();
-    schedule.start();
+    schedule.follow();
+    schedule.follow();
     engine.set({ currentRadio: natal });
     engine.set({ isPlaying: 'playing' });
     await settle();
@@ -47,14 +47,14 @@ describe('the schedule service', () => {
 
   it('without a station asks for the network-wide schedule', () => {
     const { schedule, asked } = make();
-    schedule.start();
+    schedule.follow();
     expect(asked()).toEqual([64]);
   });
 
   it("shows the current station's programme, not that of a station left meanwhile", async () => {
     const { engine, schedule, answers } = make();
     engine.set({ currentRadio: campinas });
-    schedule.start();
+    schedule.follow();
     engine.set({ currentRadio: natal });
     await settle();
     answers[1]?.answer(day('Natal'));
@@ -70,7 +70,7 @@ describe('the schedule service', () => {
 
   it('stays loading until the newest request has answered', async () => {
     const { engine, schedule, answers } = make();
-    schedule.start();
+    schedule.follow();
     engine.set({ currentRadio: natal });
     await settle();
     answers[0]?.answer(day('Rede'));
@@ -86,7 +86,7 @@ describe('the schedule service', () => {
     const error = new Error('Request failed with status code 500');
     content.getProgramation.mockResolvedValue({ kind: 'failed', error });
     engine.set({ currentRadio: campinas });
-    schedule.start();
+    schedule.follow();
     await settle();
     expect(reported).toEqual([error]);
     expect(schedule.getState()).toEqual({ program: undefined, hasProgram: false, loading: false });
@@ -94,7 +94,7 @@ describe('the schedule service', () => {
 
   it('asks again for the current station when reloaded', async () => {
     const { engine, schedule, asked } = make();
-    schedule.start();
+    schedule.follow();
     engine.set({ currentRadio: campinas });
     await settle();
     schedule.reload();

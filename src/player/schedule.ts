@@ -20,9 +20,9 @@ export type OnAir = {
 export type ScheduleService = {
   getState(): OnAir;
   subscribe(listener: () => void): () => void;
-  // Sets out once, whoever calls it first (Home, when it is created): the current station's
-  // schedule at once, then each new station's once its stream has settled.
-  start(): void;
+  // From the first call on (Home's, when it is created): the current station's schedule at
+  // once, then each new station's once its stream has settled. Later calls do nothing.
+  follow(): void;
   // The current station's schedule again (an app that started offline, back online).
   reload(): void;
 };
@@ -35,7 +35,7 @@ export function createScheduleService(
   report: (error: unknown) => void,
 ): ScheduleService {
   let state = NOTHING_ON_AIR;
-  let started = false;
+  let following = false;
   let newest = 0;
   const changes = createEmitter();
   const update = (patch: Partial<OnAir>) => {
@@ -79,9 +79,9 @@ export function createScheduleService(
   return {
     getState: () => state,
     subscribe: changes.on,
-    start() {
-      if (started) return;
-      started = true;
+    follow() {
+      if (following) return;
+      following = true;
       let seen = currentRadio();
       void load(seen);
       engine.subscribe(() => {

@@ -31,7 +31,7 @@ export function useHome(): HomeView {
   // schedule is asked for before any position is known.
   useEffect(() => {
     tuner.start();
-    schedule.start();
+    schedule.follow();
   }, [tuner, schedule]);
 
   // An app that started offline asks for its schedule again once the connection is back.
