@@ -50,7 +50,7 @@ export function createAppServices(
     given.schedule ?? createScheduleService(engine, platform.content, platform.reportException);
   // The web asks for the list beside the position: its first script starts before any view.
   const tuner = new Tuner(engine, platform.content, {
-    programOnAir: () => schedule.getState().program,
+    schedule,
     listWithPosition: platform.platformKind === 'web',
     notify: (text) => notices.show(text),
   });

@@ -15,6 +15,7 @@ import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/sta
 import type { Player } from './engine';
 import { chooseFirstStation } from './firstStation';
 import { getLocation, getPositionAndroid } from './position';
+import type { ScheduleService } from './schedule';
 import { indexOfStation, nextIndex, previousIndex } from './stations';
 
 export const LINK_FALLBACK_NOTICE =
@@ -29,8 +30,8 @@ export class NoStationError extends Error {
 }
 
 export type TunerOptions = {
-  // The programme on air (the schedule service's), which a station change hands the new stream.
-  programOnAir?: () => Program | undefined;
+  // The owner of the programme on air, which a station change hands the new stream.
+  schedule?: Pick<ScheduleService, 'getState'>;
   // The list is asked for at once, beside the position, instead of after it.
   listWithPosition?: boolean;
   // Shows a notice that blocks nothing (a link's station not found).
@@ -249,7 +250,7 @@ export class Tuner {
   }
 
   private programOnAir(): Program | undefined {
-    return this.options.programOnAir?.();
+    return this.options.schedule?.getState().program;
   }
 
   // The one station change, with the programme still on air: the new stream is asked for
