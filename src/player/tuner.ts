@@ -223,9 +223,17 @@ export class Tuner {
     return id;
   }
 
-  // A station ID as it arrived from a link or a push; anything that is not one is ignored.
-  open = (value: unknown): void => {
-    const id = stationIdFrom(value);
+  // A station ID as it arrived from a push; anything that is not one is ignored.
+  open = (value: unknown): void => this.openStation(stationIdFrom(value));
+
+  // A link's address, read once here; the ID it names, if any, is handed back.
+  openAddress = (address: unknown): string | undefined => {
+    const id = stationIdFromAddress(address);
+    this.openStation(id);
+    return id;
+  };
+
+  private openStation(id: string | undefined): void {
     if (id === undefined) return;
     const list = this.held.radios;
     if (!this.chosen || !hasList(list)) {
@@ -241,9 +249,7 @@ export class Tuner {
     }
     if (stationIdFrom(this.engine.getState().currentRadio?.ID) === id) return;
     this.tune(radio);
-  };
-
-  openAddress = (address: unknown): void => this.open(stationIdFromAddress(address));
+  }
 
   get waiting(): boolean {
     return this.wanted !== undefined;
