@@ -151,17 +151,17 @@ describe('Home', () => {
     );
   });
 
-  // Home's start asks twice for the schedule of the station current when it is drawn, and once
-  // more for the nearest station if that came later. The server answers each request as it
-  // arrives, so once all of them have arrived none can meet a fault switched on afterwards.
+  // Home's start asks once for the schedule of the station current when it is drawn (station
+  // 64's before any station is chosen), and once for the nearest station if that came later.
+  // The server answers each request as it arrives, so once all of them have arrived none can
+  // meet a fault switched on afterwards.
   async function startScheduleRequestsArrived(): Promise<void> {
     await waitUntil(
       async () => {
         const ids = (await app.server.requests())
           .filter((r) => r.path === '/content/json-programacao/')
           .map((r) => r.query.radio_id);
-        const count = (id: string) => ids.filter((x) => x === id).length;
-        return (count('12') >= 2 && count('64') === 0) || (count('64') >= 2 && count('12') >= 1);
+        return ids.includes('12');
       },
       { message: "the start's schedule requests did not all arrive" },
     );

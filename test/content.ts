@@ -29,15 +29,27 @@ export function contentAt(origin: string, given: Partial<ContentDeps> = {}): Con
   });
 }
 
-// What a test gives is answered; anything else is asked and never answered.
-export function fakeContent(given: Partial<ContentService> = {}): ContentService {
+type Radios = ContentService['getRadios'];
+type Programation = ContentService['getProgramation'];
+
+// A content service whose answers the test gives: the player's two requests are mocks the test
+// answers and counts (until then a request fails, as one the network lost would); the screens'
+// requests are never answered unless given.
+export type ContentFake = ContentService & {
+  getRadios: jest.MockedFunction<Radios>;
+  getProgramation: jest.MockedFunction<Programation>;
+};
+
+export function fakeContent(given: Partial<ContentService> = {}): ContentFake {
+  const unanswered = () =>
+    Promise.resolve({ kind: 'failed', error: new Error('the test gave no answer') } as const);
   const never = () => new Promise<never>(() => {});
   return {
-    getRadios: never,
-    getProgramation: never,
     getTerms: never,
     termsUrl: 'http://127.0.0.1:9/content/json-sobre/',
     onSendSuggestion: never,
     ...given,
+    getRadios: jest.fn(given.getRadios ?? unanswered) as ContentFake['getRadios'],
+    getProgramation: jest.fn(given.getProgramation ?? unanswered) as ContentFake['getProgramation'],
   };
 }

@@ -1,12 +1,19 @@
 import { render } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 import { ServicesProvider } from '../src/context/AppServices';
 import { RadioProvider, type PlayerStateName } from '../src/context/RadioContext';
+import { createEmitter } from '../src/lib/emitter';
 import { appPlatform } from '../src/player/appPlatform';
-import { createAppServices, NO_SONGS, type AppServices } from '../src/player/appServices';
+import {
+  createAppServices,
+  NO_SONGS,
+  startServices,
+  type AppPlatform,
+} from '../src/player/appServices';
 import { initialEngineState, type EngineState } from '../src/player/core';
 import type { Player } from '../src/player/engine';
+import { NOTHING_ON_AIR, type ScheduleService } from '../src/player/schedule';
 import type { ContentService } from '../src/services/contentService';
 import type { Program, Radio } from '../src/services/records';
 import type { SongWatch } from '../src/services/songWatch';
@@ -27,11 +34,11 @@ export function fakeEngine(
   behave: Partial<Pick<Player, 'changeStream' | 'action' | 'stop'>> = {},
 ): FakeEngine {
   const calls: Call[] = [];
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   let state: EngineState = { ...initialEngineState, isPlaying: 'paused', ...initial };
   const set = (patch: Partial<EngineState>) => {
     state = { ...state, ...patch };
-    for (const listener of [...listeners]) listener();
+    changes.emit();
   };
   const record =
     <A extends unknown[]>(name: string, effect?: (...args: A) => void) =>
@@ -42,12 +49,7 @@ export function fakeEngine(
   return {
     calls,
     set,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.on,
     getState: () => state,
     setup: () => () => {},
     action: record('action', behave.action),
@@ -69,20 +71,27 @@ export function fakeEngine(
   };
 }
 
+// A programme on air that stays as given: for views that only show it or hand it on.
+export function fixedSchedule(program: Program): ScheduleService {
+  const state = { ...NOTHING_ON_AIR, program, hasProgram: true };
+  return { getState: () => state, subscribe: () => () => {}, follow() {}, reload() {} };
+}
+
 type Initial = {
   isHome?: boolean;
   sleepModal?: boolean;
+  // The programme on air, held as given; without it, the schedule service the app makes.
   currentProgram?: Program;
   engine?: Player;
   currentRadio?: Radio;
   // The song on air; by default one that asks no host.
   song?: SongWatch;
-  // The content service; by default the platform's, over the fakes.
+  // The content service, by default the app's own.
   content?: ContentService;
 };
 
-// The services as the app makes them (on the platform fakes), around a given engine, and the
-// context's three state pairs like the app's.
+// The services as the app makes and starts them (on the platform fakes), around a given engine,
+// and the context's two state pairs like the app's. Drawn away, the services stop.
 export function TestRadioProvider({
   children,
   initial,
@@ -90,20 +99,23 @@ export function TestRadioProvider({
   children: ReactNode;
   initial: Initial;
 }) {
-  const [services] = useState<AppServices>(() =>
-    createAppServices(
-      { ...appPlatform({ content: initial.content }), songs: NO_SONGS },
-      {
-        engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
-        song: initial.song,
-      },
-    ),
-  );
+  const [{ services, stop }] = useState(() => {
+    const platform: AppPlatform = {
+      ...appPlatform(),
+      songs: NO_SONGS,
+      ...(initial.content && { content: initial.content }),
+    };
+    const made = createAppServices(platform, {
+      engine: initial.engine ?? fakeEngine({ currentRadio: initial.currentRadio }),
+      song: initial.song,
+      schedule: initial.currentProgram && fixedSchedule(initial.currentProgram),
+    });
+    return { services: made, stop: startServices(made, platform) };
+  });
+  useEffect(() => stop, [stop]);
   return (
     <ServicesProvider services={services}>
-      <RadioProvider engine={services.engine} tuner={services.tuner} initial={initial}>
-        {children}
-      </RadioProvider>
+      <RadioProvider initial={initial}>{children}</RadioProvider>
     </ServicesProvider>
   );
 }

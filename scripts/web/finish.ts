@@ -12,6 +12,7 @@ import { headScriptText } from './headScript';
 import { webPolicy } from './policy';
 import { PART_ATTRIBUTE } from '../../src/config/frameParts';
 import type { SettingsEnv } from '../../src/config/settings';
+import { STATION_PATH } from '../../src/services/stationLinks';
 
 // Read by the local server, which sends them with the page (see server/webRoot.ts).
 export const HEADERS_FILE = 'web-headers.json';
@@ -135,7 +136,7 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
     globDirectory: outputDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,svg,ico,ttf,woff,woff2,webmanifest}'],
     // The station pages are for link previews; the app itself runs from the one cached page.
-    globIgnores: ['sw.js', HEADERS_FILE, 'metadata.json', '**/*.map', 'estacao/**'],
+    globIgnores: ['sw.js', HEADERS_FILE, 'metadata.json', '**/*.map', `${STATION_PATH}/**`],
     swDest: path.join(outputDir, 'sw.js'),
     // Above Workbox's default of 2 MB a script would be left uncached with a mere warning.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -143,7 +144,10 @@ export async function writeServiceWorker(outputDir: string): Promise<number> {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     // Every address of the app is its one page; other paths of the origin stay the server's.
     navigateFallback: '/index.html',
-    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/, /^\/estacao\/[^/?]+\/?(\?.*)?$/],
+    navigateFallbackAllowlist: [
+      /^\/(index\.html)?(\?.*)?$/,
+      new RegExp(`^/${STATION_PATH}/[^/?]+/?(\\?.*)?$`),
+    ],
     // A new build takes over on the next visit and drops the old build's files.
     skipWaiting: true,
     clientsClaim: true,

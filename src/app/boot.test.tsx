@@ -8,7 +8,7 @@ import { appPlatform } from '@/player/appPlatform';
 import type { Radio } from '@/services/records';
 
 import { listAnswer, ok } from '@test/answers';
-import { fakeContent } from '@test/content';
+import { fakeContent, type ContentFake } from '@test/content';
 import { drawHome } from '@test/drawHome';
 import { audio, commandHandlerCount, lastSound } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
@@ -16,12 +16,11 @@ import { answerPosition, location } from '@test/fakes/location';
 import { startup } from '@test/fakes/startup';
 import { settle } from '@test/settle';
 
-import { boot as bootWith } from './boot';
+import { boot as bootApp } from './boot';
 
-// The content service's two requests the start makes, answered as each test says.
-const getRadios = jest.fn();
-const getProgramation = jest.fn();
-const boot = () => bootWith(appPlatform({ content: fakeContent({ getRadios, getProgramation }) }));
+let content: ContentFake;
+// The app's boot, on this test's content service.
+const boot = () => bootApp({ ...appPlatform(), content });
 
 const rio: Radio = {
   ID: 12,
@@ -38,12 +37,12 @@ const bh: Radio = { ...rio, ID: 23, post_title: 'Velarim BH', latitude: -19.92, 
 const nearRio = { latitude: -22.91, longitude: -43.2 };
 
 beforeEach(() => {
-  jest.clearAllMocks();
   jest.useFakeTimers();
   setPlatformKind('web');
   location.positionAnswer = 'hold';
-  getRadios.mockResolvedValue(listAnswer([bh, rio]));
-  getProgramation.mockResolvedValue(ok([]));
+  content = fakeContent();
+  content.getRadios.mockResolvedValue(listAnswer([bh, rio]));
+  content.getProgramation.mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -80,7 +79,7 @@ describe('the web hand-over', () => {
     tuner.start();
     tuner.start();
     expect(location.positionOptions).toHaveLength(1);
-    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(content.getRadios).toHaveBeenCalledTimes(1);
   });
 
   it('the interface drawn after the first sound shows that station and asks for nothing again', async () => {
@@ -94,7 +93,7 @@ describe('the web hand-over', () => {
     await drawHome(services);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 101,5');
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
-    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(content.getRadios).toHaveBeenCalledTimes(1);
     expect(location.positionOptions).toHaveLength(1);
     expect(audio.sounds).toHaveLength(1);
     expect(lastSound().released).toBe(false);
@@ -111,7 +110,7 @@ describe('the web hand-over', () => {
     await settle();
     await act(async () => lastSound().finishLoad());
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 101,5');
-    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(content.getRadios).toHaveBeenCalledTimes(1);
     expect(audio.sounds).toHaveLength(1);
   });
 });

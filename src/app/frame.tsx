@@ -9,7 +9,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { CreateStreamPlayer, MediaControls, QueuePlayer } from '@/platform/audio/types';
 import type * as ServicesModule from '@/player/appServices';
-import type * as ContentModule from '@/services/content';
+import type { ContentService } from '@/services/contentService';
 
 import type * as RootModule from './Root';
 
@@ -28,6 +28,15 @@ const silentQueue: QueuePlayer = {
   getState: () => Promise.resolve('none'),
   onTrackEnd: () => () => {},
   onTrackSound: () => () => {},
+};
+// Asked nothing: no effect runs while the frame is drawn.
+const unanswered = () => new Promise<never>(() => {});
+const silentContent: ContentService = {
+  getRadios: unanswered,
+  getProgramation: unanswered,
+  getTerms: unanswered,
+  termsUrl: '',
+  onSendSuggestion: unanswered,
 };
 const silentControls: MediaControls = {
   enableBackgroundMode() {},
@@ -52,7 +61,6 @@ export function renderFrame(width: number, height: number): Frame {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { rootView } = require('./Root') as typeof RootModule;
   const { createAppServices, NO_SONGS } = require('@/player/appServices') as typeof ServicesModule;
-  const { contentService } = require('@/services/content') as typeof ContentModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   // Songs that ask no host: the frame shows no song.
   const Root = rootView(
@@ -63,7 +71,7 @@ export function renderFrame(width: number, height: number): Frame {
       mediaControls: silentControls,
       reportException: () => {},
       appIcon: '',
-      content: contentService,
+      content: silentContent,
       songs: NO_SONGS,
     }),
   );

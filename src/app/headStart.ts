@@ -13,9 +13,9 @@ import {
   type HeadStart,
 } from '@/platform/headStart/types';
 import { httpFetch } from '@/platform/http';
-import { nearestRadio } from '@/player/nearest';
+import { chooseFirstStation } from '@/player/firstStation';
 import { isRecord, toList, toRadio, type Radio } from '@/services/records';
-import { findStation, stationIdFromAddress } from '@/services/stationLinks';
+import { stationIdFromAddress } from '@/services/stationLinks';
 import { bandLabel, placeLabel } from '@/views/stationLabels';
 
 // The first script runs at the latest this long after the head script: a position or a stream
@@ -55,9 +55,7 @@ export function firstStation(
   at: HeadPosition,
   address: string,
 ): Radio | undefined {
-  const linked = stationIdFromAddress(address);
-  const named = linked === undefined ? undefined : findStation(radios, linked);
-  return named ?? nearestRadio(radios, at.latitude, at.longitude);
+  return chooseFirstStation(radios, at, stationIdFromAddress(address)).radio;
 }
 
 // Writes the station's two lines into the frame (as text: the names come from the service).

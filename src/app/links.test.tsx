@@ -9,7 +9,7 @@ import { PushNotificationHandler } from '@/services/PushNotificationHandler';
 import type { Radio } from '@/services/records';
 
 import { listAnswer, ok } from '@test/answers';
-import { fakeContent } from '@test/content';
+import { fakeContent, type ContentFake } from '@test/content';
 import { address, openAddress } from '@test/fakes/address';
 import { alerts } from '@test/fakes/alerts';
 import { audio, lastSound } from '@test/fakes/audio';
@@ -18,16 +18,11 @@ import { answerPosition, location } from '@test/fakes/location';
 import { openNotification } from '@test/fakes/push';
 import { settle } from '@test/settle';
 
-import { boot as bootWith } from './boot';
+import { boot as bootApp } from './boot';
 
-// The station list as each test gives it; every schedule is empty.
-const getRadios = jest.fn();
-const boot = () =>
-  bootWith(
-    appPlatform({
-      content: fakeContent({ getRadios, getProgramation: () => Promise.resolve(ok([])) }),
-    }),
-  );
+let content: ContentFake;
+// The app's boot, on this test's content service.
+const boot = () => bootApp({ ...appPlatform(), content });
 
 const station = (id: number, latitude: number, longitude: number): Radio => ({
   ID: id,
@@ -44,7 +39,9 @@ const nearRio = { latitude: -22.91, longitude: -43.2 };
 beforeEach(() => {
   jest.useFakeTimers();
   location.positionAnswer = 'hold';
-  getRadios.mockResolvedValue(listAnswer([rio, bh]));
+  content = fakeContent();
+  content.getRadios.mockResolvedValue(listAnswer([rio, bh]));
+  content.getProgramation.mockResolvedValue(ok([]));
 });
 
 afterEach(() => jest.useRealTimers());

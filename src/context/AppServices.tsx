@@ -1,4 +1,4 @@
-// Hands the app's services (the engine, the tuner) to the views. The boot
+// Hands the app's services (the engine, the tuner, the programme on air) to the views. The boot
 // makes them once; whatever is drawn reads them here, never from a module of its own.
 import { createContext, useContext, type ReactNode } from 'react';
 
@@ -22,4 +22,9 @@ export function useServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('the app services are read inside ServicesProvider only');
   return services;
+}
+
+// For the live readers, which read nothing outside a provider rather than fail.
+export function useServicesIfProvided(): AppServices | undefined {
+  return useContext(ServicesContext);
 }

@@ -1,24 +1,31 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { appPlatform } from '@/player/appPlatform';
-import { createAppServices } from '@/player/appServices';
+import { createAppServices, startServices, type AppServices } from '@/player/appServices';
 
+import { ok } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/content';
 import { emitMediaCommand, lastSound } from '@test/fakes/audio';
 import { saoPaulo } from '@test/playerFixtures';
 
 import { ServicesProvider } from './AppServices';
 import { AuthProvider, useRadio, useRadioActions } from './RadioContext';
 
-// The provider around an engine set up as the boot sets it up.
+let content: ContentFake;
+// The services the provider is drawn around, started as the boot starts them.
+let made: AppServices;
+
+beforeEach(() => {
+  content = fakeContent();
+  const platform = { ...appPlatform(), content };
+  made = createAppServices(platform);
+  startServices(made, platform);
+});
+
 function Wrapper({ children }: { children: ReactNode }) {
-  const [services] = useState(() => {
-    const made = createAppServices(appPlatform());
-    made.engine.setup();
-    return made;
-  });
   return (
-    <ServicesProvider services={services}>
+    <ServicesProvider services={made}>
       <AuthProvider>{children}</AuthProvider>
     </ServicesProvider>
   );
@@ -47,18 +54,20 @@ describe('AuthProvider', () => {
     expect(result.current.player.currentRadio).toBeUndefined();
   });
 
-  it('keeps the three state pairs', async () => {
+  it('keeps the two state pairs', async () => {
     const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
     await act(() => {
       result.current.setIsHome(false);
       result.current.setSleepModal(true);
-      result.current.setCurrentProgram({ hora: '06:30', programa: 'Manhã' });
     });
-    expect(result.current).toMatchObject({
-      isHome: false,
-      sleepModal: true,
-      currentProgram: { hora: '06:30', programa: 'Manhã' },
-    });
+    expect(result.current).toMatchObject({ isHome: false, sleepModal: true });
+  });
+
+  it('gives the programme on air as the schedule service holds it', async () => {
+    const { result } = await renderHook(() => useRadio(), { wrapper: Wrapper });
+    content.getProgramation.mockResolvedValue(ok([{ hora: '00:00', programa: 'Madrugada' }]));
+    await act(async () => made.schedule.follow());
+    expect(result.current.currentProgram).toEqual({ hora: '00:00', programa: 'Madrugada' });
   });
 
   it('shows every reader the engine as it is now, lock-screen commands included', async () => {
@@ -81,11 +90,9 @@ describe('AuthProvider', () => {
       draws.push(useRadioActions());
       return null;
     };
-    const services = createAppServices(appPlatform());
-    const { engine } = services;
-    engine.setup();
+    const { engine } = made;
     await render(
-      <ServicesProvider services={services}>
+      <ServicesProvider services={made}>
         <AuthProvider>
           <SetterOnly />
         </AuthProvider>

@@ -1,9 +1,10 @@
 // The state the screens share: what plays, what is on air, whether Home shows, whether the
-// sleep-timer dialog is open. AuthProvider owns it around the app's one engine, which the boot
-// made and set up. State and actions travel apart: the three values in `RadioContext`, the
-// setters and the player's operations in `RadioActionsContext`, which never changes, so a view
-// that only sets (the menu) is not redrawn by a change. `useRadio` gives the whole record.
-// The engine is the one source of truth for what plays; `usePlayerState` is its one live reader.
+// sleep-timer dialog is open. AuthProvider owns the last two around the app's one engine, which
+// the boot made and set up. State and actions travel apart: the two values in `RadioContext`,
+// the setters and the player's operations in `RadioActionsContext`, which never changes, so a
+// view that only sets (the menu) is not redrawn by a change. `useRadio` gives the whole record.
+// The engine is the one source of truth for what plays (`usePlayerState` is its one live
+// reader), the schedule service for what is on air (`useOnAir`).
 import {
   createContext,
   useCallback,
@@ -14,12 +15,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { EngineState, Player } from '@/player/engine';
+import type { EngineState } from '@/player/engine';
 import type { PlayerStateName } from '@/player/PlayerState';
-import type { Tuner } from '@/player/tuner';
 import type { Program, Radio } from '@/services/records';
 
-import { useServices } from './AppServices';
+import { useServices, useServicesIfProvided } from './AppServices';
+import { useOnAir } from './useOnAir';
 
 export type { PlayerStateName };
 
@@ -39,25 +40,21 @@ export type PlayerFacade = PlayerActions & {
 export type RadioState = {
   isHome: boolean;
   sleepModal: boolean;
-  currentProgram: Program | undefined;
 };
 
 export type RadioActions = {
   setIsHome: (value: boolean) => void;
   setSleepModal: (value: boolean) => void;
-  setCurrentProgram: (program: Program | undefined) => void;
   player: PlayerActions;
 };
 
+// `currentProgram`: the programme on air, the schedule service's.
 export type RadioContextValue = RadioState &
-  Omit<RadioActions, 'player'> & { player: PlayerFacade };
+  Omit<RadioActions, 'player'> & { currentProgram: Program | undefined; player: PlayerFacade };
 
 export const RadioContext = createContext<RadioState | undefined>(undefined);
 
-// The actions, and the engine they act on for the live readers.
-export const RadioActionsContext = createContext<(RadioActions & { engine: Player }) | undefined>(
-  undefined,
-);
+export const RadioActionsContext = createContext<RadioActions | undefined>(undefined);
 
 export function useRadioState(): RadioState {
   const state = useContext(RadioContext);
@@ -65,7 +62,7 @@ export function useRadioState(): RadioState {
   return state;
 }
 
-export function useRadioActions(): RadioActions & { engine: Player } {
+export function useRadioActions(): RadioActions {
   const actions = useContext(RadioActionsContext);
   if (!actions) throw new Error('the radio actions are read inside AuthProvider only');
   return actions;
@@ -77,7 +74,7 @@ const noEngine = () => () => {};
 // stream just asked for has started (briefly, at most), so the redraw of a station change does
 // not hold the new stream's start on a slow phone.
 export function usePlayerState<T>(pick: (state: EngineState) => T): T {
-  const engine = useContext(RadioActionsContext)?.engine;
+  const engine = useServicesIfProvided()?.engine;
   const read = () => (engine ? pick(engine.getState()) : (undefined as T));
   const subscribe = useCallback(
     (redraw: () => void) =>
@@ -87,49 +84,43 @@ export function usePlayerState<T>(pick: (state: EngineState) => T): T {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-// The whole record. Its player's two values are live (read through usePlayerState), so a
-// reader of them is redrawn when they change; outside a provider the record is empty.
+// The whole record. Its player's two values and the programme are live (read through
+// usePlayerState and useOnAir), so a reader of them is redrawn when they change; outside a
+// provider the record is empty.
 export function useRadio(): RadioContextValue {
   const state = useContext(RadioContext);
   const actions = useContext(RadioActionsContext);
   const isPlaying = usePlayerState((s) => s.isPlaying);
   const currentRadio = usePlayerState((s) => s.currentRadio);
+  const currentProgram = useOnAir().program;
   const player = useMemo(
     () => (actions ? { ...actions.player, isPlaying, currentRadio } : undefined),
     [actions, isPlaying, currentRadio],
   );
   return useMemo(() => {
     if (!state || !actions || !player) return {} as RadioContextValue;
-    const { setIsHome, setSleepModal, setCurrentProgram } = actions;
-    return { ...state, setIsHome, setSleepModal, setCurrentProgram, player };
-  }, [state, actions, player]);
+    const { setIsHome, setSleepModal } = actions;
+    return { ...state, setIsHome, setSleepModal, currentProgram, player };
+  }, [state, actions, player, currentProgram]);
 }
 
-// Offers both contexts around an engine and its tuner: the app's provider and the tests' share it.
+// Offers both contexts around the services' engine and tuner: the app's provider and the
+// tests' share it.
 export function RadioProvider({
-  engine,
-  tuner,
   initial = {},
   children,
 }: {
-  engine: Player;
-  tuner: Pick<Tuner, 'onStart'>;
   initial?: Partial<RadioState>;
   children: ReactNode;
 }) {
+  const { engine, tuner } = useServices();
   const [isHome, setIsHome] = useState(initial.isHome ?? true);
   const [sleepModal, setSleepModal] = useState(initial.sleepModal ?? false);
-  const [currentProgram, setCurrentProgram] = useState<Program | undefined>(initial.currentProgram);
-  const state = useMemo(
-    () => ({ isHome, sleepModal, currentProgram }),
-    [isHome, sleepModal, currentProgram],
-  );
+  const state = useMemo(() => ({ isHome, sleepModal }), [isHome, sleepModal]);
   const actions = useMemo(
     () => ({
       setIsHome,
       setSleepModal,
-      setCurrentProgram,
-      engine,
       player: {
         action: engine.action,
         stop: engine.stop,
@@ -149,10 +140,5 @@ export function RadioProvider({
 
 // The owner of the radio state for the whole run, around the engine the boot made.
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const { engine, tuner } = useServices();
-  return (
-    <RadioProvider engine={engine} tuner={tuner}>
-      {children}
-    </RadioProvider>
-  );
+  return <RadioProvider>{children}</RadioProvider>;
 }

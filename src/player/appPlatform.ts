@@ -11,7 +11,6 @@ import { openInStream, statusFetch } from '@/platform/streamTitle';
 import { createContentService, type ContentService } from '@/services/contentService';
 import { readSong } from '@/services/songReader';
 import { originOf } from '@/services/streamTitle';
-import { wireContent } from '@/services/wiredContent';
 
 import type { AppPlatform } from './appServices';
 
@@ -35,8 +34,6 @@ export function appPlatform({
   content = platformContent(),
 }: { hosts?: string; content?: ContentService } = {}): AppPlatform {
   const allowedOrigins = new Set(originsIn(hosts));
-  // Until the tuner and Home take it from the services, they reach it through services/content.
-  wireContent(content);
   return {
     platformKind: getPlatformKind(),
     createStreamPlayer,

@@ -3,7 +3,7 @@
 // copied address plays what the listener hears.
 import { getInitialAddress, onAddress, replaceAddress } from '@/platform/address';
 import type { SongWatch } from '@/services/songWatch';
-import { stationIdFromAddress, stationPathOf } from '@/services/stationLinks';
+import { stationPathOf } from '@/services/stationLinks';
 
 import type { EngineState } from './core';
 import type { Player } from './engine';
@@ -59,16 +59,16 @@ export function followStationAddress(
 // The address the app was opened with, and those the system hands it later (the phones), for
 // the tuner. Opened on a station's address, the address then follows the station that plays.
 export function listenForStationAddresses(
-  tuner: Pick<Tuner, 'open' | 'openAddress'>,
+  tuner: Pick<Tuner, 'openAddress'>,
   engine: Player,
 ): () => void {
   let following: (() => void) | undefined;
   let stopped = false;
   void getInitialAddress().then((address) => {
     if (stopped) return;
-    const id = stationIdFromAddress(address);
-    tuner.open(id);
-    if (id !== undefined) following = followStationAddress(engine, replaceAddress);
+    if (tuner.openAddress(address) !== undefined) {
+      following = followStationAddress(engine, replaceAddress);
+    }
   });
   const offAddress = onAddress(tuner.openAddress);
   return () => {

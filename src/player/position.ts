@@ -1,6 +1,6 @@
 // Obtaining the listener's position: the Android road with its permission steps, and the
 // direct request that iOS and the web take.
-import { showAlert } from '@/platform/alerts/store';
+import { showAlert } from '@/platform/alerts';
 import { captureException, captureMessage } from '@/platform/errors';
 import {
   getCurrentPosition,

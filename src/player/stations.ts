@@ -10,7 +10,7 @@ export function nextIndex(index: number, length: number): number {
 }
 
 // The list's own record when it is one (the arrows set those), else the first with its ID.
-export function indexOfStation(list: Radio[], radio: Radio): number {
+export function indexOfStation(list: readonly Radio[], radio: Radio): number {
   const own = list.indexOf(radio);
   return own >= 0 ? own : list.findIndex((r) => r.ID === radio.ID);
 }

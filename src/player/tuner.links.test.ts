@@ -1,4 +1,8 @@
 // A station named by a link or a push, before and after the tuner's first choice.
+import type { Radio } from '@/services/records';
+
+import { listAnswer } from '@test/answers';
+import { fakeContent } from '@test/content';
 import { address, openAddress } from '@test/fakes/address';
 import { makePlayer, rio, saoPaulo, recife } from '@test/playerFixtures';
 import { fakeEngine } from '@test/renderWithRadio';
@@ -13,14 +17,20 @@ const HERE = [-23.56, -46.64] as const;
 function make() {
   const engine = fakeEngine();
   const notices: string[] = [];
-  const tuner = new Tuner(engine, { notify: (text) => notices.push(text) });
+  const content = fakeContent();
+  const tuner = new Tuner(engine, content, { notify: (text) => notices.push(text) });
+  // A round's list and its choice, as a round with a position has them.
+  const loaded = async (list: Radio[] | undefined) => {
+    content.getRadios.mockResolvedValue(listAnswer(list));
+    await tuner.loadRadios(...HERE);
+  };
   const started = () =>
     engine.calls
       .filter((c) => c.name === 'startFirst')
       .map((c) => (c.args[0] as { ID: number }).ID);
   const tuned = () =>
     engine.calls.filter((c) => c.name === 'tune').map((c) => (c.args[0] as { ID: number }).ID);
-  return { engine, tuner, notices, started, tuned };
+  return { engine, tuner, notices, started, tuned, loaded };
 }
 
 describe('a station named before the first choice', () => {
@@ -76,35 +86,34 @@ describe('a station named before the first choice', () => {
 });
 
 describe('a station named while the app plays', () => {
-  function running() {
+  async function running() {
     const made = make();
-    made.tuner.radios = stations;
-    made.tuner.onStart(stations, ...HERE);
+    await made.loaded(stations);
     return made;
   }
 
-  it('changes to it', () => {
-    const { tuner, tuned } = running();
+  it('changes to it', async () => {
+    const { tuner, tuned } = await running();
     tuner.openAddress('https://radios.example.org/estacao/13');
     expect(tuned()).toEqual([13]);
   });
 
-  it('does nothing for the station already playing (a push and its own link, say)', () => {
-    const { tuner, tuned } = running();
+  it('does nothing for the station already playing (a push and its own link, say)', async () => {
+    const { tuner, tuned } = await running();
     tuner.open(11);
     expect(tuned()).toEqual([]);
   });
 
-  it('says so for a station the list does not have, and keeps playing', () => {
-    const { tuner, tuned, notices } = running();
+  it('says so for a station the list does not have, and keeps playing', async () => {
+    const { tuner, tuned, notices } = await running();
     tuner.open('999');
     expect(tuned()).toEqual([]);
     expect(notices).toEqual([LINK_UNKNOWN_NOTICE]);
   });
 
-  it('waits for the next choice while there is no list', () => {
-    const { tuner, tuned, started } = running();
-    tuner.radios = undefined;
+  it('waits for the next choice while there is no list', async () => {
+    const { tuner, tuned, started, loaded } = await running();
+    await loaded(undefined);
     tuner.open('12');
     expect(tuned()).toEqual([]);
     tuner.onStart(stations, ...HERE);
@@ -114,11 +123,10 @@ describe('a station named while the app plays', () => {
 
 it('hears the address the app was opened with and those that arrive later', async () => {
   address.initial = 'velarim://estacao/12';
-  const { tuner, tuned, started } = make();
+  const { tuner, tuned, started, loaded } = make();
   const stop = listenForStationAddresses(tuner, makePlayer('android').player);
   await Promise.resolve();
-  tuner.radios = stations;
-  tuner.onStart(stations, ...HERE);
+  await loaded(stations);
   expect(started()).toEqual([12]);
   openAddress('velarim://estacao/13');
   expect(tuned()).toEqual([13]);

@@ -1,5 +1,6 @@
 import type { Radio } from '@/services/records';
 
+import { fakeContent } from '@test/content';
 import { audio, lastNowPlaying, lastSound, queue, queueCallNames } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import {
@@ -17,7 +18,7 @@ import { NoStationError, Tuner } from './tuner';
 // The choice is the tuner's, the start the engine's: both together, as the app has them.
 function makePlayer(kind: Parameters<typeof makeEngine>[0]) {
   const made = makeEngine(kind);
-  return { ...made, tuner: new Tuner(made.player) };
+  return { ...made, tuner: new Tuner(made.player, fakeContent()) };
 }
 
 beforeEach(() => {

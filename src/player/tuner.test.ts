@@ -1,8 +1,7 @@
 // The tuner's rounds on their own: each round asks for its own list, so "Reconectar" after an
 // offline start never reuses the list that start failed to get.
-import { getRadios } from '@/services/content';
-
 import { listAnswer } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/content';
 import { audio } from '@test/fakes/audio';
 import { setPlatformKind } from '@test/fakes/kind';
 import { answerPosition, deniedError, location } from '@test/fakes/location';
@@ -11,10 +10,10 @@ import { settle } from '@test/settle';
 
 import { Tuner } from './tuner';
 
-jest.mock('@/services/content', () => ({ getRadios: jest.fn() }));
+let content: ContentFake;
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  content = fakeContent();
   jest.useFakeTimers();
   setPlatformKind('web');
   location.positionAnswer = 'hold';
@@ -25,19 +24,19 @@ afterEach(() => jest.useRealTimers());
 describe('a round with the list beside the position', () => {
   it('asks again for both after a round that got neither, and plays the nearest station', async () => {
     const { player } = makePlayer('web');
-    const tuner = new Tuner(player, { listWithPosition: true });
+    const tuner = new Tuner(player, content, { listWithPosition: true });
     // Offline: the service client answers nothing, and the position fails.
-    (getRadios as jest.Mock).mockResolvedValueOnce(listAnswer(undefined));
+    content.getRadios.mockResolvedValueOnce(listAnswer(undefined));
     tuner.start();
     answerPosition(deniedError());
     await settle();
     expect(tuner.hasStationList()).toBe(false);
 
-    (getRadios as jest.Mock).mockResolvedValueOnce(listAnswer([saoPaulo, rio]));
+    content.getRadios.mockResolvedValueOnce(listAnswer([saoPaulo, rio]));
     tuner.locate();
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
-    expect(getRadios).toHaveBeenCalledTimes(2);
+    expect(content.getRadios).toHaveBeenCalledTimes(2);
     expect(location.positionOptions).toHaveLength(2);
     expect(tuner.hasStationList()).toBe(true);
     expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
@@ -45,8 +44,8 @@ describe('a round with the list beside the position', () => {
 
   it('uses the list asked with a position for that position only', async () => {
     const { player } = makePlayer('web');
-    const tuner = new Tuner(player, { listWithPosition: true });
-    (getRadios as jest.Mock)
+    const tuner = new Tuner(player, content, { listWithPosition: true });
+    content.getRadios
       .mockResolvedValueOnce(listAnswer([saoPaulo]))
       .mockResolvedValueOnce(listAnswer([rio]));
     tuner.start();
@@ -55,15 +54,15 @@ describe('a round with the list beside the position', () => {
     location.held.reverse();
     answerPosition({ latitude: -22.91, longitude: -43.2 });
     await settle();
-    expect(tuner.radios).toEqual([rio]);
+    expect(tuner.list().radios).toEqual([rio]);
   });
 });
 
 describe('"Reconectar" before the interface has arrived', () => {
   it('waits for a round still under way, then sets out again after one that got nothing', async () => {
     const { player } = makePlayer('web');
-    const tuner = new Tuner(player, { listWithPosition: true });
-    (getRadios as jest.Mock).mockResolvedValue(listAnswer(undefined));
+    const tuner = new Tuner(player, content, { listWithPosition: true });
+    content.getRadios.mockResolvedValue(listAnswer(undefined));
     tuner.start();
     tuner.reconnect();
     expect(location.positionOptions).toHaveLength(1);
@@ -72,13 +71,13 @@ describe('"Reconectar" before the interface has arrived', () => {
     await settle();
     tuner.reconnect();
     expect(location.positionOptions).toHaveLength(2);
-    expect(getRadios).toHaveBeenCalledTimes(2);
+    expect(content.getRadios).toHaveBeenCalledTimes(2);
   });
 
   it('with the list in hand, starts again a stream that died', async () => {
     const { player } = makePlayer('web');
-    const tuner = new Tuner(player, { listWithPosition: true });
-    (getRadios as jest.Mock).mockResolvedValue(listAnswer([saoPaulo, rio]));
+    const tuner = new Tuner(player, content, { listWithPosition: true });
+    content.getRadios.mockResolvedValue(listAnswer([saoPaulo, rio]));
     location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
     tuner.start();
     await settle();
@@ -89,7 +88,7 @@ describe('"Reconectar" before the interface has arrived', () => {
       rio.url_streaming_audio,
       rio.url_streaming_audio,
     ]);
-    expect(getRadios).toHaveBeenCalledTimes(1);
+    expect(content.getRadios).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -98,7 +97,7 @@ describe('a station a link named', () => {
     setPlatformKind(kind);
     const { player } = makePlayer(kind);
     const notices: string[] = [];
-    const tuner = new Tuner(player, {
+    const tuner = new Tuner(player, content, {
       listWithPosition: kind === 'web',
       notify: (text) => notices.push(text),
     });
@@ -112,7 +111,7 @@ describe('a station a link named', () => {
   ])('plays when %s: it needs no position', async (_case, kind) => {
     location.positionAnswer = deniedError();
     location.permissionAnswer = 'denied';
-    (getRadios as jest.Mock).mockResolvedValue(listAnswer([saoPaulo, rio]));
+    content.getRadios.mockResolvedValue(listAnswer([saoPaulo, rio]));
     const { player, tuner, notices } = onLink(kind);
     tuner.start();
     await settle();
@@ -123,7 +122,7 @@ describe('a station a link named', () => {
 
   it('waits through a start whose list failed, and plays after "Reconectar"', async () => {
     location.positionAnswer = { latitude: -23.56, longitude: -46.64 };
-    (getRadios as jest.Mock)
+    content.getRadios
       .mockResolvedValueOnce(listAnswer(undefined))
       .mockResolvedValueOnce(listAnswer([saoPaulo, rio]));
     const { player, tuner, notices } = onLink('web');
@@ -136,5 +135,25 @@ describe('a station a link named', () => {
     expect(player.getState().currentRadio?.ID).toBe(12);
     expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
     expect(notices).toEqual([]);
+  });
+});
+
+describe("the tune-in screen's ask for the list", () => {
+  it.each<[string, () => ReturnType<ContentFake['getRadios']>, unknown[], boolean]>([
+    ['a list replaces the one held', () => Promise.resolve(listAnswer([rio])), [rio], false],
+    ['a failure keeps it', () => Promise.resolve(listAnswer(undefined)), [saoPaulo, rio], true],
+    ['bad data keeps it', () => Promise.resolve({ kind: 'bad-data' }), [saoPaulo, rio], true],
+    ['a rejection keeps it', () => Promise.reject(new Error('offline')), [saoPaulo, rio], true],
+  ])('%s, and the arrows step through it', async (_case, answer, radios, failed) => {
+    const { player } = makePlayer('web');
+    const tuner = new Tuner(player, content);
+    content.getRadios
+      .mockResolvedValueOnce(listAnswer([saoPaulo, rio]))
+      .mockImplementationOnce(answer);
+    await tuner.loadRadios(-23.56, -46.64);
+    await tuner.reloadList();
+    expect(tuner.list()).toEqual({ radios, loading: false, failed });
+    tuner.next();
+    expect(player.getState().currentRadio).toBe(radios[1 % radios.length]);
   });
 });

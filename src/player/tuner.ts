@@ -1,18 +1,21 @@
-// Which station plays, in one place outside React: the station list, the first station's choice
-// (the one a link named, else the nearest), the current station's place in the list, next and
-// previous, a station named by a link or a push, and "Reconectar". The engine plays what the
-// tuner hands it. `start()` sets out once, whoever calls it first (the web's first script at
-// once, Home on the phones when it is created); each ask of the position is a round.
-import { showAlert } from '@/platform/alerts/store';
+// Which station plays, in one place outside React: the station list (the tuner alone asks for
+// it; the views read it), the first station's choice (the one a link named, else the nearest),
+// the current station's place in the list, next and previous, a station named by a link or a
+// push, and "Reconectar". The engine plays what the tuner hands it. `start()` sets out once,
+// whoever calls it first (the web's first script at once, Home on the phones when it is
+// created); each ask of the position is a round.
+import { createEmitter } from '@/lib/emitter';
+import { showAlert } from '@/platform/alerts';
 import { getPlatformKind } from '@/platform/kind';
 import { dataOr, type Answer } from '@/services/answer';
-import { getRadios } from '@/services/content';
+import type { ContentService } from '@/services/contentService';
 import type { Program, Radio } from '@/services/records';
 import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
 
 import type { Player } from './engine';
-import { nearestRadio } from './nearest';
+import { chooseFirstStation } from './firstStation';
 import { getLocation, getPositionAndroid } from './position';
+import type { ScheduleService } from './schedule';
 import { indexOfStation, nextIndex, previousIndex } from './stations';
 
 export const LINK_FALLBACK_NOTICE =
@@ -27,6 +30,8 @@ export class NoStationError extends Error {
 }
 
 export type TunerOptions = {
+  // The owner of the programme on air, which a station change hands the new stream.
+  schedule?: Pick<ScheduleService, 'getState'>;
   // The list is asked for at once, beside the position, instead of after it.
   listWithPosition?: boolean;
   // Shows a notice that blocks nothing (a link's station not found).
@@ -35,15 +40,22 @@ export type TunerOptions = {
 
 type ListAnswer = Promise<Answer<Radio[]>>;
 
-const hasList = (list: Radio[] | null | undefined): list is Radio[] =>
+// The station list as the tuner holds it, read-only for everyone else.
+export type StationList = {
+  // The list last loaded; nothing when a round's answer held none.
+  radios: readonly Radio[] | undefined;
+  // A round is loading the list its choice needs (Home's panel says so meanwhile).
+  loading: boolean;
+  // The latest answer held no list.
+  failed: boolean;
+};
+
+const hasList = (list: readonly Radio[] | null | undefined): list is readonly Radio[] =>
   Array.isArray(list) && list.length > 0;
 
 export class Tuner {
-  // The list last loaded; nothing when the service answered nothing.
-  radios: Radio[] | undefined = [];
-  listLoading = false;
-  // The programme on air (Home keeps it), which a station change hands the new stream.
-  program: Program | undefined;
+  private held: StationList = { radios: [], loading: false, failed: false };
+  private readonly changes = createEmitter();
   private started = false;
   // The round under way, from the position asked to the list's answer handled.
   private round: Promise<void> | undefined;
@@ -51,32 +63,28 @@ export class Tuner {
   private wanted: string | undefined;
   // A round with a list has chosen: later links change station at once.
   private chosen = false;
-  private listeners = new Set<() => void>();
 
   constructor(
-    readonly engine: Player,
+    private readonly engine: Player,
+    private readonly content: Pick<ContentService, 'getRadios'>,
     private readonly options: TunerOptions = {},
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.on(listener);
 
-  private changed(): void {
-    this.listeners.forEach((listener) => listener());
-  }
+  // The same record until the list or its state changes.
+  list = (): StationList => this.held;
 
-  private setListLoading(value: boolean): void {
-    this.listLoading = value;
-    this.changed();
+  private setList(patch: Partial<StationList>): void {
+    this.held = { ...this.held, ...patch };
+    this.changes.emit();
   }
 
   private notify(text: string): void {
     this.options.notify?.(text);
   }
 
-  hasStationList = (): boolean => hasList(this.radios);
+  hasStationList = (): boolean => hasList(this.held.radios);
 
   // The first start-up; later calls find it under way and do nothing.
   start(): void {
@@ -103,7 +111,7 @@ export class Tuner {
     this.started = true;
     let early: ListAnswer | undefined;
     if (this.options.listWithPosition) {
-      early = getRadios();
+      early = this.content.getRadios();
       // A position that never comes leaves this answer unused; it must not be unhandled.
       early.catch(() => undefined);
     }
@@ -127,15 +135,16 @@ export class Tuner {
   // chosen, a stream that died meanwhile starts again; otherwise the round runs again.
   reconnect = (): void => {
     if (this.round) return;
-    if (this.chosen) this.engine.recover(this.program);
+    if (this.chosen) this.engine.recover(this.programOnAir());
     else this.locate();
   };
 
   async loadRadios(latitude: number, longitude: number, asked?: ListAnswer): Promise<void> {
-    this.setListLoading(true);
+    this.setList({ loading: true });
     try {
-      const list = dataOr(await (asked ?? getRadios()), undefined);
-      this.radios = list;
+      const answer = await (asked ?? this.content.getRadios());
+      const list = dataOr(answer, undefined);
+      this.setList({ radios: list, failed: list === undefined });
       this.onStart(list, latitude, longitude);
     } catch {
       showAlert(
@@ -148,16 +157,36 @@ export class Tuner {
         { cancelable: true },
       );
     } finally {
-      this.setListLoading(false);
+      this.setList({ loading: false });
     }
   }
 
+  // The tune-in screen's ask, on each visit: a list replaces the one held, so Home's arrows
+  // step through what is listed there; an answer without one keeps it.
+  reloadList = async (): Promise<void> => {
+    let list: Radio[] | undefined;
+    try {
+      list = dataOr(await this.content.getRadios(), undefined);
+    } catch {
+      list = undefined;
+    }
+    this.setList(list === undefined ? { failed: true } : { radios: list, failed: false });
+  };
+
   // The choice: the station a link named when the list has it, else the nearest one; the
   // engine starts it. Nothing happens without a list; no station to choose is an error.
-  onStart = (radios: Radio[] | null | undefined, latitude: number, longitude: number): void => {
+  onStart = (
+    radios: readonly Radio[] | null | undefined,
+    latitude: number,
+    longitude: number,
+  ): void => {
     if (!Array.isArray(radios)) return;
-    const linked = this.takeLink(radios);
-    const chosen = linked ? { ...linked } : nearestRadio(radios, latitude, longitude);
+    const { radio: chosen, linkMissed } = chooseFirstStation(
+      radios,
+      { latitude, longitude },
+      this.takeLink(radios),
+    );
+    if (linkMissed) this.notify(LINK_FALLBACK_NOTICE);
     if (!chosen) {
       this.engine.setCurrentRadio(undefined);
       throw new NoStationError();
@@ -167,41 +196,46 @@ export class Tuner {
 
   // A round without a position, for the station a link named: the list, then that station.
   private async loadLinked(asked?: ListAnswer): Promise<void> {
-    this.setListLoading(true);
+    this.setList({ loading: true });
     try {
-      const list = dataOr(await (asked ?? getRadios()), undefined);
+      const list = dataOr(await (asked ?? this.content.getRadios()), undefined);
       if (!hasList(list) || this.wanted === undefined) return;
-      this.radios = list;
+      this.setList({ radios: list, failed: false });
       const id = this.wanted;
       this.wanted = undefined;
       this.chosen = true;
-      const radio = findStation(list, id);
       // Without a position there is no nearest station to fall back on.
-      if (radio) this.engine.startFirst({ ...radio });
+      const { radio } = chooseFirstStation(list, undefined, id);
+      if (radio) this.engine.startFirst(radio);
       else this.notify(LINK_UNKNOWN_NOTICE);
     } finally {
-      this.setListLoading(false);
+      this.setList({ loading: false });
     }
   }
 
-  // Asked with a round's list just before the choice: the linked station when the list has it.
-  // A link waits for a round that has a list, and is used by that round only.
-  private takeLink(list: Radio[]): Radio | undefined {
+  // Asked with a round's list just before the choice: the ID a link named. A link waits for a
+  // round that has a list, and is used by that round only.
+  private takeLink(list: readonly Radio[]): string | undefined {
     if (!hasList(list)) return undefined;
     const id = this.wanted;
     this.wanted = undefined;
     this.chosen = true;
-    if (id === undefined) return undefined;
-    const linked = findStation(list, id);
-    if (!linked) this.notify(LINK_FALLBACK_NOTICE);
-    return linked;
+    return id;
   }
 
-  // A station ID as it arrived from a link or a push; anything that is not one is ignored.
-  open = (value: unknown): void => {
-    const id = stationIdFrom(value);
+  // A station ID as it arrived from a push; anything that is not one is ignored.
+  open = (value: unknown): void => this.openStation(stationIdFrom(value));
+
+  // A link's address, read once here; the ID it names, if any, is handed back.
+  openAddress = (address: unknown): string | undefined => {
+    const id = stationIdFromAddress(address);
+    this.openStation(id);
+    return id;
+  };
+
+  private openStation(id: string | undefined): void {
     if (id === undefined) return;
-    const list = this.radios;
+    const list = this.held.radios;
     if (!this.chosen || !hasList(list)) {
       // Nothing to tune yet: the next round takes it, or one now when none is under way.
       this.wanted = id;
@@ -215,26 +249,22 @@ export class Tuner {
     }
     if (stationIdFrom(this.engine.getState().currentRadio?.ID) === id) return;
     this.tune(radio);
-  };
-
-  openAddress = (address: unknown): void => this.open(stationIdFromAddress(address));
+  }
 
   get waiting(): boolean {
     return this.wanted !== undefined;
   }
 
-  // The tune-in screen's own answer, newer than the list held: Home's arrows step through it.
-  refresh(list: Radio[]): void {
-    this.radios = list;
-    this.changed();
+  private programOnAir(): Program | undefined {
+    return this.options.schedule?.getState().program;
   }
 
-  // The one station change: the new stream is asked for first, then the station is set.
-  tune = (radio: Radio, program: Program | null | undefined = this.program): void =>
-    this.engine.tune(radio, program);
+  // The one station change, with the programme still on air: the new stream is asked for
+  // first, then the station is set.
+  tune = (radio: Radio): void => this.engine.tune(radio, this.programOnAir());
 
   private step(pick: (index: number, length: number) => number): void {
-    const list = this.radios;
+    const list = this.held.radios;
     // Before a list has loaded (or after it failed) there is no station to step to.
     if (!list || list.length === 0) return;
     // The current station's place, whoever chose it; -1 when the list lacks it.

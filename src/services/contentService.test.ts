@@ -135,12 +135,13 @@ describe('getProgramation', () => {
     async (_n, fault, text) => {
       if (fault) await server.client.setFaults({ schedule: fault });
       const client = fault ? service : closed();
-      const answer = await client.getProgramation(1, 'home-reports-again');
+      const answer = await client.getProgramation(1, 'home');
       if (answer.kind !== 'failed') throw new Error(`answered ${answer.kind}`);
       expect(answer.error).toBeInstanceOf(Error);
       expect((answer.error as Error).message).toContain(text);
       expect(log.mock.calls.find((args) => args[0] === 'ERROR: json-programacao')).toBeDefined();
-      expect(reports).toHaveLength(1);
+      // As received, then as the error the answer carries.
+      expect(reports).toHaveLength(2);
     },
   );
 

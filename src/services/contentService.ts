@@ -38,14 +38,11 @@ export type StationId = NonNullable<Radio['ID']>;
 //   data; a failure is reported twice (as received, then as the error the answer carries).
 // - 'schedule-screen': the schedule screen's own request to its fixed address. An answer
 //   without a list is bad data; a failure is reported by its message.
-// - 'home-reports-again': deprecated, 'home' with one report, for Home's controller until it
-//   stops reporting the carried error itself.
-export type ScheduleAsker = 'home' | 'schedule-screen' | 'home-reports-again';
+export type ScheduleAsker = 'home' | 'schedule-screen';
 
 export type ScheduleFor = {
   home: Program[] | undefined;
   'schedule-screen': Program[];
-  'home-reports-again': Program[] | undefined;
 };
 
 export type ContentService = {
@@ -126,11 +123,6 @@ type ScheduleWay = {
 const SCHEDULE_WAYS: Record<ScheduleAsker, ScheduleWay> = {
   home: { door: 'client', read: readHomeSchedule, reporting: HOME_SCHEDULE },
   'schedule-screen': { door: 'fixed', read: readScreenSchedule, reporting: SCREEN_SCHEDULE },
-  'home-reports-again': {
-    door: 'client',
-    read: readHomeSchedule,
-    reporting: { ...HOME_SCHEDULE, carry: 'text' },
-  },
 };
 
 export function createContentService(deps: ContentDeps): ContentService {

@@ -1,6 +1,8 @@
 // A short message that does not block anything: shown for a while over the app, announced
 // politely, gone by itself. The boot makes one board; start-up code raises a notice on it
 // before any view exists, and <NoticeHost/> draws it once mounted.
+import { createEmitter } from '@/lib/emitter';
+
 export const NOTICE_MS = 8000;
 
 export type Notices = {
@@ -14,20 +16,14 @@ export type Notices = {
 export function createNotices(setTimer: typeof setTimeout = setTimeout): Notices {
   let shown: string | undefined;
   let serial = 0;
-  const listeners = new Set<() => void>();
-  const emit = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const changes = createEmitter();
   const dismiss = () => {
     if (shown === undefined) return;
     shown = undefined;
-    emit();
+    changes.emit();
   };
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: changes.on,
     current: () => shown,
     show(text) {
       shown = text;
@@ -35,7 +31,7 @@ export function createNotices(setTimer: typeof setTimeout = setTimeout): Notices
       setTimer(() => {
         if (mine === serial) dismiss();
       }, NOTICE_MS);
-      emit();
+      changes.emit();
     },
     dismiss,
   };

@@ -2,6 +2,8 @@
 // out only while told to ask, at most every 20 s; a host that answers without a title is asked
 // less and less often, and one that does not answer is given up for that station after a few
 // tries. A change of station or a stop cancels the ask under way.
+import { createEmitter } from '@/lib/emitter';
+
 import type { SongStation, TitleAnswer } from './songReader';
 
 export type SongRead = (station: SongStation, signal: AbortSignal) => Promise<TitleAnswer>;
@@ -55,14 +57,14 @@ export function createSongWatch({
   let timer: ReturnType<typeof setTimeout> | undefined;
   let asking: AbortController | undefined;
   let askedAt = 0;
-  const listeners = new Set<() => void>();
+  const changes = createEmitter();
   // Stations whose host did not answer a few times in a row: not asked again this run.
   const givenUp = new Set<string>();
 
   const show = (next: string | undefined) => {
     if (next === title) return;
     title = next;
-    for (const listener of [...listeners]) listener();
+    changes.emit();
   };
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -149,11 +151,6 @@ export function createSongWatch({
       timer = undefined;
       void ask(current);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: changes.on,
   };
 }

@@ -1,11 +1,15 @@
 import type { Radio } from './records';
 import {
+  APP_SCHEME,
   findStation,
   stationIdFrom,
   stationIdFromAddress,
   stationIdFromNotification,
+  stationPath,
   stationPathOf,
 } from './stationLinks';
+import { APP_SCHEME as CONFIG_SCHEME, STATION_PATH_PREFIX } from '../../app.config';
+import { isStationPath } from '../platform/address/types';
 
 describe('a station ID from outside', () => {
   it.each<[unknown, string | undefined]>([
@@ -108,4 +112,20 @@ describe('station records', () => {
   ])('%p has the address %p', (radio, path) => {
     expect(stationPathOf(radio)).toBe(path);
   });
+});
+
+// Two readers of a station's path cannot import this module: the Expo config (its loader takes no
+// other TypeScript file) and the address adapter (the platform sits below the services).
+describe('the path and scheme the app writes', () => {
+  it("are the ones the Expo config declares for the phones' links", () => {
+    expect(stationPath('64')).toBe(`${STATION_PATH_PREFIX}64`);
+    expect(APP_SCHEME).toBe(CONFIG_SCHEME);
+  });
+
+  it.each(['1', '64', '123456789'])(
+    'for station %s are what the address adapter lets into the history',
+    (id) => {
+      expect(isStationPath(stationPath(id))).toBe(true);
+    },
+  );
 });

@@ -122,7 +122,13 @@ describe('the offline overlay', () => {
   });
 
   it('ends its subscription when closed', async () => {
-    const { view } = await show();
+    // The overlay alone: the services' own followers listen to the network too.
+    const view = await render(
+      <ConnectionModal>
+        <Text>Tocar</Text>
+      </ConnectionModal>,
+    );
+    await settle();
     expect(network.listeners.size).toBe(1);
     await view.unmount();
     expect(network.listeners.size).toBe(0);

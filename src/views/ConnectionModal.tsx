@@ -1,6 +1,5 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -11,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { createEmitter } from '@/lib/emitter';
 import { useInert } from '@/platform/inert';
 import { logger } from '@/platform/logger';
 import { fetchNetworkState, subscribeNetworkState } from '@/platform/network';
@@ -49,16 +49,7 @@ export function ConnectionModal({
   const checking = useRef(false);
   const covered = useRef<ComponentRef<typeof View>>(null);
   useInert(covered, !connected);
-  const [listeners] = useState(() => new Set<() => void>());
-  const subscribe = useCallback<Subscribe>(
-    (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    [listeners],
-  );
+  const [back] = useState(() => createEmitter());
 
   // Only a lost connection is taken from the reports: coming back is confirmed by "Reconectar".
   useEffect(
@@ -78,7 +69,7 @@ export function ConnectionModal({
       if (state.isConnected === true) {
         setConnected(true);
         onReconnect?.();
-        for (const listener of [...listeners]) listener();
+        back.emit();
       }
     } catch (error) {
       logger.warn('verifyConnection error: ', error);
@@ -88,7 +79,7 @@ export function ConnectionModal({
   };
 
   return (
-    <ConnectionBack.Provider value={subscribe}>
+    <ConnectionBack.Provider value={back.on}>
       <OfflineOverlayShown.Provider value={!connected}>
         <View style={styles.fill}>
           <View ref={covered} style={styles.fill} aria-hidden={!connected}>

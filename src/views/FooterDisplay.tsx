@@ -3,16 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { usePlayerState, useRadioState } from '@/context/RadioContext';
+import { useOnAir } from '@/context/useOnAir';
 import { fontSizes, normalize, SCREEN_HEIGHT, spacing, Theme, WhatsAppIcon } from '@/views/kit';
 import { PlayButton } from '@/views/PlayButton';
 import { SongLine } from '@/views/SongLine';
 
 export function FooterDisplay() {
-  const { isHome, currentProgram } = useRadioState();
+  const { isHome } = useRadioState();
   const name = usePlayerState((s) => s.currentRadio?.post_title ?? '');
+  const { program } = useOnAir();
   if (isHome) return null;
 
-  const programme = currentProgram?.programa ?? 'Sem programação';
+  const programme = program?.programa ?? 'Sem programação';
   return (
     <View testID={testIDs.footer.bar} style={styles.bar}>
       <View style={styles.badge}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useServices } from '@/context/AppServices';
 import { useRadioActions, useRadioState } from '@/context/RadioContext';
 import { createSleepCountdown, stopsAtEnd } from '@/player/sleepCountdown';
 import { useOfflineOverlayShown } from '@/views/ConnectionModal';
@@ -10,7 +11,8 @@ import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
   const { sleepModal } = useRadioState();
-  const { setSleepModal, player, engine } = useRadioActions();
+  const { setSleepModal, player } = useRadioActions();
+  const { engine } = useServices();
   const [countdown] = useState(() => createSleepCountdown());
   const [time, setTime] = useState('');
   const offline = useOfflineOverlayShown();

@@ -6,9 +6,15 @@ import type { AudioMetadata } from 'expo-audio';
 import { LOAD_MS, phone } from '@test/expoAudio';
 
 import { createPhoneAudio } from '../../src/platform/audio/index.native';
-import { createAppServices, NO_SONGS } from '../../src/player/appServices';
-import { contentService } from '../../src/services/content';
+import {
+  createAppServices,
+  NO_SONGS,
+  startServices,
+  type AppPlatform,
+} from '../../src/player/appServices';
 import type { Radio } from '../../src/services/records';
+import { listAnswer } from '../answers';
+import { fakeContent } from '../content';
 import { captureException } from '../fakes/errors';
 
 export type Road = 'android stream' | 'android queue' | 'ios queue';
@@ -55,11 +61,14 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   phone.reset(kind);
   // The app's own wiring, on the phone's audio as the app makes it.
   const audio = createPhoneAudio(kind, phone.followRedirects, phone.onForeground);
-  const { engine, tuner, remote } = createAppServices({
+  // The station list the tuner asks for, as Home's start and the tune-in screen have it.
+  const content = fakeContent();
+  content.getRadios.mockResolvedValue(listAnswer(stations));
+  const platform: AppPlatform = {
     platformKind: kind,
     ...audio,
     songs: NO_SONGS,
-    content: contentService,
+    content,
     reportException: captureException,
     // The app's bundled icon (every bundled file is the module 1 under Jest).
     appIcon: 1,
@@ -68,15 +77,15 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
       listener(online);
       return () => onlineListeners.delete(listener);
     },
-  });
-  engine.setup();
-
-  // Home's list and its previous and next, which the lock screen's buttons reach as commands.
-  tuner.refresh(stations);
-  remote.whileHome();
+  };
+  const services = createAppServices(platform);
+  const { engine, tuner } = services;
+  startServices(services, platform);
+  // Home's list, which the lock screen's next and previous step through.
+  void tuner.reloadList();
   const tune = (to: number) => {
     const radio = stations[(to + stations.length) % stations.length]!;
-    tuner.tune(radio, null);
+    tuner.tune(radio);
   };
 
   return {

@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { appPlatform } from '@/player/appPlatform';
-import { createAppServices } from '@/player/appServices';
-import { getProgramation, getRadios } from '@/services/content';
+import { createAppServices, startServices } from '@/player/appServices';
 import type { Program, Radio } from '@/services/records';
 
 import { listAnswer, ok } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/content';
 import { drawHome } from '@test/drawHome';
 import { eventNames } from '@test/fakes/analytics';
 import { audio, emitMediaCommand, lastSound, queue } from '@test/fakes/audio';
@@ -16,12 +16,6 @@ import { reportedTexts } from '@test/fakes/errors';
 import { setPlatformKind } from '@test/fakes/kind';
 import { location } from '@test/fakes/location';
 import { settle } from '@test/settle';
-
-jest.mock('@/services/content', () => ({
-  getRadios: jest.fn(),
-  getProgramation: jest.fn(),
-  onSendSuggestion: jest.fn(),
-}));
 
 function station(ID: number, cidade: string, latitude: number, longitude: number): Radio {
   return {
@@ -48,9 +42,14 @@ const schedule: Program[] = [
   { hora: '09:00', programa: 'Família em Foco' },
 ];
 
+let content: ContentFake;
+let getRadios: ContentFake['getRadios'];
+let getProgramation: ContentFake['getProgramation'];
+
 async function showHome() {
-  const services = createAppServices(appPlatform());
-  services.engine.setup();
+  const platform = { ...appPlatform(), content };
+  const services = createAppServices(platform);
+  startServices(services, platform);
   await drawHome(services);
 }
 
@@ -61,8 +60,10 @@ function urls(): string[] {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
   setPlatformKind('android');
-  (getRadios as jest.Mock).mockResolvedValue(listAnswer(stations));
-  (getProgramation as jest.Mock).mockResolvedValue(ok(schedule));
+  content = fakeContent();
+  ({ getRadios, getProgramation } = content);
+  getRadios.mockResolvedValue(listAnswer(stations));
+  getProgramation.mockResolvedValue(ok(schedule));
   // Next to the Rio station.
   location.positionAnswer = { latitude: -22.91, longitude: -43.2 };
 });
@@ -121,7 +122,7 @@ describe('Home with the real engine', () => {
         ...s,
         url_streaming_audio: s.url_streaming_audio?.replace('https', scheme),
       }));
-      (getRadios as jest.Mock).mockResolvedValue(listAnswer(list));
+      getRadios.mockResolvedValue(listAnswer(list));
       const started = async () => {
         await settle();
         if (audio.sounds.length > 0) await act(async () => lastSound().finishLoad());
@@ -131,12 +132,12 @@ describe('Home with the real engine', () => {
       await showHome();
       await started();
       expect(sounding()).toEqual([`${scheme}://streams.test/12`]);
-      (getProgramation as jest.Mock).mockClear();
+      getProgramation.mockClear();
 
       await act(async () => emitMediaCommand('nextTrack'));
       await started();
       expect(screen.getByTestId(testIDs.home.subtitle)).toHaveTextContent('BH - BR');
-      expect(getProgramation).toHaveBeenLastCalledWith(23);
+      expect(getProgramation).toHaveBeenLastCalledWith(23, 'home');
       expect(sounding()).toEqual([`${scheme}://streams.test/23`]);
 
       await act(async () => emitMediaCommand('previousTrack'));

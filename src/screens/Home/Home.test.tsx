@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 import { testIDs } from '@/config/testIDs';
 import { useServices } from '@/context/AppServices';
 import { useRadio } from '@/context/RadioContext';
-import { getProgramation, getRadios } from '@/services/content';
 import type { Program, Radio } from '@/services/records';
 import { ConnectionModal } from '@/views/ConnectionModal';
 
 import { listAnswer, ok } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/content';
 import { alerts, pressAlertButton } from '@test/fakes/alerts';
 import { analytics, screenNames } from '@test/fakes/analytics';
 import { commandHandlerCount, emitMediaCommand } from '@test/fakes/audio';
@@ -25,14 +25,9 @@ import { settle } from '@test/settle';
 
 import { Home } from './Home';
 
-jest.mock('@/services/content', () => ({
-  getRadios: jest.fn(),
-  getProgramation: jest.fn(),
-  onSendSuggestion: jest.fn(),
-}));
-
-const radiosMock = getRadios as jest.MockedFunction<typeof getRadios>;
-const programMock = getProgramation as jest.MockedFunction<typeof getProgramation>;
+let content: ContentFake;
+let radiosMock: ContentFake['getRadios'];
+let programMock: ContentFake['getProgramation'];
 
 const campinas: Radio = {
   ID: 10,
@@ -124,7 +119,7 @@ const navigation = createNavigationContainerRef<{
 
 async function showHome(player = homeEngine()) {
   const view = await render(
-    <TestRadioProvider initial={{ engine: player }}>
+    <TestRadioProvider initial={{ engine: player, content }}>
       <Overlay>
         <ContextProbe />
         <NavigationContainer ref={navigation}>
@@ -153,10 +148,11 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 1, 10, 0) });
   setPlatformKind('ios');
   for (const key of Object.keys(probe)) delete probe[key as keyof Probe];
-  radiosMock.mockReset().mockResolvedValue(listAnswer(stations));
-  programMock
-    .mockReset()
-    .mockImplementation((id) => Promise.resolve(ok(schedules[String(id)] ?? undefined)));
+  content = fakeContent();
+  radiosMock = content.getRadios;
+  programMock = content.getProgramation;
+  radiosMock.mockResolvedValue(listAnswer(stations));
+  programMock.mockImplementation((id) => Promise.resolve(ok(schedules[String(id)] ?? undefined)));
   location.positionAnswer = { latitude: -22.9, longitude: -47.06 };
 });
 
@@ -168,8 +164,8 @@ describe('Home start-up', () => {
   it('plays the chosen station and shows its programme on air', async () => {
     const { player } = await showHome();
     expect(calls(player, 'startFirst')).toEqual([chosen(campinas)]);
-    // Two requests go out before any station is known, then the station's own.
-    expect(requestedIds()).toEqual([64, 64, 10]);
+    // One request goes out before any station is known, then the station's own.
+    expect(requestedIds()).toEqual([64, 10]);
     expect(screen.getByTestId(testIDs.home.title)).toHaveTextContent('FM 90.5');
     expect(screen.getByTestId(testIDs.home.subtitle).props.children).toBe('Campinas - SP');
     expect(screen.getByTestId(testIDs.home.program)).toHaveTextContent('Campinas no ar');
@@ -346,12 +342,6 @@ describe('Home previous and next', () => {
     expect(calls(player, 'changeStream')).toEqual([]);
     expect(calls(player, 'setCurrentRadio')).toEqual([]);
   });
-
-  it('stops listening to the media session when Home goes away', async () => {
-    const { view } = await showHome();
-    await view.unmount();
-    expect(commandHandlerCount('nextTrack')).toBe(0);
-  });
 });
 
 describe('Home schedule', () => {
@@ -382,7 +372,10 @@ describe('Home schedule', () => {
       () => new Promise((resolve) => answers.push((schedule) => resolve(ok(schedule)))),
     );
     location.positionAnswer = 'hold';
-    await showHome();
+    const { player } = await showHome();
+    // A station chosen while the first schedule is on its way asks for its own.
+    await act(async () => player.set({ currentRadio: campinas }));
+    await settle();
     expect(answers).toHaveLength(2);
     await act(async () => answers[0]?.([]));
     await settle();
@@ -394,10 +387,11 @@ describe('Home schedule', () => {
 
   const failure = 'Request failed with status code 500';
   it.each<[string, () => void, string[]]>([
+    // Home reports nothing by hand: the content service tells of it (its own tests).
     [
-      'failed requests are each reported again and change nothing',
+      'failed requests change nothing',
       () => programMock.mockResolvedValue({ kind: 'failed', error: new Error(failure) }),
-      [failure, failure, failure],
+      [],
     ],
     [
       'an answer without a schedule disables Programação',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { framePart } from '@/config/frameParts';
 import { testIDs } from '@/config/testIDs';
-import { usePlayerState, useRadioState } from '@/context/RadioContext';
+import { usePlayerState } from '@/context/RadioContext';
 import { getPlatformKind } from '@/platform/kind';
 import { DisplayRadio } from '@/views/DisplayRadio';
 import { fontSizes, GridWhiteIcon, Loading, normalize, spacing, Theme } from '@/views/kit';
@@ -21,12 +21,11 @@ const GRADIENT_END = '#497094';
 const WHOLE_SCREEN_LOADING = getPlatformKind() !== 'web';
 
 export function Home() {
-  const { currentProgram } = useRadioState();
-  const { listLoading, programLoading, hasProgram, backward, forward } = useHome();
+  const { listLoading, programLoading, hasProgram, program, backward, forward } = useHome();
   const navigation = useNavigation();
   const radio = usePlayerState((s) => s.currentRadio);
 
-  if (WHOLE_SCREEN_LOADING && programLoading && !(radio && currentProgram)) return <Loading />;
+  if (WHOLE_SCREEN_LOADING && programLoading && !(radio && program)) return <Loading />;
 
   const social = radio?.social_networks || '';
   return (
@@ -37,7 +36,7 @@ export function Home() {
       <View style={styles.centre}>
         <DisplayRadio
           radio={radio}
-          program={currentProgram}
+          program={program}
           loading={listLoading}
           controls={{ backward, forward }}
         />

@@ -1,21 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
+import type { ContentService } from '@/services/contentService';
 import type { Radio } from '@/services/records';
 import { FooterDisplay } from '@/views/FooterDisplay';
 
 import { listAnswer } from '@test/answers';
+import { fakeContent, type ContentFake } from '@test/content';
 import { analytics, screenNames } from '@test/fakes/analytics';
 import { fakeEngine, renderWithRadio } from '@test/renderWithRadio';
 import { settle } from '@test/settle';
 
 import { Sintonize } from './Sintonize';
 
-jest.mock('@/services/content', () => ({ getRadios: jest.fn() }));
-
-const { getRadios } = jest.requireMock('@/services/content') as {
-  getRadios: jest.Mock<Promise<unknown>>;
-};
+let content: ContentFake;
+let getRadios: ContentFake['getRadios'];
 
 const stations: Radio[] = [
   {
@@ -39,12 +38,19 @@ const stations: Radio[] = [
 
 const program = { hora: '06:00', programa: 'Louvor da Manhã' };
 
+// The screen around the services, on this test's content service.
+const show = (
+  ui: Parameters<typeof renderWithRadio>[0],
+  initial: Parameters<typeof renderWithRadio>[1] = {},
+) => renderWithRadio(ui, { content, ...initial });
+
 function rows() {
   return screen.getAllByTestId(/^sintonize\.radio\./);
 }
 
 beforeEach(() => {
-  getRadios.mockReset();
+  content = fakeContent();
+  getRadios = content.getRadios;
   getRadios.mockResolvedValue(listAnswer(stations));
 });
 
@@ -56,7 +62,7 @@ describe('Sintonize', () => {
       screensAtRequest = screenNames();
       return new Promise((resolve) => (answer = (list) => resolve(listAnswer(list))));
     });
-    await renderWithRadio(<Sintonize />);
+    await show(<Sintonize />);
     expect(screen.queryByTestId(testIDs.sintonize.list)).toBeNull();
     await act(async () => answer(stations));
 
@@ -74,7 +80,7 @@ describe('Sintonize', () => {
   });
 
   it('marks only the current station', async () => {
-    await renderWithRadio(<Sintonize />, { currentRadio: { ...stations[1] } });
+    await show(<Sintonize />, { currentRadio: { ...stations[1] } });
     await settle();
     const [first, second, third] = rows();
     expect(second).toBeSelected();
@@ -84,14 +90,14 @@ describe('Sintonize', () => {
 
   it('a press tunes in to the station, with the programme held at that moment', async () => {
     const player = fakeEngine({ currentRadio: stations[0] });
-    await renderWithRadio(<Sintonize />, { engine: player, currentProgram: program });
+    await show(<Sintonize />, { engine: player, currentProgram: program });
     await settle();
     await fireEvent.press(screen.getByTestId(testIDs.sintonize.radio(3)));
     expect(player.calls).toEqual([{ name: 'tune', args: [stations[2], program] }]);
   });
 
   it('the pressed row turns current at once and the footer names it', async () => {
-    await renderWithRadio(
+    await show(
       <>
         <Sintonize />
         <FooterDisplay />
@@ -105,7 +111,7 @@ describe('Sintonize', () => {
     expect(screen.getByTestId(testIDs.footer.station)).toHaveTextContent('Velarim Web');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
+  it.each<[string, ContentService['getRadios']]>([
     ['a failure', () => Promise.resolve(listAnswer(undefined))],
     ['a rejection', () => Promise.reject(new Error('offline'))],
     ['bad data', () => Promise.resolve({ kind: 'bad-data' })],
@@ -116,7 +122,7 @@ describe('Sintonize', () => {
     getRadios.mockImplementationOnce(
       () => new Promise((resolve) => (answerRetry = () => resolve(listAnswer(stations)))),
     );
-    await renderWithRadio(<Sintonize />);
+    await show(<Sintonize />);
     await settle();
     expect(screen.getByText('Não foi possível carregar as rádios.')).toBeTruthy();
     expect(screen.queryByTestId(testIDs.sintonize.list)).toBeNull();
@@ -131,16 +137,16 @@ describe('Sintonize', () => {
 
   it('a failed screen view is dropped', async () => {
     analytics.failure = 'later';
-    await renderWithRadio(<Sintonize />);
+    await show(<Sintonize />);
     await settle();
     expect(rows()).toHaveLength(3);
   });
 
   it('each creation loads the list again', async () => {
-    const first = await renderWithRadio(<Sintonize />);
+    const first = await show(<Sintonize />);
     await settle();
     await first.unmount();
-    await renderWithRadio(<Sintonize />);
+    await show(<Sintonize />);
     await settle();
     expect(getRadios).toHaveBeenCalledTimes(2);
     expect(screenNames()).toEqual(['Sintonize', 'Sintonize']);

@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
 import { useServices } from '@/context/AppServices';
-import { usePlayerState, useRadioState } from '@/context/RadioContext';
+import { usePlayerState } from '@/context/RadioContext';
 import { useScreenView } from '@/services/analytics';
-import { dataOr } from '@/services/answer';
-import { getRadios } from '@/services/content';
 import type { Radio } from '@/services/records';
 import { fontSizes, Loading, normalize, spacing, Theme } from '@/views/kit';
 
@@ -18,27 +16,18 @@ function keyOf(radio: Radio, index: number): string {
 }
 
 export function Sintonize() {
-  const { currentProgram } = useRadioState();
-  const [radios, setRadios] = useState<Radio[] | undefined>([]);
+  const { tuner } = useServices();
+  const list = useSyncExternalStore(tuner.subscribe, tuner.list, tuner.list);
+  // This visit's own ask is under way.
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
-  const { tuner } = useServices();
 
-  // The answer is the tuner's list too, so that Home's arrows step through what is listed here.
+  // Each visit asks the tuner for the list again, so Home's arrows step through what is listed.
   useEffect(() => {
     let alive = true;
-    getRadios()
-      .then((answer) => {
-        if (!alive) return;
-        if (answer.kind === 'ok') tuner.refresh(answer.data);
-        setRadios(dataOr(answer, undefined));
-      })
-      .catch(() => {
-        if (alive) setRadios(undefined);
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
+    void tuner.reloadList().finally(() => {
+      if (alive) setLoading(false);
+    });
     return () => {
       alive = false;
     };
@@ -48,14 +37,10 @@ export function Sintonize() {
   useScreenView('Sintonize');
 
   const currentRadio = usePlayerState((s) => s.currentRadio);
-  const onPress = useCallback(
-    (radio: Radio) => tuner.tune(radio, currentProgram),
-    [tuner, currentProgram],
-  );
 
   if (loading) return <Loading />;
 
-  if (radios === undefined) {
+  if (list.failed || list.radios === undefined) {
     return (
       <View style={styles.failed}>
         <Text style={styles.message}>Não foi possível carregar as rádios.</Text>
@@ -77,10 +62,10 @@ export function Sintonize() {
   return (
     <FlatList
       testID={testIDs.sintonize.list}
-      data={radios}
+      data={list.radios}
       keyExtractor={keyOf}
       renderItem={({ item }) => (
-        <RadioItem radio={item} isCurrent={isSameRadio(item, currentRadio)} onPress={onPress} />
+        <RadioItem radio={item} isCurrent={isSameRadio(item, currentRadio)} onPress={tuner.tune} />
       )}
       extraData={currentRadio}
       contentContainerStyle={styles.list}

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import type { Program } from '@/services/records';
 
-import { verifyCurrentProgram } from './schedule';
+import { verifyCurrentProgram } from './onAir';
 
 const minuteOfDay = fc.integer({ min: 0, max: 23 * 60 + 59 });
 const pad = (n: number) => String(n).padStart(2, '0');

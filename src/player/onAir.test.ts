@@ -1,6 +1,6 @@
 import type { Program } from '@/services/records';
 
-import { getTime, startTime, verifyCurrentProgram } from './schedule';
+import { getTime, startTime, verifyCurrentProgram } from './onAir';
 
 const day: Program[] = [
   { hora: '06:00', programa: 'Manhã de Louvor' },
