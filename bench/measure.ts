@@ -144,19 +144,23 @@ async function usedHeapAfterGC(page: Page, cdp: CDPSession): Promise<number> {
 }
 
 // JS heap after a forced collection, after the first ten station changes and after `total`,
-// each QUIET_MS after the last press.
+// each QUIET_MS after the last press. `atEach` runs after each reading (bench/heapProbe.ts
+// takes a heap snapshot there).
 export async function measureHeap(
   browser: Browser,
   target: Target,
   total: number,
+  atEach?: (cdp: CDPSession) => Promise<void>,
 ): Promise<HeapSample> {
   const { context, page, cdp } = await open(browser, target, 1);
   try {
     await cdp.send('HeapProfiler.enable');
     for (let i = 0; i < 10; i++) await switchStation(page);
     const afterTen = await usedHeapAfterGC(page, cdp);
+    await atEach?.(cdp);
     for (let i = 10; i < total; i++) await switchStation(page);
     const afterAll = await usedHeapAfterGC(page, cdp);
+    await atEach?.(cdp);
     return { afterTen, afterAll };
   } finally {
     await context.close();
