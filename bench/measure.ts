@@ -130,26 +130,37 @@ export async function measureIdle(
 
 export type HeapSample = { afterTen: number; afterAll: number };
 
-async function usedHeapAfterGC(cdp: CDPSession): Promise<number> {
+// Longer than the error reporter's idle window: a screen's trace stays open while requests come
+// less than a second apart (every change asks for a schedule) and holds each one as a span, so
+// a reading taken at once would count the trace of the presses still in progress.
+const QUIET_MS = 2000;
+
+async function usedHeapAfterGC(page: Page, cdp: CDPSession): Promise<number> {
+  await page.waitForTimeout(QUIET_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
 
-// JS heap after a forced collection, after the first ten station changes and after `total`.
+// JS heap after a forced collection, after the first ten station changes and after `total`,
+// each QUIET_MS after the last press. `atEach` runs after each reading (bench/heapProbe.ts
+// takes a heap snapshot there).
 export async function measureHeap(
   browser: Browser,
   target: Target,
   total: number,
+  atEach?: (cdp: CDPSession) => Promise<void>,
 ): Promise<HeapSample> {
   const { context, page, cdp } = await open(browser, target, 1);
   try {
     await cdp.send('HeapProfiler.enable');
     for (let i = 0; i < 10; i++) await switchStation(page);
-    const afterTen = await usedHeapAfterGC(cdp);
+    const afterTen = await usedHeapAfterGC(page, cdp);
+    await atEach?.(cdp);
     for (let i = 10; i < total; i++) await switchStation(page);
-    const afterAll = await usedHeapAfterGC(cdp);
+    const afterAll = await usedHeapAfterGC(page, cdp);
+    await atEach?.(cdp);
     return { afterTen, afterAll };
   } finally {
     await context.close();

@@ -49,7 +49,7 @@ const FRAME_LIMIT = 2;
 const NAME_LIMIT_MS = 50;
 // What Home's scripts weighed before its frame came with the page.
 const LOADED_LIMIT = 238 * 1024;
-const HEAP_LIMIT = 2 * 1024 * 1024;
+const HEAP_LIMIT = 1024 * 1024;
 const LIGHTHOUSE_MIN = 95;
 const LCP_LIMIT_MS = 1500;
 const TBT_LIMIT_MS = 150;
@@ -130,7 +130,7 @@ export function renderResults(results: Results): string {
     '| Measure | App | Reference | Target | |',
     '|---|---:|---:|---|---|',
     `| Scripts loaded by the time the interface has drawn Home (inline ones included) | ${loaded.files} scripts, ${kb(loaded.raw)} raw, ${kb(loaded.gzip)} gzip | blank Expo SDK 58 web export: ${blank.files} file, ${kb(blank.raw)} raw, ${kb(blank.gzip)} gzip | ≤ 238 KB gzip | ${met(loaded.gzip <= LOADED_LIMIT)} |`,
-    `| JS heap after 200 station changes minus after the first 10 (forced GC) | ${mb(growth.app)} | bare page ${mb(growth.bare)} | ≤ +2 MB | ${met(growth.app <= HEAP_LIMIT)} |`,
+    `| JS heap after 200 station changes minus after the first 10 (2 s after the last, forced GC) | ${mb(growth.app)} | bare page ${mb(growth.bare)} | ≤ +1 MB | ${met(growth.app <= HEAP_LIMIT)} |`,
     `| React commits per second, Home playing, nothing changing (5 s) | ${idle.app.commitsPerSecond.toFixed(1)} | bare page ${idle.bare.commitsPerSecond.toFixed(1)} | | |`,
     `| Script function calls per second, same 5 s (V8 call counts) | ${idle.app.callsPerSecond.toFixed(0)} | bare page ${idle.bare.callsPerSecond.toFixed(0)} | | |`,
     '',

@@ -6,7 +6,7 @@
 //   BENCH_ROUNDS (default 7), BENCH_PORT (default 18780), BENCH_SKIP_BUILD=1 reuses the builds,
 //   BENCH_LIGHTHOUSE_RUNS (default 3; 0 skips it).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,13 +14,13 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { blankExport } from './blank';
+import { buildApp } from './build';
 import { gzipSize } from './bundle';
 import { lighthouse } from './lighthouse';
 import { measureHeap, measureIdle, measureStart, type StartSample, type Target } from './measure';
 import { writeResults, type Results } from './report';
 import { median } from './stats';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { exportWeb } from '../scripts/export-web';
 import { startServer } from '../server/app';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -36,20 +36,6 @@ const SPEEDS = [
   { label: 'normal', rate: 1 },
   { label: 'CPU slowed 4×', rate: 4 },
 ] as const;
-
-async function build(): Promise<void> {
-  if (REUSE && existsSync(path.join(DIST, 'index.html'))) return;
-  const env = {
-    ...process.env,
-    NODE_ENV: 'production' as const,
-    EXPO_PUBLIC_URL_BASE: `${ORIGIN}/content/`,
-    EXPO_PUBLIC_SUGGESTION_URL_BASE: `${ORIGIN}/site`,
-    EXPO_PUBLIC_SENTRY_DSN: `http://${'0123456789abcdef'.repeat(2)}@127.0.0.1:${PORT}/1`,
-    EXPO_PUBLIC_ANALYTICS_HOST: ORIGIN,
-    EXPO_PUBLIC_ANALYTICS_KEY: 'phc_bench',
-  };
-  await exportWeb({ outputDir: DIST, env, clear: true });
-}
 
 // Serves the bare page with the content service's address written in.
 function serveBarePage(): Promise<Server> {
@@ -149,7 +135,7 @@ async function timings(browser: Browser, targets: Target[]) {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: apt-get install -y chromium');
-  await build();
+  await buildApp(ORIGIN, DIST, REUSE);
   const blank = blankExport(root, REUSE, `${DIST}-blank`);
   const server = await startServer({ port: PORT, webRoot: DIST, quiet: true });
   const bare = await serveBarePage();
