@@ -6,7 +6,8 @@
 // and drive the native side (servers, lock screen, calls) through `phone`.
 import type { AudioMode, AudioPlaylistLoopMode } from 'expo-audio';
 
-import { resetAssets, type Build } from './asset';
+// Before the app's artwork, whose expo-asset is this fake's.
+import { expoAssetModule, type Build } from './asset';
 import { focus } from './focus';
 import { FakePlaylist, type PlaylistSource } from './playlist';
 import {
@@ -18,9 +19,10 @@ import {
   type Phone,
   type ServerMode,
 } from './world';
+import { forgetArtworkCopies } from '../../src/platform/audio/artwork.native';
 import { clearBeatListeners } from '../../src/platform/audio/beats';
 
-export { expoAssetModule } from './asset';
+export { expoAssetModule };
 export { FakePlaylist } from './playlist';
 export {
   IOS_DROP_FAILS_MS,
@@ -29,7 +31,7 @@ export {
   MEDIA3_READ_TIMEOUT_MS,
   MEDIA3_RETRY_DELAYS_MS,
 } from './nativePlaylist';
-export { IOS_SUSPEND_AFTER_MS, LOAD_MS } from './world';
+export { ICON_RESOURCE, IOS_SUSPEND_AFTER_MS, LOAD_MS } from './world';
 export type { FocusGain } from './focus';
 
 // The expo-audio these files were written from: a different one installed must be read again.
@@ -72,14 +74,22 @@ const onLockScreen = (): FakePlaylist | undefined =>
 export const phone = {
   reset(kind: Phone): void {
     resetWorld(kind);
-    resetAssets();
     // The clocks of an earlier test's app must not tick on this phone's players.
     clearBeatListeners();
+    forgetArtworkCopies();
     focus.reset();
   },
   // How bundled files resolve: a release build (the store's) or a development build.
   set build(value: Build) {
     world.build = value;
+  },
+  // Android: the resources expo-asset can copy to a file (the icon's unless a test takes it out),
+  // and how many pictures it copied.
+  get resources(): Set<string> {
+    return world.resources;
+  },
+  get assetCopies(): number {
+    return world.assetCopies;
   },
   get kind(): Phone {
     return world.phone;

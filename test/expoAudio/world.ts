@@ -12,6 +12,9 @@ export type Phone = 'android' | 'ios';
 // `stalling`: the connection opens and then nothing arrives.
 export type ServerMode = 'up' | 'refusing' | 'stalling';
 
+// The resource a release build on Android puts the app's icon in (res/drawable-*/src_assets_icon.png).
+export const ICON_RESOURCE = 'src_assets_icon';
+
 // From opening a connection to the first audio.
 export const LOAD_MS = 200;
 // iOS lets an app in the background run on for a moment after its sound stops, then suspends it
@@ -29,6 +32,11 @@ export const world = {
   phone: 'android' as Phone,
   // What Asset.fromModule resolves a bundled picture to (asset.ts).
   build: 'release' as Build,
+  // Android: the resources in the APK that expo-asset can copy to a file, and the copies made.
+  resources: new Set([ICON_RESOURCE]),
+  assetCopies: 0,
+  // Asset.fromModule's calls.
+  assetAsks: 0,
   servers: new Map<string, ServerMode>(),
   // An address that answers with a redirect to another.
   redirects: new Map<string, string>(),
@@ -70,6 +78,9 @@ export const world = {
 export function resetWorld(phone: Phone): void {
   world.phone = phone;
   world.build = 'release';
+  world.resources = new Set([ICON_RESOURCE]);
+  world.assetCopies = 0;
+  world.assetAsks = 0;
   world.servers.clear();
   world.redirects.clear();
   world.finite.clear();

@@ -1,7 +1,7 @@
 // The lock screen on a store build: the artwork every phone accepts, and the hand-over from one
 // player to the next that keeps Android's playback service in the foreground, whichever comes
 // first of the new player's binding and its statuses.
-import { LOAD_FAILS_AFTER_MS, phone } from '@test/expoAudio';
+import { ICON_RESOURCE, LOAD_FAILS_AFTER_MS, phone } from '@test/expoAudio';
 
 import {
   BINDING_ORDERS,
@@ -94,6 +94,39 @@ describe.each(BINDING_ORDERS)('a release build, %s', (_order, bindMs) => {
       expect(reportedTexts()).toEqual([]);
     },
   );
+});
+
+// The icon's address on each phone and build. A release build on Android names it by its
+// resource, which expo-asset takes as downloaded: it must still be copied to the cache, once.
+describe.each([
+  ['android queue', 'release', /^file:\/\/\/data\/.*\/cache\/ExponentAsset-\w+\.png$/, 1],
+  ['android queue', 'development', /^http:\/\/10\.0\.2\.2:8081\/assets\//, 0],
+  ['ios queue', 'release', /^file:\/\/\/var\/.*\.app\/assets\//, 0],
+  ['ios queue', 'development', /^http:\/\/10\.0\.2\.2:8081\/assets\//, 0],
+] as const)('%s, a %s build', (road, build, address, copies) => {
+  it('two stations shown with the icon: from the address the phone can open, copied at most once', async () => {
+    const app = phoneEngine(road, plainHttp(road));
+    phone.build = build;
+    const url = app.stations[await tunedInPocket(app)]!.url_streaming_audio!;
+    expect(phone.lockScreenPlayer()?.url).toBe(url);
+    expect(shown()?.artworkUrl).toMatch(address);
+    expect(phone.assetCopies).toBe(copies);
+    expect(reportedTexts()).toEqual([]);
+  });
+});
+
+describe('android queue, a release build whose icon cannot be copied', () => {
+  it('shows the station without the icon, its service in the foreground', async () => {
+    const app = phoneEngine('android queue', plainHttp('android queue'));
+    phone.resources.delete(ICON_RESOURCE);
+    const url = app.stations[await tunedInPocket(app)]!.url_streaming_audio!;
+    await run(60_000);
+    expect(phone.sounding()).toEqual([url]);
+    expect(phone.lockScreenPlayer()?.url).toBe(url);
+    expect(shown()?.artworkUrl).toBeUndefined();
+    expect(phone.serviceInForeground).toBe(true);
+    expect(phone.assetCopies).toBe(0);
+  });
 });
 
 describe.each(ROADS)('%s, a release build', (road) => {

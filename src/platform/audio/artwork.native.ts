@@ -9,10 +9,30 @@ import type { Artwork } from './types';
 // picture) and on schemes it has no handler for; both phones load http(s) and files.
 const OPENABLE = /^(https?|file):/i;
 
-// Bundled pictures being copied to a file, and who waits for them; those copied already, which
-// are not copied again even when what came back cannot be shown.
-const waiting = new WeakMap<Asset, Emitter>();
-const copied = new WeakSet<Asset>();
+// A bundled picture's copy to a file: the asset that copies it, who waits while it is copied,
+// and whether it was, after which it is not copied again even when what came back cannot be
+// shown. Kept by module: Asset.fromModule makes a new asset on each call outside expo-updates.
+type Copy = { asset: Asset; ready?: Emitter; done: boolean };
+const copies = new Map<number, Copy>();
+
+// Forgets every copy: a fresh run of the app (each test's own phone).
+export function forgetArtworkCopies(): void {
+  copies.clear();
+}
+
+// A release build on Android marks a picture named by its resource as downloaded (for React
+// Native's Image), so its own downloadAsync copies nothing; an asset made from the same name,
+// type and hash is not, and its download has expo-asset's native side copy the resource into
+// the cache as a file.
+function copyOf(module: number, asset: Asset): Copy {
+  let copy = copies.get(module);
+  if (!copy) {
+    const { name, type, hash, uri } = asset;
+    copy = { asset: new Asset({ name, type, hash, uri }), done: false };
+    copies.set(module, copy);
+  }
+  return copy;
+}
 
 // The address the lock screen is given for `artwork`, or nothing. A bundled picture that a
 // release build names without a scheme is copied to a file first (expo-asset's download);
@@ -32,19 +52,24 @@ export function artworkUri(
   }
   if (asset.localUri && OPENABLE.test(asset.localUri)) return asset.localUri;
   if (OPENABLE.test(asset.uri)) return asset.uri;
-  if (copied.has(asset)) return undefined;
-  let ready = waiting.get(asset);
+  const copy = copyOf(artwork, asset);
+  const file = copy.asset.localUri;
+  if (file && OPENABLE.test(file)) return file;
+  if (copy.done) return undefined;
+  let ready = copy.ready;
   if (!ready) {
     const fresh = createEmitter();
     ready = fresh;
-    waiting.set(asset, fresh);
-    asset.downloadAsync().then(
+    copy.ready = fresh;
+    copy.asset.downloadAsync().then(
       () => {
-        waiting.delete(asset);
-        copied.add(asset);
+        copy.ready = undefined;
+        copy.done = true;
         fresh.emit();
       },
-      () => waiting.delete(asset),
+      () => {
+        copy.ready = undefined;
+      },
     );
   }
   // The same listener waits once however often it asks.
