@@ -1,4 +1,4 @@
-// The page's head script sets out on the road before the frame is parsed: it asks for the
+// The page's head script sets out before the frame is parsed: it asks for the
 // position and the list and starts the station's stream; the first script takes that stream
 // over as its own, so one list request and one media element serve the whole start.
 import assert from 'node:assert/strict';

@@ -1,6 +1,6 @@
 // The web's first script, free of React and the navigation: it checks the settings, starts error
-// capture (a queue until the full client arrives), boots the services and sets out on the road
-// to the first sound at once (on the exported page, taking over what the head script already
+// capture (a queue until the full client arrives), boots the services and sets the tuner out for
+// the first sound at once (on the exported page, taking over what the head script already
 // asked for and started). The interface is a script of its own, fetched at once too and
 // evaluated after the first sound; when it mounts it takes the same services.
 // Expo's loader of later scripts, which the `expo` package installs when it is imported: this

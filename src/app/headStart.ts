@@ -83,7 +83,7 @@ export function startHead(listUrl: string, page: Document = document): HeadStart
 
   let audio: HTMLAudioElement | undefined;
   let claimed = false;
-  // The head's road is over: its stream plays, or it has none, or the wait is over.
+  // The head script is done: its stream plays, or it has none, or the wait is over.
   let release: () => void = ignore;
   const over = new Promise<void>((resolve) => {
     release = resolve;

@@ -1,5 +1,5 @@
 // The web's interface, fetched by the first script: the root view around the services that
-// script booted, whose road is already on its way to the first sound.
+// script booted, whose tuner has already set out for the first sound.
 import { useEffect } from 'react';
 
 import { appIdentity } from '@/config/identity';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-// The engine and Home know only the two phones; the web build is a third road of its own.
+// The engine and Home know only the two phones; the web build is a third platform of its own.
 export type PlatformKind = 'android' | 'ios' | 'web';
 
 export function getPlatformKind(): PlatformKind {

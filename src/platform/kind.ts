@@ -1,4 +1,4 @@
-// The web build: a third road of its own (the phones' version asks React Native).
+// The web build: a third platform of its own (the phones' version asks React Native).
 export type PlatformKind = 'android' | 'ios' | 'web';
 
 export function getPlatformKind(): PlatformKind {

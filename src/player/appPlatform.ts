@@ -28,11 +28,7 @@ function platformContent(): ContentService {
 }
 
 // Only the stream hosts the build names are asked (the web's security policy allows those alone).
-// `content`: a content service made elsewhere (tests give one at their own server, or a fake).
-export function appPlatform({
-  hosts = settings.STREAM_TITLE_HOSTS,
-  content = platformContent(),
-}: { hosts?: string; content?: ContentService } = {}): AppPlatform {
+export function appPlatform(hosts = settings.STREAM_TITLE_HOSTS): AppPlatform {
   const allowedOrigins = new Set(originsIn(hosts));
   return {
     platformKind: getPlatformKind(),
@@ -42,7 +38,7 @@ export function appPlatform({
     reportException: captureException,
     appIcon,
     subscribeOnline,
-    content,
+    content: platformContent(),
     songs: {
       read: (station, signal) => readSong(station, signal, openInStream, statusFetch),
       allowed: (url) => {

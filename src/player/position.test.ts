@@ -5,9 +5,9 @@ import { logger } from '@test/fakes/logger';
 
 import { getLocation, getPositionAndroid } from './position';
 
-async function run(road: typeof getLocation) {
+async function run(ask: typeof getLocation) {
   const positions: [number, number][] = [];
-  await road((latitude, longitude) => positions.push([latitude, longitude]));
+  await ask((latitude, longitude) => positions.push([latitude, longitude]));
   return positions;
 }
 
@@ -69,7 +69,7 @@ describe('getPositionAndroid', () => {
 
   it.each<Failure>([
     {
-      case: 'declined location services end the road silently',
+      case: 'declined location services end the request silently',
       arrange: () => (location.servicesAnswer = new Error('ERR00')),
       calls: ['offerLocationServices'],
       reported: [],

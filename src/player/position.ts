@@ -1,5 +1,5 @@
-// Obtaining the listener's position: the Android road with its permission steps, and the
-// direct request that iOS and the web take.
+// Obtaining the listener's position: Android's request with its permission steps, and the
+// direct request that iOS and the web make.
 import { showAlert } from '@/platform/alerts';
 import { captureException, captureMessage } from '@/platform/errors';
 import {

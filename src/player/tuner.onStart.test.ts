@@ -77,7 +77,7 @@ describe('onStart', () => {
     expect(state()).toBe('playing');
   });
 
-  it('on Android takes the stream road even for an "http:" address', () => {
+  it('on Android takes the stream route even for an "http:" address', () => {
     const { tuner } = makePlayer('android');
     tuner.onStart([recife], ...HERE);
     expect(lastSound().url).toBe('http://streams.velarim.test/recife');
@@ -102,7 +102,7 @@ describe('onStart', () => {
     },
   );
 
-  it('on the web takes the stream road without delay', () => {
+  it('on the web takes the stream route without delay', () => {
     const { state, tuner } = makePlayer('web');
     tuner.onStart([recife], ...HERE);
     lastSound().finishLoad();

@@ -31,12 +31,13 @@ export type Reporter = {
 };
 
 // How an endpoint tells of a failure: a line in the diagnostic log (its level, and the words
-// written before the error), a report of the error or of its message alone, and whether the
-// failed answer carries a new error holding the received one's text, reported once more.
+// written before the error), a report of the error or of its message alone, and whether it is
+// reported once more as a new error holding the received one's text, which the failed answer
+// then carries (Home's second report).
 export type Reporting = {
   log?: { level: keyof Logger; words?: string };
   report?: 'exception' | 'message';
-  carry?: 'text' | 'text, reported again';
+  reportAgain?: true;
 };
 
 // An error's message, also for one made in another realm (a fetch failure can be).
@@ -58,9 +59,9 @@ export function createAnswerMapper(report: Reporter, logger: Logger) {
 
   function failed(error: unknown, reporting: Reporting): Answer<never> {
     tell(error, reporting);
-    if (reporting.carry === undefined) return { kind: 'failed', error };
+    if (!reporting.reportAgain) return { kind: 'failed', error };
     const carried = new Error(String(error));
-    if (reporting.carry === 'text, reported again') report.exception(carried);
+    report.exception(carried);
     return { kind: 'failed', error: carried };
   }
 

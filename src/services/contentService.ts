@@ -107,7 +107,7 @@ const RADIOS: Reporting = {
 const HOME_SCHEDULE: Reporting = {
   log: { level: 'log', words: 'ERROR: json-programacao' },
   report: 'exception',
-  carry: 'text, reported again',
+  reportAgain: true,
 };
 const SCREEN_SCHEDULE: Reporting = { report: 'message' };
 // Logged only.

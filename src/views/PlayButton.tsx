@@ -1,7 +1,8 @@
 // The round orange play/pause button shared by the display panel and the footer.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { usePlayerState, useRadioActions, type PlayerStateName } from '@/context/RadioContext';
+import { useServices } from '@/context/AppServices';
+import { usePlayerState, type PlayerStateName } from '@/context/RadioContext';
 import { Loading, normalize, PauseIcon, PlayIcon, Theme } from '@/views/kit';
 
 const LABELS: Record<PlayerStateName, string> = {
@@ -25,7 +26,7 @@ function Face({ state }: { state: PlayerStateName }) {
 }
 
 export function PlayButton({ testID, size = 64 }: { testID: string; size?: number }) {
-  const { player } = useRadioActions();
+  const { engine } = useServices();
   const isPlaying = usePlayerState((s) => s.isPlaying);
   const state: PlayerStateName = LABELS[isPlaying] ? isPlaying : 'paused';
   const side = normalize(size);
@@ -34,7 +35,7 @@ export function PlayButton({ testID, size = 64 }: { testID: string; size?: numbe
       testID={testID}
       role="button"
       aria-label={LABELS[state]}
-      onPress={() => player.action()}
+      onPress={() => engine.action()}
       style={[styles.button, { width: side, height: side, borderRadius: side / 2 }]}
     >
       <Face state={state} />

@@ -11,7 +11,7 @@ import { ModalTimerOnDemand as ModalTimer } from '@/views/ModalTimerOnDemand';
 // is shown, and the dialog that sets it. Only the dialog redraws with the countdown.
 export function SleepTimer() {
   const { sleepModal } = useRadioState();
-  const { setSleepModal, player } = useRadioActions();
+  const { setSleepModal } = useRadioActions();
   const { engine } = useServices();
   const [countdown] = useState(() => createSleepCountdown());
   const [time, setTime] = useState('');
@@ -23,9 +23,9 @@ export function SleepTimer() {
     () =>
       countdown.listen((event, dueAt) => {
         if (event === 'lastMinute') setSleepModal(true);
-        else if (stopsAtEnd(engine, dueAt)) player.stop();
+        else if (stopsAtEnd(engine, dueAt)) engine.stop();
       }),
-    [countdown, setSleepModal, player, engine],
+    [countdown, setSleepModal, engine],
   );
 
   const handleChangeTimer = (text: string) => setTime(maskTime(text));

@@ -1,4 +1,4 @@
-// A stream that dies on a phone reaches the engine, on both phones and both roads: joined again
+// A stream that dies on a phone reaches the engine, on both phones and both routes: joined again
 // while it may come back, the error face once it does not.
 import {
   IOS_DROP_FAILS_MS,
@@ -8,7 +8,14 @@ import {
   phone,
 } from '@test/expoAudio';
 
-import { phoneEngine, ROADS, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
+import {
+  phoneEngine,
+  PHONE_ROUTES,
+  run,
+  STARTED_MS,
+  tunedIn,
+  type PhoneRoute,
+} from './phoneEngine';
 import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
@@ -18,13 +25,14 @@ jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 // Android's playlists report a failure once Media3's retries are spent; an iOS playlist reports
 // none, but AVQueuePlayer passes over the failed entry, which the app takes for the failure.
-const loadFailsWithin = (road: Road) => (road.startsWith('ios') ? LOAD_MS : LOAD_FAILS_AFTER_MS);
-const lossSeenWithin = (road: Road) =>
-  road.startsWith('ios') ? IOS_DROP_FAILS_MS + LOAD_MS : LIVE_FAILS_AFTER_MS;
+const loadFailsWithin = (route: PhoneRoute) =>
+  route.startsWith('ios') ? LOAD_MS : LOAD_FAILS_AFTER_MS;
+const lossSeenWithin = (route: PhoneRoute) =>
+  route.startsWith('ios') ? IOS_DROP_FAILS_MS + LOAD_MS : LIVE_FAILS_AFTER_MS;
 
-describe.each(ROADS)('%s', (road) => {
+describe.each(PHONE_ROUTES)('%s', (route) => {
   const playing = async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     expect(app.face()).toBe('playing');
     return app;
   };
@@ -38,7 +46,7 @@ describe.each(ROADS)('%s', (road) => {
       const app = await playing();
       const opened = phone.connectionsOpened(app.url);
       fault(app.url);
-      const within = what === 'is lost for good' ? lossSeenWithin(road) : STALL_TIMEOUT_MS;
+      const within = what === 'is lost for good' ? lossSeenWithin(route) : STALL_TIMEOUT_MS;
       await run(within + LOAD_MS);
       expect(app.face()).toBe('loading');
       expect(phone.connectionsOpened(app.url)).toBeGreaterThan(opened);
@@ -63,11 +71,11 @@ describe.each(ROADS)('%s', (road) => {
   });
 
   it('a stream that never starts shows the error face and is reported once', async () => {
-    const app = phoneEngine(road);
+    const app = phoneEngine(route);
     const url = app.stations[0]!.url_streaming_audio!;
     phone.serve(url, 'refusing');
     app.tune(0);
-    await run(loadFailsWithin(road) + STARTED_MS);
+    await run(loadFailsWithin(route) + STARTED_MS);
     expect(app.face()).toBe('error');
     expect(reportedTexts()).toEqual([
       `Error: radio: Velarim 0, url: ${url}, platform: ${phone.kind}`,

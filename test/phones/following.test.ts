@@ -2,7 +2,7 @@
 // asked in the app: the face always matches what sounds.
 import { LOAD_MS, phone } from '@test/expoAudio';
 
-import { phoneEngine, ROADS, run, STARTED_MS, tunedIn } from './phoneEngine';
+import { phoneEngine, PHONE_ROUTES, run, STARTED_MS, tunedIn } from './phoneEngine';
 import { setStreamCategory } from '../../src/platform/audio/index.native';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 
@@ -20,9 +20,9 @@ const pausesSent = () =>
       0,
     );
 
-describe.each(ROADS)('%s', (road) => {
+describe.each(PHONE_ROUTES)('%s', (route) => {
   it('a lock-screen pause, then play, keeps the face in step and is not echoed', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     phone.press('pause');
     await run(LOAD_MS);
     expect(app.face()).toBe('paused');
@@ -42,7 +42,7 @@ describe.each(ROADS)('%s', (road) => {
     ['a short call', LOAD_MS],
     ['a call of two minutes, after which it joins the broadcast live', 120000],
   ])('%s pauses the radio, shown paused, and it plays again by itself', async (_what, length) => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     phone.focus.callBegins();
     await run(length);
     expect(app.face()).toBe('paused');
@@ -59,7 +59,7 @@ describe.each(ROADS)('%s', (road) => {
     ['another app takes the sound', () => phone.focus.otherAppPlays()],
     ['the headphones are pulled out', () => phone.focus.headsetUnplugged()],
   ])('shows paused when %s, and stays so', async (_what, happen) => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     happen();
     await run(STARTED_MS);
     expect(app.face()).toBe('paused');
@@ -68,7 +68,7 @@ describe.each(ROADS)('%s', (road) => {
   });
 
   it('a pause in the app lets go of the connection; play joins the broadcast live', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     app.engine.action();
     await run(STARTED_MS);
     expect(app.face()).toBe('paused');
@@ -84,7 +84,7 @@ describe.each(ROADS)('%s', (road) => {
   });
 
   it('a lock-screen play after a pause in the app plays live and shows playing', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     app.engine.action();
     await run(STARTED_MS);
     phone.press('play');

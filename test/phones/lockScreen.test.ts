@@ -6,13 +6,13 @@ import { ICON_RESOURCE, LOAD_FAILS_AFTER_MS, phone } from '@test/expoAudio';
 import {
   BINDING_ORDERS,
   phoneEngine,
-  ROADS,
+  PHONE_ROUTES,
   run,
   shown,
   STARTED_MS,
   stationsFor,
   tunedIn,
-  type Road,
+  type PhoneRoute,
 } from './phoneEngine';
 import { HANDOVER_MS } from '../../src/platform/audio/native/lockScreen';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
@@ -23,9 +23,9 @@ jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 const FILE = /^file:\/\//;
 
-// A station list whose streams are plain "http:" (Android plays them on the queue road).
-const plainHttp = (road: Road) =>
-  stationsFor(road).map((s) => ({
+// A station list whose streams are plain "http:" (Android plays them on the queue route).
+const plainHttp = (route: PhoneRoute) =>
+  stationsFor(route).map((s) => ({
     ...s,
     url_streaming_audio: s.url_streaming_audio!.replace(/^https:/, 'http:'),
   }));
@@ -33,9 +33,9 @@ const plainHttp = (road: Road) =>
 type App = ReturnType<typeof phoneEngine>;
 // Each start ends with the app in the background; it returns the station started.
 const releaseStarts: [
-  road: Road,
+  route: PhoneRoute,
   start: string,
-  list: (road: Road) => App['stations'],
+  list: (route: PhoneRoute) => App['stations'],
   go: (app: App) => Promise<number>,
 ][] = [];
 const nearest = async (app: App) => {
@@ -61,17 +61,17 @@ const tunedInPocket = async (app: App) => {
   await run(STARTED_MS);
   return 1;
 };
-for (const road of ROADS)
-  releaseStarts.push([road, 'the start on the nearest station', stationsFor, nearest]);
-for (const road of ['android queue', 'ios queue'] as const) {
+for (const route of PHONE_ROUTES)
+  releaseStarts.push([route, 'the start on the nearest station', stationsFor, nearest]);
+for (const route of ['android queue', 'ios queue'] as const) {
   releaseStarts.push([
-    road,
+    route,
     'an "http:" station with no programme picture, tuned',
     plainHttp,
     tunedFirst,
   ]);
   releaseStarts.push([
-    road,
+    route,
     'an "http:" station with no programme picture, tuned with the screen off after another',
     plainHttp,
     tunedInPocket,
@@ -81,8 +81,8 @@ for (const road of ['android queue', 'ios queue'] as const) {
 describe.each(BINDING_ORDERS)('a release build, %s', (_order, bindMs) => {
   it.each(releaseStarts)(
     '%s, %s: the lock screen shows it with the icon as a file, the service in the foreground',
-    async (road, _start, list, go) => {
-      const app = phoneEngine(road, list(road));
+    async (route, _start, list, go) => {
+      const app = phoneEngine(route, list(route));
       phone.bindMs = bindMs;
       const url = app.stations[await go(app)]!.url_streaming_audio!;
       expect(phone.sounding()).toEqual([url]);
@@ -103,9 +103,9 @@ describe.each([
   ['android queue', 'development', /^http:\/\/10\.0\.2\.2:8081\/assets\//, 0],
   ['ios queue', 'release', /^file:\/\/\/var\/.*\.app\/assets\//, 0],
   ['ios queue', 'development', /^http:\/\/10\.0\.2\.2:8081\/assets\//, 0],
-] as const)('%s, a %s build', (road, build, address, copies) => {
+] as const)('%s, a %s build', (route, build, address, copies) => {
   it('two stations shown with the icon: from the address the phone can open, copied at most once', async () => {
-    const app = phoneEngine(road, plainHttp(road));
+    const app = phoneEngine(route, plainHttp(route));
     phone.build = build;
     const url = app.stations[await tunedInPocket(app)]!.url_streaming_audio!;
     expect(phone.lockScreenPlayer()?.url).toBe(url);
@@ -129,11 +129,11 @@ describe('android queue, a release build whose icon cannot be copied', () => {
   });
 });
 
-describe.each(ROADS)('%s, a release build', (road) => {
+describe.each(PHONE_ROUTES)('%s, a release build', (route) => {
   it('a station whose picture the phone refuses is shown without it, reported once', async () => {
     const bad = 'https://img.velarim.test:-1/x.png';
-    const stations = stationsFor(road, 4).map((s, i) => (i === 3 ? s : { ...s, url_imagem: bad }));
-    const app = await tunedIn(road, stations);
+    const stations = stationsFor(route, 4).map((s, i) => (i === 3 ? s : { ...s, url_imagem: bad }));
+    const app = await tunedIn(route, stations);
     app.tune(1);
     await run(STARTED_MS);
     app.tune(2);
@@ -148,7 +148,7 @@ describe.each(ROADS)('%s, a release build', (road) => {
     app.tune(3);
     await run(STARTED_MS);
     // (A queued track shows the programme's picture or the icon instead.)
-    if (road === 'android stream') expect(shown()?.artworkUrl).toBe(stations[3]!.url_imagem);
+    if (route === 'android stream') expect(shown()?.artworkUrl).toBe(stations[3]!.url_imagem);
   });
 });
 
@@ -175,7 +175,7 @@ describe('android stream, an activation refused for another reason', () => {
 
 // iOS's AVQueuePlayer passes over an entry that fails: that must never read as "next". No other
 // station is ever made, on either phone, however the station was started.
-describe.each(ROADS)('%s, every host refusing', (road) => {
+describe.each(PHONE_ROUTES)('%s, every host refusing', (route) => {
   const stationsMade = () =>
     new Set(
       phone
@@ -187,7 +187,7 @@ describe.each(ROADS)('%s, every host refusing', (road) => {
     ['a station tuned', (app: App) => app.tune(0)],
     ['the start on the nearest station', (app: App) => void app.start()],
   ])('for 30 s after %s: only that station is ever tried', async (_start, go) => {
-    const app = phoneEngine(road, stationsFor(road, 5));
+    const app = phoneEngine(route, stationsFor(route, 5));
     for (const s of app.stations) phone.serve(s.url_streaming_audio!, 'refusing');
     go(app);
     await run(30_000);
@@ -198,7 +198,7 @@ describe.each(ROADS)('%s, every host refusing', (road) => {
   });
 
   it('for 30 s once the station that played is lost, with the screen off: only it is tried, then given up on', async () => {
-    const app = await tunedIn(road, stationsFor(road, 5));
+    const app = await tunedIn(route, stationsFor(route, 5));
     phone.inBackground = true;
     for (const s of app.stations) phone.serve(s.url_streaming_audio!, 'refusing');
     phone.drop(app.url);
@@ -216,10 +216,10 @@ describe.each(ROADS)('%s, every host refusing', (road) => {
 
 // Whichever comes first of the new player's binding and its statuses, the service never leaves
 // the foreground.
-describe.each(ROADS)('%s, the hand-over with the screen off', (road) => {
+describe.each(PHONE_ROUTES)('%s, the hand-over with the screen off', (route) => {
   describe.each(BINDING_ORDERS)('%s', (_order, bindMs) => {
     const pocketed = async () => {
-      const app = await tunedIn(road, stationsFor(road, 4));
+      const app = await tunedIn(route, stationsFor(route, 4));
       phone.bindMs = bindMs;
       phone.inBackground = true;
       return app;
@@ -246,7 +246,7 @@ describe.each(ROADS)('%s, the hand-over with the screen off', (road) => {
       phone.serve(app.url, 'refusing');
       phone.drop(app.url);
       // Long enough for Android's player to give up its own retries; iOS's are the app's.
-      await run(road.startsWith('ios') ? 3000 : 20_000);
+      await run(route.startsWith('ios') ? 3000 : 20_000);
       expect(app.face()).toBe('loading');
       phone.serve(app.url, 'up');
       await run(10_000);
@@ -254,7 +254,7 @@ describe.each(ROADS)('%s, the hand-over with the screen off', (road) => {
     });
 
     it('a pause in the app, then a play on the lock screen', async () => {
-      const app = await tunedIn(road);
+      const app = await tunedIn(route);
       phone.bindMs = bindMs;
       app.engine.action();
       await run(STARTED_MS);

@@ -4,7 +4,7 @@ import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone } from '@test/expoAudio';
 import {
   BINDING_ORDERS,
   phoneEngine,
-  ROADS,
+  PHONE_ROUTES,
   run,
   STARTED_MS,
   stationsFor,
@@ -16,15 +16,15 @@ import { reportedTexts } from '../fakes/errors';
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-describe.each(ROADS)('%s', (road) => {
+describe.each(PHONE_ROUTES)('%s', (route) => {
   it('a first start opens one connection, for the station itself', async () => {
-    const { url } = await tunedIn(road);
+    const { url } = await tunedIn(route);
     expect(phone.connectionsOpened()).toBe(1);
     expect(phone.sounding()).toEqual([url]);
   });
 
   it('a station change releases the old player: one live player, one connection', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     app.tune(1);
     await run(STARTED_MS);
     const url = app.stations[1]!.url_streaming_audio!;
@@ -43,11 +43,11 @@ describe.each(ROADS)('%s', (road) => {
   ] as const)(
     '20 quick presses of %s on the lock screen end on the right station with one player',
     async (_name, button, presses, expected) => {
-      const app = await tunedIn(road, stationsFor(road, 7));
+      const app = await tunedIn(route, stationsFor(route, 7));
       let mostOpen = 0;
       // iOS: a move forward off a station that is not sounding yet is taken for AVQueuePlayer
       // passing over a failed entry, so there each station sounds before the next press.
-      const between = road.startsWith('ios') && button === 'next' ? STARTED_MS : LOAD_MS / 4;
+      const between = route.startsWith('ios') && button === 'next' ? STARTED_MS : LOAD_MS / 4;
       for (let i = 0; i < presses; i += 1) {
         phone.press(button);
         // Quicker than any stream loads: only the app's own handling runs in between.
@@ -79,7 +79,7 @@ describe.each(ROADS)('%s', (road) => {
   );
 
   it('presses with the app in the background keep the lock screen, on the station heard', async () => {
-    const app = await tunedIn(road, stationsFor(road, 5));
+    const app = await tunedIn(route, stationsFor(route, 5));
     phone.inBackground = true;
     for (let i = 0; i < 3; i += 1) {
       phone.press('next');
@@ -105,7 +105,7 @@ describe.each(ROADS)('%s', (road) => {
     ] as const)(
       'two quick presses of %s with the screen off: the station pressed to plays',
       async (button, landings) => {
-        const app = await tunedIn(road, stationsFor(road, 4));
+        const app = await tunedIn(route, stationsFor(route, 4));
         phone.bindMs = bindMs;
         phone.inBackground = true;
         phone.press(button);
@@ -126,7 +126,7 @@ describe.each(ROADS)('%s', (road) => {
   });
 
   it('a press while paused in the app changes the station and plays it', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     app.engine.action();
     await run(LOAD_MS);
     phone.press('next');
@@ -141,7 +141,7 @@ describe.each(ROADS)('%s', (road) => {
     ['a live stream', false],
     ['a stream whose server sends a length', true],
   ])("the headset's previous changes station, on %s", async (_what, withLength) => {
-    const app = phoneEngine(road);
+    const app = phoneEngine(route);
     if (withLength) for (const s of app.stations) phone.sendsLength(s.url_streaming_audio!);
     app.tune(0);
     // Played past the 3 s within which Media3 would move back in any case.
@@ -155,7 +155,7 @@ describe.each(ROADS)('%s', (road) => {
   });
 
   it('stop leaves no player and no connection', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     app.engine.stop();
     await run(STARTED_MS);
     expect(phone.openConnections()).toEqual([]);
@@ -164,19 +164,19 @@ describe.each(ROADS)('%s', (road) => {
   });
 });
 
-describe.each(ROADS)('%s: a station whose address redirects', (road) => {
+describe.each(PHONE_ROUTES)('%s: a station whose address redirects', (route) => {
   // Android's playlists refuse only a change of protocol ("http:" to "https:"), which the app then
   // asks the phone's HTTP client about; any other redirect the player follows itself.
   it('plays it, through the redirect', async () => {
-    const app = phoneEngine(road);
+    const app = phoneEngine(route);
     const url = app.stations[0]!.url_streaming_audio!;
     const moved = 'https://moved.velarim.test/0';
     phone.redirect(url, moved);
     app.tune(0);
     // Android asks where the address leads once Media3's retries of the refused load are spent.
-    await run(STARTED_MS + (road === 'ios queue' ? 0 : LOAD_FAILS_AFTER_MS));
+    await run(STARTED_MS + (route === 'ios queue' ? 0 : LOAD_FAILS_AFTER_MS));
     expect(app.face()).toBe('playing');
-    expect(phone.sounding()).toEqual([road === 'android queue' ? moved : url]);
+    expect(phone.sounding()).toEqual([route === 'android queue' ? moved : url]);
     expect(phone.openConnections()).toHaveLength(1);
     expect(phone.live()).toHaveLength(1);
   });

@@ -17,9 +17,9 @@ import { listAnswer } from '../answers';
 import { fakeContent } from '../content';
 import { captureException } from '../fakes/errors';
 
-export type Road = 'android stream' | 'android queue' | 'ios queue';
+export type PhoneRoute = 'android stream' | 'android queue' | 'ios queue';
 // The ways a phone plays a station, which most phone tests run each of.
-export const ROADS: Road[] = ['android stream', 'android queue', 'ios queue'];
+export const PHONE_ROUTES: PhoneRoute[] = ['android stream', 'android queue', 'ios queue'];
 
 // Every phone test keeps time on Jest's fake clock.
 beforeEach(() => jest.useFakeTimers());
@@ -34,9 +34,9 @@ afterEach(() => {
 // What the lock screen shows now, as the app last set it.
 export const shown = () => phone.lockScreenPlayer()?.lockMetadata as AudioMetadata | undefined;
 
-// A station list for a road: Android sends plain "http:" addresses through the queue.
-export function stationsFor(road: Road, count = 3): Radio[] {
-  const scheme = road === 'android queue' ? 'http' : 'https';
+// A station list for a route: Android sends plain "http:" addresses through the queue.
+export function stationsFor(route: PhoneRoute, count = 3): Radio[] {
+  const scheme = route === 'android queue' ? 'http' : 'https';
   return Array.from({ length: count }, (_, i) => ({
     ID: 100 + i,
     post_title: `Velarim ${i}`,
@@ -54,10 +54,10 @@ export function setOnline(value: boolean): void {
   for (const listener of [...onlineListeners]) listener(value);
 }
 
-export function phoneEngine(road: Road, stations = stationsFor(road)) {
+export function phoneEngine(route: PhoneRoute, stations = stationsFor(route)) {
   online = true;
   onlineListeners.clear();
-  const kind = road.startsWith('ios') ? 'ios' : 'android';
+  const kind = route.startsWith('ios') ? 'ios' : 'android';
   phone.reset(kind);
   // The app's own wiring, on the phone's audio as the app makes it.
   const audio = createPhoneAudio(kind, phone.followRedirects, phone.onForeground);
@@ -105,9 +105,9 @@ export function phoneEngine(road: Road, stations = stationsFor(road)) {
   };
 }
 
-// The first station of a road tuned and given time to start, with the address it streams from.
-export async function tunedIn(road: Road, stations = stationsFor(road)) {
-  const app = phoneEngine(road, stations);
+// The first station of a route tuned and given time to start, with the address it streams from.
+export async function tunedIn(route: PhoneRoute, stations = stationsFor(route)) {
+  const app = phoneEngine(route, stations);
   app.tune(0);
   await run(STARTED_MS);
   return { ...app, url: app.stations[0]!.url_streaming_audio! };
@@ -116,7 +116,7 @@ export async function tunedIn(road: Road, stations = stationsFor(road)) {
 // Lets native events, the engine's promises and timers due within `ms` run.
 export const run = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 
-// Long enough for any start on either road (the queue's 1.5 s delay, a load).
+// Long enough for any start on either route (the queue's 1.5 s delay, a load).
 export const STARTED_MS = 2000;
 
 // Android: a new player's binding to expo's service (`phone.bindMs`) comes before its first

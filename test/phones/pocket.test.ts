@@ -9,7 +9,15 @@ import {
   type FakePlaylist,
 } from '@test/expoAudio';
 
-import { BINDING_ORDERS, ROADS, run, setOnline, shown, STARTED_MS, tunedIn } from './phoneEngine';
+import {
+  BINDING_ORDERS,
+  PHONE_ROUTES,
+  run,
+  setOnline,
+  shown,
+  STARTED_MS,
+  tunedIn,
+} from './phoneEngine';
 import { RECONNECTING_TEXT } from '../../src/platform/audio/native/lockScreen';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
@@ -35,9 +43,9 @@ const outages = [
   ['a stall with the connection open', (url: string) => phone.serve(url, 'stalling')],
 ] as const;
 
-describe.each(ROADS)('%s, screen off', (road) => {
+describe.each(PHONE_ROUTES)('%s, screen off', (route) => {
   const pocketed = async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     expect(app.face()).toBe('playing');
     phone.inBackground = true;
     return app;
@@ -59,7 +67,7 @@ describe.each(ROADS)('%s, screen off', (road) => {
       ['of 5 s', 5000],
       [
         "past two of the app's tries",
-        road.startsWith('ios') ? 10_000 : LIVE_FAILS_AFTER_MS + 2 * LOAD_FAILS_AFTER_MS + 1000,
+        route.startsWith('ios') ? 10_000 : LIVE_FAILS_AFTER_MS + 2 * LOAD_FAILS_AFTER_MS + 1000,
       ],
     ] as const;
     it.each(

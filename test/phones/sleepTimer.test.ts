@@ -3,16 +3,16 @@
 // time, within one status.
 import { phone } from '@test/expoAudio';
 
-import { ROADS, run, tunedIn } from './phoneEngine';
+import { PHONE_ROUTES, run, tunedIn } from './phoneEngine';
 import { createSleepCountdown } from '../../src/player/sleepCountdown';
 import { timer } from '../fakes/timer';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-describe.each(ROADS)('%s', (road) => {
+describe.each(PHONE_ROUTES)('%s', (route) => {
   it('stops the station a minute and a second after the start, in the background', async () => {
-    const app = await tunedIn(road);
+    const app = await tunedIn(route);
     expect(app.face()).toBe('playing');
 
     const countdown = createSleepCountdown();

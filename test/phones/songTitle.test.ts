@@ -1,15 +1,15 @@
 // The song on air on the lock screen and the car's display: their second line (artist) reads
 // it while one is known, and goes back to what it said before once it is gone.
-import { phoneEngine, ROADS, run, shown, STARTED_MS } from './phoneEngine';
+import { phoneEngine, PHONE_ROUTES, run, shown, STARTED_MS } from './phoneEngine';
 import { followSong, showSongOnMediaSession } from '../../src/player/songFollower';
 import type { TitleAnswer } from '../../src/services/songReader';
 import { createSongWatch } from '../../src/services/songWatch';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 
-describe.each(ROADS)('%s', (road) => {
+describe.each(PHONE_ROUTES)('%s', (route) => {
   it('shows the song as the second line while it is known', async () => {
-    const app = phoneEngine(road);
+    const app = phoneEngine(route);
     let answer: (a: TitleAnswer) => void = () => {};
     const song = createSongWatch({
       read: () => new Promise<TitleAnswer>((resolve) => (answer = resolve)),

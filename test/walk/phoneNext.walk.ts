@@ -11,13 +11,13 @@ import {
   STARTED_MS,
   stationsFor,
   tunedIn,
-  type Road,
+  type PhoneRoute,
 } from '../phones/phoneEngine';
 
 jest.mock('expo-audio', () => require('@test/expoAudio').expoAudioModule);
 jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
-it.each(['android stream', 'android queue'] as Road[])(
+it.each(['android stream', 'android queue'] as PhoneRoute[])(
   '%s: next on the lock screen',
   async (road) => {
     const app = await tunedIn(road, stationsFor(road, 4));

@@ -15,7 +15,7 @@ export type HeadStart = {
   claimAudio(): HTMLAudioElement | undefined;
   // The parts of the frame (config/frameParts) pressed before the first script took over.
   presses: string[];
-  // Resolves once its stream plays, or its road has ended without one, or the wait is over:
+  // Resolves once its stream plays, or it has given up on one, or the wait is over:
   // the first script runs then.
   ready: Promise<void>;
   // Ends the head script's own listening (the first script tends the page from then on).

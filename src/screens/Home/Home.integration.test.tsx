@@ -1,4 +1,4 @@
-// Home with the real radio provider and engine, on the audio fake: the road from a position
+// Home with the real radio provider and engine, on the audio fake: the way from a position
 // to a playing stream, the arrows and the lock-screen buttons.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 

@@ -190,10 +190,10 @@ describe('Home start-up', () => {
         'getCurrentPosition',
       ],
     ],
-  ] as const)('on %s takes its own road to the position', async (kind, road) => {
+  ] as const)('on %s takes its own way to the position', async (kind, steps) => {
     setPlatformKind(kind);
     await showHome();
-    expect(location.calls).toEqual(road);
+    expect(location.calls).toEqual(steps);
     expect(probe.currentRadio?.ID).toBe(10);
   });
 
