@@ -1,5 +1,6 @@
-// A live stream lost while playing is joined again by itself, one connection at a time, on a
-// budget; never while the browser is offline. The server tells what connected when.
+// A live stream lost while playing is joined again by itself, one connection at a time, while
+// its silence lasts under a minute; never while the browser is offline. The server tells what
+// connected when.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -75,9 +76,10 @@ describe('rejoining a lost stream', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('a stream that keeps dropping is given up after its budget, reported once', async () => {
+  it('a stream that keeps dropping is joined again past any count; then refused, it is given up, reported once', async () => {
     const { page, errors } = await app.open({
       geolocation: RIO,
+      clock: CLOCK_1015,
       faults: {
         streams: {
           [RIO_ID]: { mode: 'drop', afterSeconds: 0.5 },
@@ -86,11 +88,35 @@ describe('rejoining a lost stream', () => {
       },
     });
     await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
-    await playButton(page, 'Erro na reprodução').waitFor({ timeout: 120000 });
-    // The first connection and six rejoins, never two at once.
+    // Each connection is heard a moment before it drops, so the silence never reaches its
+    // limit. The waits between are jumped over; ten connections are more than a count of tries
+    // would have allowed.
+    const jumpWhileLoading = async () => {
+      const face = await faceOf(page);
+      if (face === 'Carregando') await page.clock.fastForward(1000);
+      return face;
+    };
+    await waitUntil(
+      async () => {
+        assert.notEqual(await jumpWhileLoading(), 'Erro na reprodução');
+        return (await app.connectionsTo(RIO_ID)).length >= 10;
+      },
+      { interval: 250, timeout: 180000, message: 'the dropping stream was not joined again' },
+    );
+
+    // The host refuses from now on: no more sound, and a minute of silence ends it.
+    await app.server.setFaults({ streams: { [RIO_ID]: { mode: '404' } } });
+    const sounded = (await app.connectionsTo(RIO_ID)).length;
+    await waitUntil(async () => (await jumpWhileLoading()) === 'Erro na reprodução', {
+      interval: 250,
+      timeout: 120000,
+      message: 'the refused stream was never given up',
+    });
     const records = await app.connectionsTo(RIO_ID);
-    assert.equal(records.length, 7, JSON.stringify(records));
+    assert.ok(records.length > sounded + 1, 'the refusing host was not tried again');
     assert.ok(oneAtATime(records), JSON.stringify(records));
+    await page.clock.fastForward(120_000);
+    assert.equal((await app.connectionsTo(RIO_ID)).length, records.length);
 
     // A stream that never starts shows the error face at once, is reported, and is not joined
     // again; its report, made later, is the sentinel for any second report of the first.
@@ -107,7 +133,7 @@ describe('rejoining a lost stream', () => {
       [rio, next],
     );
     assert.equal((await app.connectionsTo(NEXT_ID)).length, 1);
-    assert.equal((await app.connectionsTo(RIO_ID)).length, 7);
+    assert.equal((await app.connectionsTo(RIO_ID)).length, records.length);
     assert.deepEqual(errors, []);
   });
 
@@ -142,7 +168,7 @@ describe('rejoining a lost stream', () => {
       timeout: 20000,
       message: 'the lost stream did not show the wait',
     });
-    // Every rejoin the budget could have made would be due by now.
+    // Past the silence limit, with many a rejoin due by now.
     await page.clock.fastForward(120_000);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     assert.equal(requests.count(), 0, 'a connection was tried while offline');

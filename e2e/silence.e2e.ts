@@ -1,5 +1,6 @@
 // A live stream that goes silent with its connection open: the play button says so while the
-// silence lasts, and a stream that keeps going silent is given up after its budget.
+// silence lasts, and a stream that keeps going silent after a moment of sound is joined again
+// for as long as it keeps coming back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -70,7 +71,9 @@ describe('a stream that goes silent', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('a stream that stalls after every connection ends in the error face, reported once', async () => {
+  // A car in patchy coverage: each connection is heard a moment, so the silence never reaches
+  // its limit and the station is never given up; it plays on by itself once the stream holds.
+  it('a stream that stalls after every connection is joined again past any count, and plays on once it holds', async () => {
     const { page, errors } = await app.open({
       geolocation: RIO,
       clock: CLOCK_1015,
@@ -84,30 +87,45 @@ describe('a stream that goes silent', () => {
     await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
     const faces = await recordFaces(page);
     // Each connection plays its few seconds in real time; the waits between (the silence
-    // before a loss, the rejoins' delays) are jumped over.
+    // before a loss, the rejoins' delays) are jumped over. Ten connections: more than a count
+    // of tries would have allowed.
+    const records = await waitUntil(
+      async () => {
+        const now = await app.connectionsTo(RIO_ID);
+        if (now.length >= 10) return now;
+        if ((await faceOf(page)) === 'Carregando') await page.clock.fastForward(1000);
+        return undefined;
+      },
+      { interval: 250, timeout: 180000, message: 'the stalling stream was not joined again' },
+    );
+    assert.ok(oneAtATime(records), JSON.stringify(records));
+    assert.deepEqual(new Set(await faces()), new Set(['Pausar', 'Carregando']));
+
+    // The stream holds again: the station plays on, on one connection. The connection open
+    // now stalls all the same; the next one holds.
+    await app.server.setFaults({ streams: { [RIO_ID]: null } });
+    const stalled = (await app.connectionsTo(RIO_ID)).length;
     await waitUntil(
       async () => {
         const face = await faceOf(page);
         if (face === 'Carregando') await page.clock.fastForward(1000);
-        return face === 'Erro na reprodução';
+        return (
+          face === 'Pausar' &&
+          (await app.connectionsTo(RIO_ID)).length > stalled &&
+          (await app.server.listeners())[RIO_ID] === 1
+        );
       },
-      { interval: 250, timeout: 120000, message: 'the stalling stream was never given up' },
+      { interval: 250, timeout: 60000, message: 'the station did not play on once it held' },
     );
-    // The first connection and six rejoins, never two at once; silence shown as loading.
-    const records = await app.connectionsTo(RIO_ID);
-    assert.equal(records.length, 7, JSON.stringify(records));
-    assert.ok(oneAtATime(records), JSON.stringify(records));
-    const seen = await faces();
-    assert.deepEqual(new Set(seen), new Set(['Pausar', 'Carregando', 'Erro na reprodução']));
-    assert.equal(seen.at(-1), 'Erro na reprodução');
-
-    // Long after, nothing more was tried.
-    await page.clock.fastForward(120_000);
-    assert.equal((await app.connectionsTo(RIO_ID)).length, 7);
-    assert.equal(await faceOf(page), 'Erro na reprodução');
+    const held = (await app.connectionsTo(RIO_ID)).length;
+    // Longer than a connection sounded while it stalled.
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    assert.equal(await faceOf(page), 'Pausar');
+    assert.equal((await app.connectionsTo(RIO_ID)).length, held);
+    assert.ok(!(await faces()).includes('Erro na reprodução'));
 
     // A station that never starts is reported later: its report is the sentinel for any
-    // second report of the first.
+    // report of the first, which was never given up.
     await page.getByRole('button', { name: 'Próxima rádio' }).click();
     await playButton(page, 'Erro na reprodução').waitFor();
     const rio = errorText(app.origin, RIO_ID, 'Velarim FM Rio de Janeiro');
@@ -115,7 +133,7 @@ describe('a stream that goes silent', () => {
     const reports = await app.reportsUpTo(next, 'the failed station was not reported');
     assert.deepEqual(
       reports.filter((text) => text === rio || text === next),
-      [rio, next],
+      [next],
     );
     assert.deepEqual(errors, []);
   });

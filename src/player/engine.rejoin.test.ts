@@ -1,10 +1,11 @@
-// The engine joins a lost stream again on its budget, on every route that reports the loss.
+// The engine joins a lost stream again while its silence lasts under the limit, on every route
+// that reports the loss.
 import { audio, emitMediaCommand, lastSound, media, type FakeSound } from '@test/fakes/audio';
 import { reportedTexts } from '@test/fakes/errors';
 import { emitNetworkState } from '@test/fakes/network';
 import { heldSounds, makePlayer, rio, saoPaulo, settle } from '@test/playerFixtures';
 
-import { LET_GO_MS } from './rejoin';
+import { LET_GO_MS, SILENCE_LIMIT_MS } from './rejoin';
 import { STALL_TIMEOUT_MS } from '../platform/audio/watchdog';
 
 const SP_REPORT =
@@ -53,41 +54,75 @@ describe('a stream that played and was lost', () => {
     expect(reportedTexts()).toEqual([]);
   });
 
-  it('keeps trying on the budget, then shows the error face and reports once', async () => {
+  // Each rejoin refused at once, until `answersFrom` (never, if Infinity): the times they were
+  // made at, up to the one that loads or the give-up.
+  const refusedUntil = async (answersFrom: number, state: () => string) => {
+    const tries: number[] = [];
+    while (state() === 'loading' && Date.now() < 300_000) {
+      tries.push(Date.now());
+      if (Date.now() >= answersFrom) {
+        lastSound().finishLoad();
+        break;
+      }
+      lastSound().finishLoad(new Error('refused'));
+      const made = audio.sounds.length;
+      while (audio.sounds.length === made && state() === 'loading') {
+        await jest.advanceTimersToNextTimerAsync();
+      }
+    }
+    return tries;
+  };
+
+  it('refused for 20 s, is joined again once the host answers', async () => {
     const { state } = await playingSaoPaulo();
     lastSound().finishPlaying(false);
-    const tries: number[] = [];
-    // Every rejoin is refused at once.
-    for (let n = 0; n < 6; n += 1) {
-      tries.push(Date.now());
-      expect(state()).toBe('loading');
-      lastSound().finishLoad(new Error('refused'));
-      if (n < 5) await jest.advanceTimersToNextTimerAsync();
-    }
-    expect(tries).toEqual([0, 1000, 2500, 4750, 8150, 13150]);
+    expect(await refusedUntil(20_000, state)).toEqual([0, 1000, 3000, 7000, 15_000, 30_000]);
+    expect(state()).toBe('playing');
+    expect(heldSounds()).toEqual([lastSound()]);
+    expect(reportedTexts()).toEqual([]);
+  });
+
+  it('keeps trying on the back-off until 60 s of silence, then the error face and one report', async () => {
+    const { state } = await playingSaoPaulo();
+    lastSound().finishPlaying(false);
+    expect(await refusedUntil(Infinity, state)).toEqual([
+      0, 1000, 3000, 7000, 15_000, 30_000, 45_000,
+    ]);
+    expect(Date.now()).toBe(SILENCE_LIMIT_MS);
     expect(state()).toBe('error');
     expect(reportedTexts()).toEqual([SP_REPORT]);
     expect(media.playback).toEqual(['playing', 'stopped']);
     expect(heldSounds()).toEqual([]);
     await settle(120_000);
-    expect(audio.sounds).toHaveLength(7);
+    expect(audio.sounds).toHaveLength(8);
     expect(reportedTexts()).toHaveLength(1);
   });
 
-  it('that keeps dropping a few seconds after each return gives up after the budget', async () => {
+  // Each short return is sound the listener hears, so the silence never reaches its limit: the
+  // radio goes on, the back-off grown to its cap since a few seconds are not steady sound.
+  it('that keeps dropping a few seconds after each return goes on, the waits grown to 15 s', async () => {
     const { state } = await playingSaoPaulo();
-    for (let n = 0; n < 6; n += 1) {
+    const waits: number[] = [];
+    for (let n = 0; n < 9; n += 1) {
+      const made = audio.sounds.length;
       lastSound().finishPlaying(false);
-      await settle(5000);
+      const lostAt = Date.now();
+      while (audio.sounds.length === made && state() !== 'error') {
+        await jest.advanceTimersToNextTimerAsync();
+      }
+      waits.push(Date.now() - lostAt);
       expect(state()).toBe('loading');
       lastSound().finishLoad();
       expect(state()).toBe('playing');
       await settle(4000);
     }
+    expect(waits).toEqual([0, 1000, 2000, 4000, 8000, 15_000, 15_000, 15_000, 15_000]);
+    expect(reportedTexts()).toEqual([]);
+    expect(heldSounds()).toEqual([lastSound()]);
+    // Then a minute of sound: the next loss is joined at once again.
+    await settle(60_000);
     lastSound().finishPlaying(false);
-    expect(state()).toBe('error');
-    expect(reportedTexts()).toEqual([SP_REPORT]);
-    expect(audio.sounds).toHaveLength(7);
+    expect(audio.sounds).toHaveLength(11);
   });
 
   it('after a minute of sound, is joined at once again, however often it was before', async () => {
@@ -175,10 +210,13 @@ describe('a stream that goes silent while still connected', () => {
     expect(state()).toBe('playing');
   });
 
-  it('one that stalls a few seconds after every return: the error face and one report', async () => {
+  // A car in patchy coverage, or a host whose source keeps reconnecting: never given up, as
+  // each return is heard; a try some 15 s after each loss once the back-off has grown.
+  it('one that stalls a few seconds after every return goes on, and plays on once it holds', async () => {
     const { state } = await playingSaoPaulo();
     const faces = new Set<string>();
-    for (let n = 0; n < 7; n += 1) {
+    const waits: number[] = [];
+    for (let n = 0; n < 10; n += 1) {
       await settle(3000);
       faces.add(state());
       lastSound().starve();
@@ -186,18 +224,33 @@ describe('a stream that goes silent while still connected', () => {
       await settle(STALL_TIMEOUT_MS);
       const made = audio.sounds.length;
       lastSound().finishPlaying(false);
-      if (n === 6) break;
-      // The next rejoin, at once or after its wait.
-      while (audio.sounds.length === made) await jest.advanceTimersToNextTimerAsync();
+      const lostAt = Date.now();
+      while (audio.sounds.length === made && state() !== 'error') {
+        await jest.advanceTimersToNextTimerAsync();
+      }
+      waits.push(Date.now() - lostAt);
+      expect(state()).toBe('loading');
       lastSound().finishLoad();
     }
     expect(faces).toEqual(new Set(['playing']));
-    expect(state()).toBe('error');
-    expect(reportedTexts()).toEqual([SP_REPORT]);
-    expect(heldSounds()).toEqual([]);
+    expect(waits).toEqual([
+      LET_GO_MS,
+      1000,
+      2000,
+      4000,
+      8000,
+      15_000,
+      15_000,
+      15_000,
+      15_000,
+      15_000,
+    ]);
+    expect(reportedTexts()).toEqual([]);
+    expect(heldSounds()).toEqual([lastSound()]);
+    // The stream holds: it plays on, nothing more is joined.
     await settle(120_000);
-    expect(audio.sounds).toHaveLength(7);
-    expect(reportedTexts()).toHaveLength(1);
+    expect(state()).toBe('playing');
+    expect(audio.sounds).toHaveLength(11);
   });
 });
 

@@ -6,16 +6,25 @@ import {
   type RejoinState,
 } from './rejoin';
 
-// How the stream answers each rejoin: it fails to load after `failsAfter` ms, or sounds and is
-// lost again after `soundsFor` ms (never, if Infinity), or sounds, goes silent after `soundsFor`
-// ms and is lost `silentFor` ms later, or never answers at all.
-type Stream =
+// How the stream answers a rejoin: it fails to load after `failsAfter` ms, or sounds and is lost
+// again after `soundsFor` ms (never, if Infinity), or sounds, goes silent after `soundsFor` ms
+// and is lost `silentFor` ms later, or never answers at all.
+type Answer =
   | { failsAfter: number }
   | { soundsFor: number }
   | { soundsFor: number; silentFor: number }
   | 'hangs';
+// Or answers one way to the rejoins made before `until`, and another way after.
+type Stream = Answer | { until: number; before: Answer; after: Answer };
 
 type Scripted = [at: number, event: RejoinEvent];
+
+const answerAt = (stream: Stream, at: number): Answer =>
+  typeof stream === 'object' && 'until' in stream
+    ? at < stream.until
+      ? stream.before
+      : stream.after
+    : stream;
 
 // Runs the policy on a clock: the scripted events, the stream's answers to each join, and the
 // wake-ups the policy asks for. Returns what it did, as "time action".
@@ -28,16 +37,17 @@ function timeline(stream: Stream, script: Scripted[], until = 400_000): string[]
     state = step.state;
     if (step.action === 'none') return;
     done.push(`${at} ${step.action}`);
-    if (step.action !== 'join' || stream === 'hangs') return;
-    if ('failsAfter' in stream) pending.push([at + stream.failsAfter, { type: 'lost' }]);
-    else if ('silentFor' in stream) {
+    const answer = answerAt(stream, at);
+    if (step.action !== 'join' || answer === 'hangs') return;
+    if ('failsAfter' in answer) pending.push([at + answer.failsAfter, { type: 'lost' }]);
+    else if ('silentFor' in answer) {
       pending.push([at, { type: 'sound' }]);
-      pending.push([at + stream.soundsFor, { type: 'starved' }]);
-      pending.push([at + stream.soundsFor + stream.silentFor, { type: 'lost' }]);
+      pending.push([at + answer.soundsFor, { type: 'starved' }]);
+      pending.push([at + answer.soundsFor + answer.silentFor, { type: 'lost' }]);
     } else {
       pending.push([at, { type: 'sound' }]);
-      if (Number.isFinite(stream.soundsFor))
-        pending.push([at + stream.soundsFor, { type: 'lost' }]);
+      if (Number.isFinite(answer.soundsFor))
+        pending.push([at + answer.soundsFor, { type: 'lost' }]);
     }
   };
   for (;;) {
@@ -65,7 +75,7 @@ const silentAt = (at: number): Scripted => [at, { type: 'starved' }];
 const network = (at: number, online: boolean): Scripted => [at, { type: 'network', online }];
 
 describe('rejoining a lost stream', () => {
-  it.each<[string, Stream, Scripted[], string[]]>([
+  it.each<[string, Stream, Scripted[], string[], number?]>([
     [
       'a stream that never started fails at once and is never joined again',
       { failsAfter: 0 },
@@ -73,35 +83,38 @@ describe('rejoining a lost stream', () => {
       ['3000 fail'],
     ],
     [
-      'lost for good: at once, then after 1, 1.5, 2.25, 3.4 and 5 s, then the give-up',
+      'lost for good: at once, then after 1, 2, 4, 8 and 15 s, 15 s on, until 60 s of silence',
       { failsAfter: 0 },
       [...playing, lostAt(10_000)],
       [
         '10000 join',
         '11000 join',
-        '12500 join',
-        '14750 join',
-        '18150 join',
-        '23150 join',
-        '23150 giveUp',
+        '13000 join',
+        '17000 join',
+        '25000 join',
+        '40000 join',
+        '55000 join',
+        '70000 giveUp',
       ],
     ],
     [
-      'dropping every 5 s: each short return spends the budget, then the give-up',
+      'dropping every 5 s: each return is heard, so it goes on, the waits grown to 15 s',
       { soundsFor: 5000 },
       [...playing, lostAt(10_000)],
       [
         '10000 join',
         '16000 join',
-        '22500 join',
-        '29750 join',
-        '38150 join',
-        '48150 join',
-        '53150 giveUp',
+        '23000 join',
+        '32000 join',
+        '45000 join',
+        '65000 join',
+        '85000 join',
+        '105000 join',
       ],
+      110_000,
     ],
     [
-      'back for a minute each time: the budget is whole again and every rejoin goes at once',
+      'back for a minute each time: the back-off starts over and every rejoin goes at once',
       { soundsFor: 60_000 },
       [...playing, lostAt(10_000)],
       [
@@ -115,16 +128,22 @@ describe('rejoining a lost stream', () => {
       ],
     ],
     [
+      'back for 59 s each time: not steady, the waits keep growing',
+      { soundsFor: 59_000 },
+      [...playing, lostAt(10_000)],
+      ['10000 join', '70000 join', '131000 join', '194000 join', '261000 join', '335000 join'],
+    ],
+    [
       'rejoins that never answer: 60 s without sound ends it',
       'hangs',
       [...playing, lostAt(10_000)],
       ['10000 join', '70000 giveUp'],
     ],
     [
-      'slow failures: the silence limit comes before the budget is spent',
+      'slow failures: joined until the silence limit, then the give-up',
       { failsAfter: 15_000 },
       [...playing, lostAt(10_000)],
-      ['10000 join', '26000 join', '42500 join', '59750 join', '70000 giveUp'],
+      ['10000 join', '26000 join', '43000 join', '62000 join', '70000 giveUp'],
     ],
     [
       'lost while offline: nothing is tried, however long, until the network is back',
@@ -133,18 +152,19 @@ describe('rejoining a lost stream', () => {
       ['200000 join'],
     ],
     [
-      'offline between rejoins: the one due is held, then joined at once on a whole budget',
+      'offline between rejoins: the one due is held, then joined at once, the back-off anew',
       { failsAfter: 0 },
       [...playing, lostAt(10_000), network(10_500, false), network(50_000, true)],
       [
         '10000 join',
         '50000 join',
         '51000 join',
-        '52500 join',
-        '54750 join',
-        '58150 join',
-        '63150 join',
-        '63150 giveUp',
+        '53000 join',
+        '57000 join',
+        '65000 join',
+        '80000 join',
+        '95000 join',
+        '110000 giveUp',
       ],
     ],
     [
@@ -160,7 +180,7 @@ describe('rejoining a lost stream', () => {
       [],
     ],
     [
-      'played again after a pause, the stream has a whole budget',
+      'played again after a pause, the stream has the back-off from its start',
       { failsAfter: 0 },
       [
         ...playing,
@@ -175,18 +195,61 @@ describe('rejoining a lost stream', () => {
         '11000 join',
         '30000 join',
         '31000 join',
-        '32500 join',
-        '34750 join',
-        '38150 join',
-        '43150 join',
-        '43150 giveUp',
+        '33000 join',
+        '37000 join',
+        '45000 join',
+        '60000 join',
+        '75000 join',
+        '90000 giveUp',
       ],
     ],
-  ])('%s', (_name, stream, script, expected) => {
-    expect(timeline(stream, script)).toEqual(expected);
+  ])('%s', (_name, stream, script, expected, until = 400_000) => {
+    expect(timeline(stream, script, until)).toEqual(expected);
   });
 
-  it.each<[string, Stream, Scripted[], string[]]>([
+  // A host that refuses for a while with the network up (a source reconnecting, Wi-Fi without
+  // uplink): each try fails at once on iOS, after Media3's own retries on Android. Either way
+  // time ends it, not a count of tries.
+  const refusing = (forMs: number, failsAfter: number): Stream => ({
+    until: 10_000 + forMs,
+    before: { failsAfter },
+    after: { soundsFor: Infinity },
+  });
+  it.each<[string, Stream, string[]]>([
+    [
+      '20 s, quick failures: joined again once it is back',
+      refusing(20_000, 200),
+      ['10000 join', '11200 join', '13400 join', '17600 join', '25800 join', '41000 join'],
+    ],
+    [
+      '20 s, 8 s failures: joined again once it is back',
+      refusing(20_000, 8000),
+      ['10000 join', '19000 join', '29000 join', '41000 join'],
+    ],
+    [
+      '70 s, quick failures: the give-up at 60 s of silence, not earlier',
+      refusing(70_000, 200),
+      [
+        '10000 join',
+        '11200 join',
+        '13400 join',
+        '17600 join',
+        '25800 join',
+        '41000 join',
+        '56200 join',
+        '70000 giveUp',
+      ],
+    ],
+    [
+      '70 s, 8 s failures: the give-up at 60 s of silence, not earlier',
+      refusing(70_000, 8000),
+      ['10000 join', '19000 join', '29000 join', '41000 join', '57000 join', '70000 giveUp'],
+    ],
+  ])('a host refusing for %s', (_name, stream, expected) => {
+    expect(timeline(stream, [...playing, lostAt(10_000)])).toEqual(expected);
+  });
+
+  it.each<[string, Stream, Scripted[], string[], number?]>([
     [
       'silent a moment and sounding again by itself: nothing is joined',
       { failsAfter: 0 },
@@ -200,35 +263,38 @@ describe('rejoining a lost stream', () => {
       ['15300 join'],
     ],
     [
-      'stalling a few seconds after each return: the budget is spent, then the give-up',
+      'stalling a few seconds after each return: never given up, a try every 23 s once grown',
       { soundsFor: 3000, silentFor: 5000 },
       [...playing, silentAt(10_000), lostAt(15_000)],
       [
         '15300 join',
         '24300 join',
-        '33800 join',
-        '44050 join',
-        '55450 join',
-        '68450 join',
-        '76450 giveUp',
+        '34300 join',
+        '46300 join',
+        '62300 join',
+        '85300 join',
+        '108300 join',
+        '131300 join',
+        '154300 join',
       ],
+      160_000,
     ],
     [
-      'sounding 58 s and silent 5 s each time: the silence is no sound, the budget never whole',
+      'sounding 58 s and silent 5 s each time: the silence is no sound, the back-off never anew',
       { soundsFor: 58_000, silentFor: 5000 },
       [...playing, silentAt(58_000), lostAt(63_000)],
       [
         '63300 join',
         '127300 join',
-        '191800 join',
-        '257050 join',
-        '323450 join',
-        '391450 join',
-        '454450 giveUp',
+        '192300 join',
+        '259300 join',
+        '330300 join',
+        '408300 join',
+        '486300 join',
       ],
     ],
     [
-      'a minute of sound before each silence: the budget is whole again, every rejoin soon after',
+      'a minute of sound before each silence: the back-off anew, every rejoin soon after',
       { soundsFor: 60_000, silentFor: 5000 },
       [...playing, silentAt(60_000), lostAt(65_000)],
       [
@@ -253,8 +319,31 @@ describe('rejoining a lost stream', () => {
       [...playing, network(5000, false), silentAt(10_000), network(200_000, true)],
       ['260000 giveUp'],
     ],
-  ])('a stream that goes silent, %s', (_name, stream, script, expected) => {
-    expect(timeline(stream, script, 500_000)).toEqual(expected);
+  ])('a stream that goes silent, %s', (_name, stream, script, expected, until = 500_000) => {
+    expect(timeline(stream, script, until)).toEqual(expected);
+  });
+
+  // A car in patchy coverage: every connection sounds a few seconds, then stalls, for half an
+  // hour; then the stream holds. The radio is never given up, never tries more often than the
+  // back-off's cap allows, and plays on once the stream holds.
+  it('a stream stalling after every connection for half an hour goes on, and plays on after', () => {
+    const holdsFrom = 30 * 60_000;
+    const done = timeline(
+      {
+        until: holdsFrom,
+        before: { soundsFor: 3000, silentFor: 5000 },
+        after: { soundsFor: Infinity },
+      },
+      [...playing, silentAt(10_000), lostAt(15_000)],
+      holdsFrom + 120_000,
+    );
+    expect(done.filter((line) => !line.endsWith(' join'))).toEqual([]);
+    const joins = done.map((line) => Number(line.split(' ')[0]));
+    const gaps = joins.slice(1).map((at, i) => at - joins[i]!);
+    // Its few seconds of sound, the silence before the loss, the longest wait.
+    expect(Math.max(...gaps)).toBe(3000 + 5000 + 15_000);
+    expect(joins.at(-1)).toBeGreaterThanOrEqual(holdsFrom);
+    expect(joins.at(-1)).toBeLessThan(holdsFrom + 23_000);
   });
 
   // The phone held the timers (and nothing beat) past the silence limit: the wake-up comes late.

@@ -1,17 +1,26 @@
-// When a live stream that has played drops or stalls, it is joined again on a budget. This is the
-// decision alone, free of timers and players: given what happened and the time, it says what to
-// do next; the engine keeps the one timer it asks for and does the joining.
+// When a live stream that has played drops or stalls, it is joined again for as long as its
+// silence lasts under a limit, on a back-off. This is the decision alone, free of timers and
+// players: given what happened and the time, it says what to do next; the engine keeps the one
+// timer it asks for and does the joining.
 
-// The first rejoin goes at once, the next ones after these waits.
-export const REJOIN_DELAYS_MS = [0, 1000, 1500, 2250, 3400, 5000] as const;
+// The first rejoin goes at once, the next ones after these waits; the last repeats. Time, not a
+// count of tries, ends a rejoin: a phone whose tries fail at once (iOS) and one whose player
+// retries by itself first (Android) give a refusing host the same minute.
+export const REJOIN_DELAYS_MS = [0, 1000, 2000, 4000, 8000, 15_000] as const;
 // A stream lost while still connected (silent) is let go by the app itself, and the browser or
 // the phone closes that connection on its own time: a rejoin this soon after would reach the host
 // first, which then counts two listeners, or refuses the second where it allows one.
 export const LET_GO_MS = 300;
-// Sound this long without a break counts as back for good: the budget is whole again. A silence
+// Sound this long without a break counts as back for good: the back-off starts over. A silence
 // is a break: the time a stream stood silent before it was lost never counts as sound.
 export const STEADY_SOUND_MS = 60_000;
-// No sound this long since the stream was lost: give up, whatever is left of the budget.
+// No sound this long since the stream was lost (or went silent): give up. Any sound starts the
+// silence anew, so a stream that sounds a few seconds after each connection and then stalls is
+// never given up: its back-off grows to 15 s between tries and stays there until a minute of
+// steady sound. That is a car in patchy coverage, or a host whose source keeps reconnecting:
+// each return is heard, the radio comes back by itself once the stream holds, and a give-up
+// would leave the listener, hands on the wheel, with silence for good. A try every 15 s or so
+// costs the host one connection and the phone little.
 export const SILENCE_LIMIT_MS = 60_000;
 
 export type RejoinPhase =
@@ -23,7 +32,8 @@ export type RejoinPhase =
   // Silent while still connected (no data, the position stands still); lost unless it sounds
   // again soon.
   | 'starved'
-  // Lost; the next rejoin is due at `dueAt` (or when the network is back, while offline).
+  // Lost; the next rejoin is due at `dueAt` (or when the network is back, while offline; or
+  // none, when it would come only at the silence limit).
   | 'waiting'
   // A rejoin is under way.
   | 'joining';
@@ -31,7 +41,7 @@ export type RejoinPhase =
 export type RejoinState = {
   phase: RejoinPhase;
   online: boolean;
-  // Rejoins made since the budget was last whole.
+  // Rejoins made since the back-off last started over: its step.
   rejoins: number;
   soundSince?: number;
   silentSince?: number;
@@ -39,7 +49,7 @@ export type RejoinState = {
 };
 
 export type RejoinEvent =
-  // The listener started a station (or played it again): a whole budget.
+  // The listener started a station (or played it again): the back-off from its start.
   | { type: 'start' }
   // The stream sounds: it started, or it was silent and sounds again.
   | { type: 'sound' }
@@ -59,7 +69,7 @@ export type RejoinAction =
   | 'join'
   // The stream never sounded (refused, not found): the error face at once, as a first start.
   | 'fail'
-  // The budget is spent, or the silence lasted too long: the error face.
+  // The silence lasted too long: the error face.
   | 'giveUp';
 
 export const initialRejoinState: RejoinState = { phase: 'off', online: true, rejoins: 0 };
@@ -83,27 +93,37 @@ function steady(state: RejoinState, now: number): boolean {
   return state.soundSince !== undefined && now - state.soundSince >= STEADY_SOUND_MS;
 }
 
-// The sound stopped, at `now`: a long enough run of it makes the budget whole again first.
+// The sound stopped, at `now`: a long enough run of it starts the back-off over first.
 function silenced(state: RejoinState, now: number): RejoinState {
   const rejoins = steady(state, now) ? 0 : state.rejoins;
   return { ...state, rejoins, soundSince: undefined, silentSince: now };
 }
 
-function tooSilent(state: RejoinState, now: number): boolean {
-  return (
-    state.online && state.silentSince !== undefined && now - state.silentSince >= SILENCE_LIMIT_MS
-  );
+function silenceEnds(state: RejoinState): number | undefined {
+  return state.silentSince === undefined ? undefined : state.silentSince + SILENCE_LIMIT_MS;
 }
 
-// After a loss: the next rejoin, now or later, or the end of the budget.
+function tooSilent(state: RejoinState, now: number): boolean {
+  const ends = silenceEnds(state);
+  return state.online && ends !== undefined && now >= ends;
+}
+
+// After a loss: the next rejoin, now or later, or the give-up.
 function scheduleNext(state: RejoinState, now: number): Step {
-  const budgeted = REJOIN_DELAYS_MS[state.rejoins];
-  if (budgeted === undefined || tooSilent(state, now)) return off(state, 'giveUp');
-  const delay = state.phase === 'starved' ? Math.max(budgeted, LET_GO_MS) : budgeted;
+  if (tooSilent(state, now)) return off(state, 'giveUp');
+  const backOff = REJOIN_DELAYS_MS[Math.min(state.rejoins, REJOIN_DELAYS_MS.length - 1)]!;
+  const delay = state.phase === 'starved' ? Math.max(backOff, LET_GO_MS) : backOff;
   // Offline, no connection is tried: the network's return starts the next one.
   if (!state.online) return stay({ ...state, phase: 'waiting', dueAt: undefined });
   if (delay === 0) return join(state);
-  return stay({ ...state, phase: 'waiting', dueAt: now + delay });
+  // A try that would come only at the silence limit is not made: the wait runs to the give-up.
+  const dueAt = now + delay;
+  const ends = silenceEnds(state);
+  return stay({
+    ...state,
+    phase: 'waiting',
+    dueAt: ends !== undefined && dueAt >= ends ? undefined : dueAt,
+  });
 }
 
 export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number): Step {
@@ -146,7 +166,7 @@ export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number):
       if (event.online === state.online) return stay(state);
       if (!event.online) return stay({ ...state, online: false });
       // Back online: the losses while offline were the network's; the station is joined again
-      // at once, on a whole budget and a new silence clock.
+      // at once, the back-off from its start and a new silence clock.
       const back: RejoinState = { ...state, online: true };
       if (state.phase === 'waiting') return join({ ...back, rejoins: 0, silentSince: now });
       if (state.phase === 'joining' || state.phase === 'starved') {
@@ -162,7 +182,7 @@ export function rejoinStep(state: RejoinState, event: RejoinEvent, now: number):
 export function wakeAt(state: RejoinState): number | undefined {
   if (!isSilent(state)) return undefined;
   if (!state.online || state.silentSince === undefined) return undefined;
-  const limit = state.silentSince + SILENCE_LIMIT_MS;
+  const limit = silenceEnds(state)!;
   return state.dueAt === undefined ? limit : Math.min(state.dueAt, limit);
 }
 

@@ -60,15 +60,16 @@ describe.each(PHONE_ROUTES)('%s, screen off', (route) => {
     };
 
     // Android's player tries again by itself for a while (Media3's retries, its read time-out)
-    // before the app hears of a loss, and so does each of the app's tries; the longer outage
-    // outlasts the player's retries and the app's first two tries, within the app's budget (iOS
-    // spends that sooner: each of its tries fails at once).
+    // before the app hears of a loss, and so does each of the app's tries; the longer outages
+    // outlast the player's retries and the app's first tries (iOS makes more of them: each fails
+    // at once), all within the silence limit, which is the same on both phones.
     const lengths = [
       ['of 5 s', 5000],
       [
         "past two of the app's tries",
         route.startsWith('ios') ? 10_000 : LIVE_FAILS_AFTER_MS + 2 * LOAD_FAILS_AFTER_MS + 1000,
       ],
+      ['of 20 s', 20_000],
     ] as const;
     it.each(
       outages.flatMap(([what, fault]) =>
@@ -95,7 +96,7 @@ describe.each(PHONE_ROUTES)('%s, screen off', (route) => {
     );
 
     it.each(outages)(
-      'an outage past the budget (%s) is joined again, then ends in the error face and one report, in the background',
+      'an outage past the silence limit (%s) is joined again, then ends in the error face and one report, in the background',
       async (_what, fault) => {
         const app = await pocketedBinding();
         fault(app.url);
