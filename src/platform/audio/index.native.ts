@@ -13,8 +13,7 @@ import { createNativeStream } from './native/stream';
 import type { AudioCategory, CreateStreamPlayer, MediaControls, QueuePlayer } from './types';
 
 export type * from './types';
-export { onPlaybackBeat } from './beats';
-export { later } from './clock';
+export { later, onPlaybackBeat } from './clock';
 
 // Hears the app come back on screen; returns the unsubscribe function.
 export type OnForeground = (listener: () => void) => () => void;

@@ -1,4 +1,4 @@
-import { beat } from '../beats';
+import { beat } from '../clock';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import type { Controls } from './controls';
 import type { LockScreenPlayer } from './lockDisplay';

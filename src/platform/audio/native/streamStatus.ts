@@ -1,4 +1,4 @@
-import { beat } from '../beats';
+import { beat } from '../clock';
 import type { StreamSession } from '../streamSession';
 import type { LockScreen } from './lockScreen';
 import {

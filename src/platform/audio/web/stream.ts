@@ -1,5 +1,5 @@
 import { takeHeadAudio } from '../../headStart/page';
-import { beat } from '../beats';
+import { beat } from '../clock';
 import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
