@@ -9,7 +9,7 @@ import {
 } from '@test/expoAudio';
 
 import { phoneEngine, ROADS, run, STARTED_MS, tunedIn, type Road } from './phoneEngine';
-import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
+import { STALL_TIMEOUT_MS } from '../../src/platform/audio/streamSession';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
 

@@ -1,6 +1,6 @@
 import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone, type FakePlaylist } from '@test/expoAudio';
 
-import { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../watchdog';
+import { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../streamSession';
 import { createRemoteFollower, type ObservedStatus } from './follow';
 import { createLockScreen, HANDOVER_MS } from './lockScreen';
 import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';

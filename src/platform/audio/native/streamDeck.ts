@@ -1,7 +1,7 @@
 import { logger } from '@/platform/logger';
 
+import { STARVED_AFTER_MS } from '../streamSession';
 import type { PlayerMove } from '../types';
-import { STARVED_AFTER_MS } from '../watchdog';
 import { createRemoteFollower } from './follow';
 import type { LockScreen, LockTrack } from './lockScreen';
 import {
