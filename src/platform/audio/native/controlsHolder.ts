@@ -2,8 +2,7 @@ import type { MediaCommand } from '../types';
 import type { Controls } from './controls';
 import { guarded, type LockScreenPlayer } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import type { StationPlaylist } from './playlist';
-import { createSilentPlaylist } from './silence';
+import { createSilentPlaylist, type StationPlaylist } from './playlist';
 
 // What the placeholder asks of the lock screen.
 type LockScreenSide = {

@@ -3,8 +3,7 @@ import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import type { Controls } from './controls';
 import type { LockScreenPlayer } from './lockDisplay';
 import type { Leaver } from './lockHandover';
-import type { StationPlaylist } from './playlist';
-import { createSilentPlaylist } from './silence';
+import { createSilentPlaylist, type StationPlaylist } from './playlist';
 
 // Why the app's clock is kept, as the engine says it.
 type KeepTimeState = Parameters<NonNullable<MediaControls['keepTime']>>[0];

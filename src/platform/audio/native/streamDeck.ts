@@ -2,15 +2,15 @@ import { logger } from '@/platform/logger';
 
 import { STARVED_AFTER_MS } from '../streamSession';
 import type { PlayerMove } from '../types';
-import { createRemoteFollower } from './follow';
 import type { LockScreen, LockTrack } from './lockScreen';
 import {
+  createRemoteFollower,
+  createSilentPlaylist,
   createStationPlaylist,
   type StationPlaylist,
   type StationStatus,
   type TrackCommand,
 } from './playlist';
-import { createSilentPlaylist } from './silence';
 
 // A call to the stream's player that may throw: logged, and the stream goes on.
 export const quietly = (what: string, run: () => void) => {
