@@ -9,7 +9,7 @@ import { logger } from '@/platform/logger';
 import { createLockScreen } from './native/lockScreen';
 import { createNativeQueue } from './native/queue';
 import { finalAddress } from './native/redirect';
-import { createNativeStream } from './native/stream';
+import { createStreamMaker } from './native/stream';
 import type { AudioCategory, CreateStreamPlayer, MediaControls, QueuePlayer } from './types';
 
 export type * from './types';
@@ -44,7 +44,7 @@ export function createPhoneAudio(
   return {
     mediaControls: lockScreen.controls,
     queuePlayer: createNativeQueue(lockScreen, options),
-    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, options),
+    createStreamPlayer: createStreamMaker(lockScreen, options),
   };
 }
 

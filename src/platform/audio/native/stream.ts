@@ -2,7 +2,7 @@ import { logger } from '@/platform/logger';
 
 import { beat, later } from '../clock';
 import { createStreamSession, STARVED_AFTER_MS, type StreamSession } from '../streamSession';
-import type { PlayerMove, QueueState, StreamSound } from '../types';
+import type { CreateStreamPlayer, PlayerMove, QueueState, StreamSound } from '../types';
 import type { LockScreen, LockTrack } from './lockScreen';
 import {
   createRemoteFollower,
@@ -470,4 +470,12 @@ export function createNativeStream(
       return s.playing ? 'playing' : 'paused';
     },
   };
+}
+
+// The engine's maker of streams, each over the one lock screen.
+export function createStreamMaker(
+  lockScreen: LockScreen,
+  options: NativeStreamOptions = {},
+): CreateStreamPlayer {
+  return (url, onLoad) => createNativeStream(lockScreen, url, onLoad, options);
 }
