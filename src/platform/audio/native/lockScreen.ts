@@ -3,8 +3,6 @@ import { createEmitter } from '@/lib/emitter';
 import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { createControls } from './controls';
-import { createControlsHolder } from './controlsHolder';
-import { createKeepAlive } from './keepAlive';
 import { createLockDisplay, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 import { createHandover, type Leaver } from './lockHandover';
 
@@ -51,7 +49,7 @@ export function createLockScreen({
       if (state === 'stopped' && holder) controls.detach(holder);
     },
     holdControls() {
-      controlsHolder.hold();
+      controls.hold();
     },
     onCommand(command, handler) {
       return handlers.add(command, handler);
@@ -60,7 +58,7 @@ export function createLockScreen({
       return moves.on((move) => handler(move));
     },
     keepTime(state) {
-      keepAlive.keepTime(state);
+      controls.keepTime(state);
     },
   };
 
@@ -68,16 +66,13 @@ export function createLockScreen({
     switchInPlace,
     show: (player, track) => display.take(player, track),
     track: () => display.track,
-    standsIn: () => keepAlive.standsIn(),
-    taken: (player) => {
-      keepAlive.taken(player);
-      controlsHolder.taken(player);
-      handover.schedule();
-    },
-    cleared: (player) => {
-      keepAlive.cleared(player);
-      controlsHolder.cleared(player);
-      handover.releaseAll();
+    refresh: () => display.refresh(),
+    taken: () => handover.schedule(),
+    cleared: () => handover.releaseAll(),
+    lockScreen: {
+      retire: (leaving) => lockScreen.retire(leaving),
+      remote: (command) => lockScreen.remote(command),
+      moved: (move) => lockScreen.moved(move),
     },
   });
 
@@ -99,24 +94,23 @@ export function createLockScreen({
     // A player about to go: it does not take the controls back.
     forget(player: LockScreenPlayer): void {
       controls.forget(player);
-      keepAlive.forget(player);
     },
     // The station's player, playing, went silent (`on`) or sounds again. Meanwhile the silent
     // player holds the controls.
     silentStation(player: LockScreenPlayer, on: boolean): void {
-      keepAlive.silentStation(player, on);
+      controls.silentStation(player, on);
     },
     // The station's player has loaded: held back while the station was silent, it takes the
     // controls now.
     sounds(player: LockScreenPlayer): void {
-      keepAlive.sounds(player);
+      controls.sounds(player);
     },
     // `reason` needs the app's clock to keep time until it says otherwise: a playing stream
     // gone silent (no status comes from a stalled iOS player, and Android holds the app's timers
     // in the background), or a question whose deadline must come. The silent player plays
     // meanwhile.
     holdClock(reason: object, on: boolean): void {
-      keepAlive.holdClock(reason, on);
+      controls.holdClock(reason, on);
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {
@@ -128,18 +122,12 @@ export function createLockScreen({
     },
   };
 
-  const keepAlive = createKeepAlive({
-    controls,
-    refresh: () => display.refresh(),
-    lockScreen,
-  });
   const display = createLockDisplay({
     active: () => controls.holder,
-    rejoining: () => keepAlive.rejoining(),
+    rejoining: () => controls.rejoining(),
     onForeground,
   });
   const handover = createHandover({ controls, switchInPlace, forget: lockScreen.forget });
-  const controlsHolder = createControlsHolder(controls, lockScreen);
   return lockScreen;
 }
 
