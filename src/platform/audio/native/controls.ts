@@ -1,7 +1,7 @@
 import { beat } from '../clock';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
-import type { Leaver } from './lockHandover';
+import type { Leaver } from './lockScreen';
 import { createSilentPlaylist, type StationPlaylist } from './playlist';
 
 // The record of who holds the controls: the player holding them now, since when, and the
