@@ -4,7 +4,13 @@ import { later } from '../clock';
 import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
 import { createControls, type Controls } from './controls';
-import { createLockDisplay, guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
+import {
+  createLockDisplay,
+  guarded,
+  type Holding,
+  type LockScreenPlayer,
+  type LockTrack,
+} from './lockDisplay';
 import type { StationPlaylist } from './playlist';
 
 export { RECONNECTING_TEXT, type LockScreenPlayer, type LockTrack } from './lockDisplay';
@@ -104,6 +110,7 @@ export function createLockScreen({
   onForeground?: (listener: () => void) => () => void;
 } = {}) {
   const handlers = createCommandHandlers();
+  const holding = (): Holding => ({ player: controls.holder, rejoining: controls.rejoining() });
   const moves = createEmitter<[PlayerMove]>();
 
   const mediaControls: MediaControls = {
@@ -113,13 +120,13 @@ export function createLockScreen({
     enableControl(control, enabled) {
       // Play and pause are always there; seeking means nothing on a live stream.
       if (control !== 'nextTrack' && control !== 'previousTrack') return;
-      display.showControl(control, enabled);
+      display.showControl(control, enabled, holding());
     },
     setNowPlaying(next) {
-      display.setNowPlaying(next);
+      display.setNowPlaying(next, holding());
     },
     showSongTitle(title) {
-      display.showSongTitle(title);
+      display.showSongTitle(title, holding());
     },
     updatePlayback(state) {
       // The controls show the player's own state; a stop takes them away.
@@ -142,9 +149,9 @@ export function createLockScreen({
 
   const controls = createControls({
     switchInPlace,
-    show: (player, track) => display.take(player, track),
+    show: (player, track) => display.take(player, track, controls.rejoining()),
     track: () => display.track,
-    refresh: () => display.refresh(),
+    refresh: () => display.refresh(holding()),
     taken: () => handover.schedule(),
     cleared: () => handover.releaseAll(),
     lockScreen: {
@@ -200,11 +207,8 @@ export function createLockScreen({
     },
   };
 
-  const display = createLockDisplay({
-    active: () => controls.holder,
-    rejoining: () => controls.rejoining(),
-    onForeground,
-  });
+  const display = createLockDisplay(() => display.refresh(holding()));
+  onForeground?.(() => display.foreground(holding()));
   const handover = createHandover({ controls, switchInPlace, forget: lockScreen.forget });
   return lockScreen;
 }
