@@ -6,7 +6,7 @@ import { emitNetworkState } from '@test/fakes/network';
 import { heldSounds, makePlayer, rio, saoPaulo, settle } from '@test/playerFixtures';
 
 import { LET_GO_MS, SILENCE_LIMIT_MS } from './rejoin';
-import { STALL_TIMEOUT_MS } from '../platform/audio/watchdog';
+import { STALL_TIMEOUT_MS } from '../platform/audio/streamSession';
 
 const SP_REPORT =
   'Error: radio: Velarim São Paulo, url: https://streams.velarim.test/sp, platform: android';

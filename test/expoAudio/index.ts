@@ -20,7 +20,7 @@ import {
   type ServerMode,
 } from './world';
 import { forgetArtworkCopies } from '../../src/platform/audio/artwork.native';
-import { clearBeatListeners } from '../../src/platform/audio/beats';
+import { clearBeatListeners } from '../../src/platform/audio/clock';
 
 export { expoAssetModule };
 export { FakePlaylist } from './playlist';

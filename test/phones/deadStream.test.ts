@@ -16,7 +16,7 @@ import {
   tunedIn,
   type PhoneRoute,
 } from './phoneEngine';
-import { STALL_TIMEOUT_MS } from '../../src/platform/audio/watchdog';
+import { STALL_TIMEOUT_MS } from '../../src/platform/audio/streamSession';
 import { SILENCE_LIMIT_MS } from '../../src/player/rejoin';
 import { reportedTexts } from '../fakes/errors';
 

@@ -19,8 +19,8 @@ jest.mock('expo-asset', () => require('@test/expoAudio').expoAssetModule);
 
 it.each(['android stream', 'android queue'] as PhoneRoute[])(
   '%s: next on the lock screen',
-  async (road) => {
-    const app = await tunedIn(road, stationsFor(road, 4));
+  async (route) => {
+    const app = await tunedIn(route, stationsFor(route, 4));
     // The new player's binding before its statuses, the first order the phone tests try.
     phone.bindMs = BINDING_ORDERS[0]![1];
     phone.inBackground = true;
@@ -35,12 +35,12 @@ it.each(['android stream', 'android queue'] as PhoneRoute[])(
         if (isPlaying === 'playing' && currentRadio?.ID === next.ID) walk = stop();
       }),
     );
-    record(road);
+    record(route);
     phone.press('next');
     for (let waited = 0; !walk && waited < 20_000; waited += 100) await run(100);
     expect(walk).toBeDefined();
     expect(quietly(phone.sounding)).toEqual([next.url_streaming_audio]);
-    report(`${road}, the lock screen's next`, [
+    report(`${route}, the lock screen's next`, [
       ['all', walk!.steps],
       ['without followers', withoutFollowers(walk!.steps)],
     ]);

@@ -76,8 +76,7 @@ const OWNERS = new Set([
 const EMITTER = 'src/lib/emitter.ts';
 // The network's state, told to its listeners by the platform.
 const NETWORK = /^(src\/platform|test\/fakes)\/network\//;
-// The playing player's beats keep the pocket's timers (the clock) and wake the song's reader.
-const BEATS = 'src/platform/audio/beats.ts';
+// The playing player's beats keep the pocket's timers (the clock's own) and wake the song's reader.
 const CLOCK = 'src/platform/audio/clock.ts';
 
 // Run by a listener of an owner of state (the tab's title, the song, the frame's lines...), of
@@ -88,7 +87,7 @@ function told({ file, below }: Step): boolean {
     if (at !== EMITTER) return false;
     const caller = below[i + 1] ?? '';
     const listener = i === 0 ? file : below[i - 1];
-    return OWNERS.has(caller) || (caller === BEATS && listener !== CLOCK);
+    return OWNERS.has(caller) || (caller === CLOCK && listener !== CLOCK);
   });
 }
 

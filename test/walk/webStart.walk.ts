@@ -123,19 +123,25 @@ async function firstScript(answer: () => Promise<void>): Promise<Walk> {
   return walk!;
 }
 
-// The boot's making and starting of the services comes before the road to the sound, which the
+// The boot's making and starting of the services comes before the walk to the sound, which the
 // tuner's start sets out on.
-const road = (steps: Step[]) =>
+const fromTunerStart = (steps: Step[]) =>
   from(steps, (step) => step.file === 'src/player/tuner.ts' && step.fn === 'start');
 
 function reportWeb(name: string, head: Step[], first: Step[]): void {
   const views: [string, Step[]][] = [
     ['all', [...head, ...first]],
-    ['road', [...head, ...road(first)]],
-    ['road without followers', [...head, ...withoutFollowers(road(first))]],
+    ["from the tuner's start", [...head, ...fromTunerStart(first)]],
+    [
+      "from the tuner's start without followers",
+      [...head, ...withoutFollowers(fromTunerStart(first))],
+    ],
   ];
   if (head.length > 0) {
-    views.push(['first script, road without followers', withoutFollowers(road(first))]);
+    views.push([
+      "first script from the tuner's start without followers",
+      withoutFollowers(fromTunerStart(first)),
+    ]);
   }
   report(name, views);
 }

@@ -9,12 +9,11 @@ import { logger } from '@/platform/logger';
 import { createLockScreen } from './native/lockScreen';
 import { createNativeQueue } from './native/queue';
 import { finalAddress } from './native/redirect';
-import { createNativeStream } from './native/stream';
+import { createStreamMaker } from './native/stream';
 import type { AudioCategory, CreateStreamPlayer, MediaControls, QueuePlayer } from './types';
 
 export type * from './types';
-export { onPlaybackBeat } from './beats';
-export { later } from './clock';
+export { later, onPlaybackBeat } from './clock';
 
 // Hears the app come back on screen; returns the unsubscribe function.
 export type OnForeground = (listener: () => void) => () => void;
@@ -45,7 +44,7 @@ export function createPhoneAudio(
   return {
     mediaControls: lockScreen.controls,
     queuePlayer: createNativeQueue(lockScreen, options),
-    createStreamPlayer: (url, onLoad) => createNativeStream(lockScreen, url, onLoad, options),
+    createStreamPlayer: createStreamMaker(lockScreen, options),
   };
 }
 

@@ -4,8 +4,7 @@ import type { AudioCategory, QueuePlayer } from './types';
 import { createWebMediaControls } from './web/media';
 
 export type * from './types';
-export { onPlaybackBeat } from './beats';
-export { later } from './clock';
+export { later, onPlaybackBeat } from './clock';
 export { createStreamPlayer } from './web/stream';
 
 export const mediaControls = createWebMediaControls();

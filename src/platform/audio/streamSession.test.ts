@@ -1,5 +1,9 @@
-import { createStreamSession } from './streamSession';
-import { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from './watchdog';
+import {
+  createStreamSession,
+  LOAD_TIMEOUT_MS,
+  STALL_TIMEOUT_MS,
+  STARVED_AFTER_MS,
+} from './streamSession';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

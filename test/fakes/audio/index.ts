@@ -19,7 +19,7 @@ import type {
 
 export type * from '../../../src/platform/audio/types';
 // The real beat list: a test beats as the playing player's statuses do.
-export { beat as emitPlaybackBeat, onPlaybackBeat } from '../../../src/platform/audio/beats';
+export { beat as emitPlaybackBeat, onPlaybackBeat } from '../../../src/platform/audio/clock';
 export { later } from '../../../src/platform/audio/clock';
 
 export class FakeSound implements StreamSound {

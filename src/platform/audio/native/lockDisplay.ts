@@ -50,20 +50,13 @@ function callWithArtworkOrNot(
   }
 }
 
+// Who the lock screen shows on: the player holding the controls, and whether the station is
+// silent (joined again, or a playing one starved).
+export type Holding = { player: LockScreenPlayer | undefined; rejoining: boolean };
+
 // What the lock screen shows, and telling the phone: a picture or an activation the phone
-// refuses is dealt with here.
-export function createLockDisplay({
-  active,
-  rejoining,
-  onForeground,
-}: {
-  // The player holding the controls.
-  active: () => LockScreenPlayer | undefined;
-  // The station is silent: joined again, or a playing one starved.
-  rejoining: () => boolean;
-  // Hears the app come back on screen.
-  onForeground?: (listener: () => void) => () => void;
-}) {
+// refuses is dealt with here. `onArtwork` hears a picture arrive, to be shown.
+export function createLockDisplay(onArtwork: () => void) {
   let info: NowPlaying | undefined;
   let override: LockTrack | undefined;
   let song: string | undefined;
@@ -71,18 +64,16 @@ export function createLockDisplay({
   const refusedArtwork = new Set<string>();
   const shown = { nextTrack: false, previousTrack: false };
 
-  const refresh = () => {
-    const player = active();
-    if (player) sendMetadata(player);
+  const refresh = ({ player, rejoining }: Holding) => {
+    if (player) sendMetadata(player, rejoining);
   };
-  const metadata = (withArtwork = true): AudioMetadata => {
+  const metadata = (silent: boolean, withArtwork = true): AudioMetadata => {
     const title = override?.title ?? info?.title;
     const artist = song ?? override?.artist ?? info?.artist;
     const artworkUrl = withArtwork
-      ? artworkUri(override?.artwork ?? info?.artwork, refresh)
+      ? artworkUri(override?.artwork ?? info?.artwork, onArtwork)
       : undefined;
     // Silent, the station shows as joined again (the silent player holds the controls).
-    const silent = rejoining();
     return {
       title: silent ? (info?.title ?? title) : title,
       artist: silent ? RECONNECTING_TEXT : artist,
@@ -103,22 +94,28 @@ export function createLockDisplay({
     reported.add(kind);
     captureException(new Error(text));
   };
-  const withArtworkOrNot = (what: string, call: (data: AudioMetadata) => void) =>
-    callWithArtworkOrNot(metadata, call, (artworkUrl, error) => {
-      refusedArtwork.add(artworkUrl);
-      logger.warn(`lock screen: ${what} refused the artwork "${artworkUrl}"`, error);
-      reportOnce(
-        'artwork',
-        `lock screen: the artwork "${artworkUrl}" was refused: ${String(error)}`,
-      );
-    });
+  const withArtworkOrNot = (what: string, silent: boolean, call: (data: AudioMetadata) => void) =>
+    callWithArtworkOrNot(
+      (withArtwork) => metadata(silent, withArtwork),
+      call,
+      (artworkUrl, error) => {
+        refusedArtwork.add(artworkUrl);
+        logger.warn(`lock screen: ${what} refused the artwork "${artworkUrl}"`, error);
+        reportOnce(
+          'artwork',
+          `lock screen: the artwork "${artworkUrl}" was refused: ${String(error)}`,
+        );
+      },
+    );
   // The player whose activation the phone refused: Android does not let an app in the background
   // launch expo's service, so a station first started with the screen already off has no
   // controls and no foreground service; it is activated again once the app is back on screen.
   let refusedActivation: LockScreenPlayer | undefined;
-  const activate = (player: LockScreenPlayer) => {
+  const activate = (player: LockScreenPlayer, silent: boolean) => {
     try {
-      withArtworkOrNot('activate', (data) => player.setActiveForLockScreen(true, data, options()));
+      withArtworkOrNot('activate', silent, (data) =>
+        player.setActiveForLockScreen(true, data, options()),
+      );
       if (refusedActivation === player) refusedActivation = undefined;
     } catch (error) {
       refusedActivation = player;
@@ -126,41 +123,40 @@ export function createLockDisplay({
       reportOnce('activate', `lock screen: the activation failed: ${String(error)}`);
     }
   };
-  onForeground?.(() => {
-    const player = active();
-    if (player !== undefined && refusedActivation === player) activate(player);
-  });
-  const sendMetadata = (player: LockScreenPlayer) =>
+  const sendMetadata = (player: LockScreenPlayer, silent: boolean) =>
     guarded('metadata', () =>
-      withArtworkOrNot('metadata', (data) => player.updateLockScreenMetadata(data)),
+      withArtworkOrNot('metadata', silent, (data) => player.updateLockScreenMetadata(data)),
     );
 
   return {
     refresh,
+    // The app is back on screen: a refused activation is tried again.
+    foreground({ player, rejoining }: Holding): void {
+      if (player !== undefined && refusedActivation === player) activate(player, rejoining);
+    },
     // What the player taking the controls now shows: `track`, or the media session's
     // information.
-    take(player: LockScreenPlayer, track?: LockTrack): void {
+    take(player: LockScreenPlayer, track: LockTrack | undefined, rejoining: boolean): void {
       override = track;
-      activate(player);
+      activate(player, rejoining);
     },
     get track(): LockTrack | undefined {
       return override;
     },
-    showControl(control: 'nextTrack' | 'previousTrack', enabled: boolean): void {
+    showControl(control: 'nextTrack' | 'previousTrack', enabled: boolean, at: Holding): void {
       if (shown[control] === enabled) return;
       shown[control] = enabled;
-      const player = active();
-      if (player) activate(player);
+      if (at.player) activate(at.player, at.rejoining);
     },
-    setNowPlaying(next: NowPlaying): void {
+    setNowPlaying(next: NowPlaying, at: Holding): void {
       info = next;
       override = undefined;
-      refresh();
+      refresh(at);
     },
-    showSongTitle(title: string | undefined): void {
+    showSongTitle(title: string | undefined, at: Holding): void {
       if (title === song) return;
       song = title;
-      refresh();
+      refresh(at);
     },
   };
 }

@@ -1,15 +1,97 @@
 import { createEmitter } from '@/lib/emitter';
 
+import { later } from '../clock';
 import { createCommandHandlers } from '../commands';
 import type { MediaCommand, MediaControls, PlayerMove } from '../types';
-import { createControls } from './controls';
-import { createControlsHolder } from './controlsHolder';
-import { createKeepAlive } from './keepAlive';
-import { createLockDisplay, type LockScreenPlayer, type LockTrack } from './lockDisplay';
-import { createHandover, type Leaver } from './lockHandover';
+import { createControls, type Controls } from './controls';
+import {
+  createLockDisplay,
+  guarded,
+  type Holding,
+  type LockScreenPlayer,
+  type LockTrack,
+} from './lockDisplay';
+import type { StationPlaylist } from './playlist';
 
 export { RECONNECTING_TEXT, type LockScreenPlayer, type LockTrack } from './lockDisplay';
-export { HANDOVER_MS } from './lockHandover';
+
+// Android: how long after a player took the controls the one it took them from is freed. The new
+// player becomes the controls' own only once its binding to expo's service is made, a moment
+// later; freeing the old one before that clears the controls and takes the service out of the
+// foreground, which an app in the background may not bring back.
+export const HANDOVER_MS = 500;
+
+// A player let go of: `quiet` silences it and closes its connection at once, `release` frees it.
+export type Leaver = Pick<StationPlaylist, 'player' | 'quiet' | 'release'>;
+
+// A player that stopped being heard, whose release waits for the next player to take the controls.
+type Leaving = { player: LockScreenPlayer; release: () => void };
+
+// The players let go of. On Android one that held the controls is quieted and waits for the
+// player made next (a station change or a rejoin makes it in the same turn) to have held them a
+// moment before it is released; when none comes, the controls go with it.
+function createHandover({
+  controls,
+  switchInPlace,
+  forget,
+}: {
+  controls: Controls;
+  // Android: the controls move from player to player in place.
+  switchInPlace: boolean;
+  // A player about to go: it does not take the controls back.
+  forget: (player: LockScreenPlayer) => void;
+}) {
+  let leaving: Leaving[] = [];
+  let cancelLeaving: (() => void) | undefined;
+
+  // The players that left are freed once the one now holding the controls has had them for
+  // HANDOVER_MS, never in the turn it took them.
+  const schedule = () => {
+    cancelLeaving?.();
+    cancelLeaving = undefined;
+    if (leaving.length === 0) return;
+    cancelLeaving = later(
+      () => {
+        cancelLeaving = undefined;
+        const gone = leaving;
+        leaving = [];
+        for (const entry of gone) {
+          // Still holding them (no successor came): they go with it.
+          if (controls.holder === entry.player) controls.detach(entry.player);
+          entry.release();
+        }
+      },
+      Math.max(0, controls.takenAt + HANDOVER_MS - Date.now()),
+    );
+  };
+
+  return {
+    // Told each time a player takes the controls.
+    schedule,
+    retire(leaver: Leaver): void {
+      const { player } = leaver;
+      const release = () => guarded('release', () => leaver.release());
+      forget(player);
+      // With the controls cleared there is nothing to hand over.
+      if (!switchInPlace || controls.holder === undefined) {
+        controls.detach(player);
+        release();
+        return;
+      }
+      guarded('quiet', () => leaver.quiet());
+      leaving.push({ player, release });
+      schedule();
+    },
+    // The controls are gone: nothing is handed over any more, and those that left go now.
+    releaseAll(): void {
+      cancelLeaving?.();
+      cancelLeaving = undefined;
+      const gone = leaving;
+      leaving = [];
+      for (const entry of gone) entry.release();
+    },
+  };
+}
 
 // The lock screen and notification controls of expo-audio, which belong to one player at a time
 // (`controls.ts` keeps which). How they pass from one player to the next differs. Android
@@ -28,6 +110,7 @@ export function createLockScreen({
   onForeground?: (listener: () => void) => () => void;
 } = {}) {
   const handlers = createCommandHandlers();
+  const holding = (): Holding => ({ player: controls.holder, rejoining: controls.rejoining() });
   const moves = createEmitter<[PlayerMove]>();
 
   const mediaControls: MediaControls = {
@@ -37,13 +120,13 @@ export function createLockScreen({
     enableControl(control, enabled) {
       // Play and pause are always there; seeking means nothing on a live stream.
       if (control !== 'nextTrack' && control !== 'previousTrack') return;
-      display.showControl(control, enabled);
+      display.showControl(control, enabled, holding());
     },
     setNowPlaying(next) {
-      display.setNowPlaying(next);
+      display.setNowPlaying(next, holding());
     },
     showSongTitle(title) {
-      display.showSongTitle(title);
+      display.showSongTitle(title, holding());
     },
     updatePlayback(state) {
       // The controls show the player's own state; a stop takes them away.
@@ -51,7 +134,7 @@ export function createLockScreen({
       if (state === 'stopped' && holder) controls.detach(holder);
     },
     holdControls() {
-      controlsHolder.hold();
+      controls.hold();
     },
     onCommand(command, handler) {
       return handlers.add(command, handler);
@@ -60,24 +143,21 @@ export function createLockScreen({
       return moves.on((move) => handler(move));
     },
     keepTime(state) {
-      keepAlive.keepTime(state);
+      controls.keepTime(state);
     },
   };
 
   const controls = createControls({
     switchInPlace,
-    show: (player, track) => display.take(player, track),
+    show: (player, track) => display.take(player, track, controls.rejoining()),
     track: () => display.track,
-    standsIn: () => keepAlive.standsIn(),
-    taken: (player) => {
-      keepAlive.taken(player);
-      controlsHolder.taken(player);
-      handover.schedule();
-    },
-    cleared: (player) => {
-      keepAlive.cleared(player);
-      controlsHolder.cleared(player);
-      handover.releaseAll();
+    refresh: () => display.refresh(holding()),
+    taken: () => handover.schedule(),
+    cleared: () => handover.releaseAll(),
+    lockScreen: {
+      retire: (leaving) => lockScreen.retire(leaving),
+      remote: (command) => lockScreen.remote(command),
+      moved: (move) => lockScreen.moved(move),
     },
   });
 
@@ -99,24 +179,23 @@ export function createLockScreen({
     // A player about to go: it does not take the controls back.
     forget(player: LockScreenPlayer): void {
       controls.forget(player);
-      keepAlive.forget(player);
     },
     // The station's player, playing, went silent (`on`) or sounds again. Meanwhile the silent
     // player holds the controls.
     silentStation(player: LockScreenPlayer, on: boolean): void {
-      keepAlive.silentStation(player, on);
+      controls.silentStation(player, on);
     },
     // The station's player has loaded: held back while the station was silent, it takes the
     // controls now.
     sounds(player: LockScreenPlayer): void {
-      keepAlive.sounds(player);
+      controls.sounds(player);
     },
     // `reason` needs the app's clock to keep time until it says otherwise: a playing stream
     // gone silent (no status comes from a stalled iOS player, and Android holds the app's timers
     // in the background), or a question whose deadline must come. The silent player plays
     // meanwhile.
     holdClock(reason: object, on: boolean): void {
-      keepAlive.holdClock(reason, on);
+      controls.holdClock(reason, on);
     },
     // A button pressed outside the app, delivered as the media session's command.
     remote(command: MediaCommand): void {
@@ -128,18 +207,9 @@ export function createLockScreen({
     },
   };
 
-  const keepAlive = createKeepAlive({
-    controls,
-    refresh: () => display.refresh(),
-    lockScreen,
-  });
-  const display = createLockDisplay({
-    active: () => controls.holder,
-    rejoining: () => keepAlive.rejoining(),
-    onForeground,
-  });
+  const display = createLockDisplay(() => display.refresh(holding()));
+  onForeground?.(() => display.foreground(holding()));
   const handover = createHandover({ controls, switchInPlace, forget: lockScreen.forget });
-  const controlsHolder = createControlsHolder(controls, lockScreen);
   return lockScreen;
 }
 

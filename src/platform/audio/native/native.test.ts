@@ -1,9 +1,14 @@
 import { LOAD_FAILS_AFTER_MS, LOAD_MS, phone, type FakePlaylist } from '@test/expoAudio';
 
-import { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../watchdog';
-import { createRemoteFollower, type ObservedStatus } from './follow';
+import { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS } from '../streamSession';
 import { createLockScreen, HANDOVER_MS } from './lockScreen';
-import { createStationPlaylist, STATION_INDEX, type TrackCommand } from './playlist';
+import {
+  createRemoteFollower,
+  createStationPlaylist,
+  STATION_INDEX,
+  type ObservedStatus,
+  type TrackCommand,
+} from './playlist';
 import { createNativeQueue } from './queue';
 import { finalAddress, REDIRECT_TIMEOUT_MS } from './redirect';
 import { createNativeStream, RESTORE_AFTER_PRESS_MS, STALE_AFTER_MS } from './stream';

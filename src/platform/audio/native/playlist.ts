@@ -1,6 +1,7 @@
 import { createAudioPlaylist, type AudioPlaylist, type AudioPlaylistStatus } from 'expo-audio';
 
-import type { MediaCommand } from '../types';
+import type { MediaCommand, PlayerMove } from '../types';
+import { guarded } from './lockDisplay';
 
 // Only an expo-audio playlist gets next and previous on the lock screen, and a press moves it
 // natively, telling JavaScript no more than `trackChanged`. So a station plays as the middle of
@@ -127,4 +128,84 @@ export function createStationPlaylist(
       player.release();
     },
   };
+}
+
+// The parts of a player's status that tell whether it plays.
+export type ObservedStatus = {
+  playing: boolean;
+  isLoaded: boolean;
+  isBuffering: boolean;
+  didJustFinish: boolean;
+  error?: string | null;
+};
+
+// expo-audio sends no remote commands to JavaScript: a play or pause pressed on the lock screen,
+// a headset, a call or another app's audio focus is seen only as a change of the player's
+// status. This tells such a change apart from one the app asked for; the app then follows it and
+// sends nothing back (an echoed pause would clear Android's resume-after-call mark).
+export function createRemoteFollower(onMove: (move: PlayerMove) => void) {
+  let wanted = false;
+  // The player has shown the state last asked for; before that, a difference is only a delay.
+  let confirmed = false;
+  return {
+    want(playing: boolean): void {
+      wanted = playing;
+      confirmed = false;
+    },
+    observe(status: ObservedStatus): void {
+      if (!status.isLoaded || status.isBuffering || status.didJustFinish || status.error) return;
+      if (status.playing === wanted) {
+        confirmed = true;
+        return;
+      }
+      if (!confirmed) return;
+      // What the player did is now what the app expects: a later change is again its own.
+      wanted = status.playing;
+      onMove(status.playing ? 'resumed' : 'paused');
+    },
+  };
+}
+
+// The silence loops: a status this near its end may be followed by one from 0.
+const SILENCE_END_S = 0.6;
+
+// A playlist of the bundled silence alone, which holds the lock screen's controls where no
+// station's player can (a paused station, one without a stream, one being joined again) and,
+// played, keeps the app's clock going with its statuses. It plays at once when `playing`.
+// `onStatus` hears each status first, `onPlaying` each one while it plays; a play or pause
+// pressed on it reaches `onMove`, a track button (Media3's restart on "previous" included)
+// `onButton`.
+export function createSilentPlaylist({
+  playing = false,
+  onStatus,
+  onPlaying,
+  onMove,
+  onButton,
+}: {
+  playing?: boolean;
+  onStatus?: (status: StationStatus) => void;
+  onPlaying?: () => void;
+  onMove?: (move: PlayerMove) => void;
+  onButton: (command: TrackCommand) => void;
+}): StationPlaylist {
+  const follower = createRemoteFollower((move) => onMove?.(move));
+  let last: StationStatus | undefined;
+  const made = createStationPlaylist(
+    null,
+    (status) => {
+      onStatus?.(status);
+      const before = last;
+      last = status;
+      if (restartedByPrevious(before, status, SILENCE_END_S)) {
+        onButton('previousTrack');
+        return;
+      }
+      follower.observe(status);
+      if (status.playing && status.isLoaded) onPlaying?.();
+    },
+    onButton,
+  );
+  follower.want(playing);
+  if (playing) guarded('play silence', () => made.player.play());
+  return made;
 }

@@ -1,9 +1,9 @@
 import { takeHeadAudio } from '../../headStart/page';
-import { beat } from '../beats';
+import { beat } from '../clock';
 import { createStreamSession } from '../streamSession';
 import type { CreateStreamPlayer, StreamSound } from '../types';
 
-export { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from '../watchdog';
+export { LOAD_TIMEOUT_MS, STALL_TIMEOUT_MS, STARVED_AFTER_MS } from '../streamSession';
 
 function isAutoplayRefusal(error: unknown): boolean {
   return error instanceof Error && error.name === 'NotAllowedError';
