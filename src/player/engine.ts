@@ -1,13 +1,12 @@
 // The app's one audio engine, outside React: fields, operations, subscribe and getState. It
 // shows the face, keeps the station and follows the player; the playing itself is a route's,
 // picked for each station.
-import type { PlayerMove } from '@/platform/audio';
+import type { Artwork, NowPlaying, PlayerMove } from '@/platform/audio';
 import type { Program, Radio } from '@/services/records';
 
 import { createCore, ignore, type EngineCore, type EngineState, type PlayerDeps } from './core';
-import { nowPlayingFor, type StreamTarget } from './nowPlaying';
 import { createQueueRoute, type QueueRoute } from './queueRoute';
-import type { Route } from './route';
+import type { Route, StreamTarget } from './route';
 import { createStreamRoute, type StreamRoute } from './streamRoute';
 
 export type { EngineState, PlayerDeps } from './core';
@@ -210,6 +209,24 @@ function routeFor(engine: Engine, url: string, first = false): Route {
   const kind = engine.core.deps.platformKind;
   if (kind === 'ios') return engine.queue;
   return kind === 'android' && !first && url.includes('http:') ? engine.queue : engine.stream;
+}
+
+// What the media session shows of a station.
+function nowPlayingFor(radio: StreamTarget, artwork: Artwork | undefined): NowPlaying {
+  return {
+    title: radio.post_title ?? '',
+    artwork,
+    artist: radio.frequencia ?? '',
+    album: '',
+    genre: 'Gospel',
+    duration: 294,
+    description: '',
+    color: 0xffffff,
+    colorized: true,
+    date: '',
+    rating: 84,
+    isLiveStream: true,
+  };
 }
 
 function changeStream(engine: Engine, radio: Radio, program?: Program | null): void {
