@@ -229,6 +229,11 @@ function nowPlayingFor(radio: StreamTarget, artwork: Artwork | undefined): NowPl
   };
 }
 
+// The web plays every station on the stream route: it has no queue to leave.
+function leaveQueue({ core, queue }: Engine): Promise<void> | undefined {
+  return core.deps.platformKind === 'web' ? undefined : queue.leave();
+}
+
 function changeStream(engine: Engine, radio: Radio, program?: Program | null): void {
   const { core, queue, stream } = engine;
   engine.pausedWhileLost = false;
@@ -248,7 +253,7 @@ function changeStream(engine: Engine, radio: Radio, program?: Program | null): v
     return;
   }
   // A queue ever set up stops before the stream loads; one that fails to stop starts nothing.
-  const stopped = queue.leave();
+  const stopped = leaveQueue(engine);
   if (!stopped) {
     stream.start(radio);
     return;
@@ -282,7 +287,7 @@ function startFirst(engine: Engine, chosen: Radio): void {
     return;
   }
   // The single-source start must not leave a queued station sounding beside it.
-  queue.leave()?.catch(ignore);
+  leaveQueue(engine)?.catch(ignore);
   stream.start(reduced);
 }
 
