@@ -9,7 +9,6 @@ import {
 import type { PlatformKind } from '@/platform/kind';
 import type { Radio } from '@/services/records';
 
-import { errorReportText, type StreamTarget } from './nowPlaying';
 import type { PlayerStateName } from './PlayerState';
 import {
   initialRejoinState,
@@ -19,7 +18,7 @@ import {
   wakeAt,
   type RejoinEvent,
 } from './rejoin';
-import type { Attempt, RouteReports } from './route';
+import type { Attempt, RouteReports, StreamTarget } from './route';
 
 export type PlayerDeps = {
   platformKind: PlatformKind;
@@ -99,6 +98,10 @@ type Driver = Rejoins & {
   starved: (starved: boolean) => void;
   lost: () => void;
 };
+
+function errorReportText(radio: StreamTarget, platform: PlatformKind): string {
+  return `Error: radio: ${radio.post_title ?? ''}, url: ${radio.url_streaming_audio ?? ''}, platform: ${platform}`;
+}
 
 export function createCore(deps: PlayerDeps, ends: EndHandlers): EngineCore {
   let state = initialEngineState;

@@ -1,13 +1,12 @@
 // The app's one audio engine, outside React: fields, operations, subscribe and getState. It
 // shows the face, keeps the station and follows the player; the playing itself is a route's,
 // picked for each station.
-import type { PlayerMove } from '@/platform/audio';
+import type { Artwork, NowPlaying, PlayerMove } from '@/platform/audio';
 import type { Program, Radio } from '@/services/records';
 
 import { createCore, ignore, type EngineCore, type EngineState, type PlayerDeps } from './core';
-import { nowPlayingFor, type StreamTarget } from './nowPlaying';
 import { createQueueRoute, type QueueRoute } from './queueRoute';
-import type { Route } from './route';
+import type { Route, StreamTarget } from './route';
 import { createStreamRoute, type StreamRoute } from './streamRoute';
 
 export type { EngineState, PlayerDeps } from './core';
@@ -212,6 +211,29 @@ function routeFor(engine: Engine, url: string, first = false): Route {
   return kind === 'android' && !first && url.includes('http:') ? engine.queue : engine.stream;
 }
 
+// What the media session shows of a station.
+function nowPlayingFor(radio: StreamTarget, artwork: Artwork | undefined): NowPlaying {
+  return {
+    title: radio.post_title ?? '',
+    artwork,
+    artist: radio.frequencia ?? '',
+    album: '',
+    genre: 'Gospel',
+    duration: 294,
+    description: '',
+    color: 0xffffff,
+    colorized: true,
+    date: '',
+    rating: 84,
+    isLiveStream: true,
+  };
+}
+
+// The web plays every station on the stream route: it has no queue to leave.
+function leaveQueue({ core, queue }: Engine): Promise<void> | undefined {
+  return core.deps.platformKind === 'web' ? undefined : queue.leave();
+}
+
 function changeStream(engine: Engine, radio: Radio, program?: Program | null): void {
   const { core, queue, stream } = engine;
   engine.pausedWhileLost = false;
@@ -231,7 +253,7 @@ function changeStream(engine: Engine, radio: Radio, program?: Program | null): v
     return;
   }
   // A queue ever set up stops before the stream loads; one that fails to stop starts nothing.
-  const stopped = queue.leave();
+  const stopped = leaveQueue(engine);
   if (!stopped) {
     stream.start(radio);
     return;
@@ -265,7 +287,7 @@ function startFirst(engine: Engine, chosen: Radio): void {
     return;
   }
   // The single-source start must not leave a queued station sounding beside it.
-  queue.leave()?.catch(ignore);
+  leaveQueue(engine)?.catch(ignore);
   stream.start(reduced);
 }
 

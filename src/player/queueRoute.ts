@@ -1,9 +1,9 @@
+import type { Artwork, QueueTrack } from '@/platform/audio';
 import { logger } from '@/platform/logger';
 import type { Program } from '@/services/records';
 
 import { ignore, type EngineCore } from './core';
-import { changeTrack, firstTrack, type StreamTarget } from './nowPlaying';
-import type { Attempt, Route } from './route';
+import type { Attempt, Route, StreamTarget } from './route';
 
 export const QUEUE_START_DELAY_MS = 1500;
 
@@ -210,4 +210,33 @@ async function queueAgain(core: EngineCore, attempt: Attempt): Promise<void> {
     if (!attempt.alive()) return;
   }
   core.update({ isPlaying: 'playing', queueActive: true });
+}
+
+// A programme "has" a field when it is present and not null, even if it is empty text.
+function has(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null;
+}
+
+// The track of a first use of the queue.
+function firstTrack(radio: StreamTarget, program: Program, icon: Artwork): QueueTrack {
+  return {
+    id: radio.ID ?? undefined,
+    url: radio.url_streaming_audio ?? '',
+    title: has(program.programa)
+      ? program.programa
+      : `${radio.frequencia ?? ''} - ${radio.post_title ?? ''}`,
+    artist: has(program.programa) ? program.programa : (radio.post_title ?? ''),
+    artwork: has(program.link_image) ? program.link_image : icon,
+  };
+}
+
+// The track of a station change on the queue: its title follows other rules than the first one.
+function changeTrack(radio: StreamTarget, program: Program, icon: Artwork): QueueTrack {
+  const first = firstTrack(radio, program, icon);
+  return {
+    ...first,
+    title: program.programa
+      ? `${radio.frequencia ?? ''} - ${radio.post_title ?? ''}`
+      : (radio.frequencia ?? ''),
+  };
 }

@@ -1,6 +1,14 @@
-import type { Program } from '@/services/records';
+import type { Artwork } from '@/platform/audio';
+import type { Program, Radio } from '@/services/records';
 
-import type { StreamTarget } from './nowPlaying';
+// What a start needs of a station; the first station of a round goes on a reduced copy whose
+// picture is the app icon.
+export type StreamTarget = Pick<
+  Radio,
+  'ID' | 'post_title' | 'url_streaming_audio' | 'frequencia'
+> & {
+  url_imagem?: Artwork;
+};
 
 // One try at making a station heard: a start, or a rejoin after a loss. A later attempt or a
 // halt overtakes it: from then on `alive()` is false, and nothing it began may touch the sound

@@ -2,8 +2,7 @@ import type { StreamSound } from '@/platform/audio';
 import { logger } from '@/platform/logger';
 
 import type { EngineCore } from './core';
-import type { StreamTarget } from './nowPlaying';
-import type { Attempt, Route } from './route';
+import type { Attempt, Route, StreamTarget } from './route';
 
 // The stream route: one stream player on the station's address (the web, and Android's
 // "https:" stations).

@@ -7,7 +7,7 @@
 import { createEmitter } from '@/lib/emitter';
 import { showAlert } from '@/platform/alerts';
 import { getPlatformKind } from '@/platform/kind';
-import { dataOr, type Answer } from '@/services/answer';
+import type { Answer } from '@/services/answer';
 import type { ContentService } from '@/services/contentService';
 import type { Program, Radio } from '@/services/records';
 import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
@@ -49,6 +49,10 @@ export type StationList = {
   // The latest answer held no list.
   failed: boolean;
 };
+
+// The list an answer holds; none for a failure or bad data.
+const listIn = (answer: Answer<Radio[]>): Radio[] | undefined =>
+  answer.kind === 'ok' ? answer.data : undefined;
 
 const hasList = (list: readonly Radio[] | null | undefined): list is readonly Radio[] =>
   Array.isArray(list) && list.length > 0;
@@ -143,7 +147,7 @@ export class Tuner {
     this.setList({ loading: true });
     try {
       const answer = await (asked ?? this.content.getRadios());
-      const list = dataOr(answer, undefined);
+      const list = listIn(answer);
       this.setList({ radios: list, failed: list === undefined });
       this.onStart(list, latitude, longitude);
     } catch {
@@ -166,7 +170,7 @@ export class Tuner {
   reloadList = async (): Promise<void> => {
     let list: Radio[] | undefined;
     try {
-      list = dataOr(await this.content.getRadios(), undefined);
+      list = listIn(await this.content.getRadios());
     } catch {
       list = undefined;
     }
@@ -198,7 +202,7 @@ export class Tuner {
   private async loadLinked(asked?: ListAnswer): Promise<void> {
     this.setList({ loading: true });
     try {
-      const list = dataOr(await (asked ?? this.content.getRadios()), undefined);
+      const list = listIn(await (asked ?? this.content.getRadios()));
       if (!hasList(list) || this.wanted === undefined) return;
       this.setList({ radios: list, failed: false });
       const id = this.wanted;
