@@ -166,8 +166,9 @@ export class Tuner {
   }
 
   // The tune-in screen's ask, on each visit: a list replaces the one held, so Home's arrows
-  // step through what is listed there; an answer without one keeps it.
-  reloadList = async (): Promise<void> => {
+  // step through what is listed there; an answer without one keeps it. Answers this ask's own
+  // list (nothing when it failed), which the screen shows whatever a round does meanwhile.
+  reloadList = async (): Promise<Radio[] | undefined> => {
     let list: Radio[] | undefined;
     try {
       list = listIn(await this.content.getRadios());
@@ -175,6 +176,7 @@ export class Tuner {
       list = undefined;
     }
     this.setList(list === undefined ? { failed: true } : { radios: list, failed: false });
+    return list;
   };
 
   // The choice: the station a link named when the list has it, else the nearest one; the

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useServices } from '@/context/AppServices';
+import type { Tuner } from '@/player/tuner';
 import type { ContentService } from '@/services/contentService';
 import type { Radio } from '@/services/records';
 import { FooterDisplay } from '@/views/FooterDisplay';
@@ -55,6 +57,27 @@ beforeEach(() => {
 });
 
 describe('Sintonize', () => {
+  it('keeps showing its own answer when a round fails meanwhile', async () => {
+    let tuner: Tuner | undefined;
+    const TakeTuner = () => {
+      tuner = useServices().tuner;
+      return null;
+    };
+    await show(
+      <>
+        <TakeTuner />
+        <Sintonize />
+      </>,
+    );
+    await settle();
+    expect(rows()).toHaveLength(3);
+    getRadios.mockResolvedValue({ kind: 'failed', error: new Error('offline') });
+    await act(() => tuner!.loadRadios(-22.9, -43.2));
+    expect(tuner!.list().failed).toBe(true);
+    expect(rows()).toHaveLength(3);
+    expect(screen.queryByText('Não foi possível carregar as rádios.')).toBeNull();
+  });
+
   it('shows the loading indicator, then one row per station in list order', async () => {
     let answer: (value: Radio[]) => void = () => {};
     let screensAtRequest: string[] = [];

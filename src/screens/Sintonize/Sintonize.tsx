@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
@@ -17,7 +17,8 @@ function keyOf(radio: Radio, index: number): string {
 
 export function Sintonize() {
   const { tuner } = useServices();
-  const list = useSyncExternalStore(tuner.subscribe, tuner.list, tuner.list);
+  // This visit's own answer: a round failing meanwhile does not take it from the screen.
+  const [radios, setRadios] = useState<Radio[] | undefined>([]);
   // This visit's own ask is under way.
   const [loading, setLoading] = useState(true);
   const [attempt, setAttempt] = useState(0);
@@ -25,8 +26,10 @@ export function Sintonize() {
   // Each visit asks the tuner for the list again, so Home's arrows step through what is listed.
   useEffect(() => {
     let alive = true;
-    void tuner.reloadList().finally(() => {
-      if (alive) setLoading(false);
+    void tuner.reloadList().then((list) => {
+      if (!alive) return;
+      setRadios(list);
+      setLoading(false);
     });
     return () => {
       alive = false;
@@ -40,7 +43,7 @@ export function Sintonize() {
 
   if (loading) return <Loading />;
 
-  if (list.failed || list.radios === undefined) {
+  if (radios === undefined) {
     return (
       <View style={styles.failed}>
         <Text style={styles.message}>Não foi possível carregar as rádios.</Text>
@@ -62,7 +65,7 @@ export function Sintonize() {
   return (
     <FlatList
       testID={testIDs.sintonize.list}
-      data={list.radios}
+      data={radios}
       keyExtractor={keyOf}
       renderItem={({ item }) => (
         <RadioItem radio={item} isCurrent={isSameRadio(item, currentRadio)} onPress={tuner.tune} />
