@@ -1,5 +1,5 @@
-// The web audio backend in a real browser: fast changes leave one stream. Streams that die or go
-// silent are in rejoin.e2e.ts.
+// The web audio backend in a real browser: fast changes leave one stream, a start given up lets
+// go. Streams that die or go silent are in rejoin.e2e.ts.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -18,6 +18,22 @@ const AUDIO_ELEMENTS = `
     return element;
   };
   window.Audio.prototype = Original.prototype;
+`;
+
+// Counts 'playing' events and the furthest position of every element the page plays.
+const SOUND_WATCH = `
+  window.__sound = { playing: 0, furthest: 0 };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!this.__watched) {
+      this.__watched = true;
+      this.addEventListener('playing', () => (window.__sound.playing += 1));
+      this.addEventListener('timeupdate', () => {
+        window.__sound.furthest = Math.max(window.__sound.furthest, this.currentTime);
+      });
+    }
+    return play.call(this);
+  };
 `;
 
 describe('playback in the browser', () => {
@@ -52,6 +68,38 @@ describe('playback in the browser', () => {
       { message: `audio elements other than the one playing ${target} kept their address` },
     );
     assert.deepEqual(await app.server.listeners(), { [target]: 1 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('a start given up lets go of its connection: no sound comes under the error face', async () => {
+    const FIRST_BYTE_AFTER_S = 20;
+    const { page, errors } = await app.open({
+      geolocation: RIO,
+      path: '/__test__/listeners',
+      faults: {
+        streams: {
+          [RIO_ID]: { mode: 'stall', afterSeconds: 0, forSeconds: FIRST_BYTE_AFTER_S, times: 1 },
+        },
+      },
+    });
+    await page.addInitScript(SOUND_WATCH);
+    await page.goto(`${app.origin}/`);
+    await playButton(page, 'Erro na reprodução').waitFor({ timeout: 40000 });
+    const [given] = await waitUntil(
+      async () => {
+        const records = await app.connectionsTo(RIO_ID);
+        return records.length === 1 && records[0]!.closedAt !== undefined ? records : undefined;
+      },
+      { timeout: 5000, message: 'the given-up stream kept its connection open' },
+    );
+    assert.ok(given!.closedAt! - given!.openedAt < FIRST_BYTE_AFTER_S * 1000);
+    // Past the moment the first byte would have come, nothing has sounded.
+    const due = given!.openedAt + (FIRST_BYTE_AFTER_S + 2) * 1000;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+    const sound = () => page.evaluate(() => (window as unknown as { __sound: object }).__sound);
+    assert.deepEqual(await sound(), { playing: 0, furthest: 0 });
+    await playButton(page, 'Erro na reprodução').waitFor();
+    assert.equal((await app.connectionsTo(RIO_ID)).length, 1);
     assert.deepEqual(errors, []);
   });
 });

@@ -28,11 +28,6 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   const adopted = takeHeadAudio(parsed.href);
   const element = adopted ?? new Audio();
   element.preload = 'auto';
-  const session = createStreamSession(
-    onLoad,
-    () => element.pause(),
-    () => element.currentTime,
-  );
   // This stream's start: it plays, fails or is let go, or the wait is over.
   let settle: () => void = () => undefined;
   const settled = new Promise<void>((resolve) => {
@@ -42,10 +37,31 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
   element.addEventListener('playing', () => settle(), { once: true });
   element.addEventListener('error', () => settle(), { once: true });
 
+  // Closes the element's connection: nothing it still fetches is heard.
+  const letGo = (): void => {
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  };
   let wasLive = false;
-  // A paused live stream lets go of its connection; playing again joins the broadcast live
-  // instead of resuming a stale buffer behind it.
+  // A paused live stream, or a load given up, lets go of its connection; playing again joins
+  // the broadcast live instead of resuming a stale buffer behind it.
   let detached = false;
+  const detach = (): void => {
+    detached = true;
+    letGo();
+  };
+
+  const session = createStreamSession(
+    (error) => {
+      // Given up while still fetching: a first byte after that would sound under the error
+      // face. An element that failed has closed its connection itself.
+      if (error && !element.error) detach();
+      onLoad(error);
+    },
+    () => element.pause(),
+    () => element.currentTime,
+  );
 
   element.addEventListener('durationchange', () => {
     if (element.duration === Infinity) wasLive = true;
@@ -125,19 +141,12 @@ export function createWebStream(url: string, onLoad: (error: Error | null) => vo
     pause() {
       if (session.released) return;
       session.close();
-      element.pause();
-      if (wasLive && !detached) {
-        detached = true;
-        element.removeAttribute('src');
-        element.load();
-      }
+      if (wasLive && !detached) detach();
+      else element.pause();
     },
     release() {
       settle();
-      if (!session.release()) return;
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
+      if (session.release()) letGo();
     },
   };
 }

@@ -113,6 +113,32 @@ describe('the web stream player: loading', () => {
     jest.advanceTimersByTime(1000);
     expect(loads).toEqual([new Error('stream stalled while loading')]);
   });
+
+  it('lets go of the connection when it gives up: a first byte after that is not heard', () => {
+    const { sound, loads, el } = start();
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(loads).toEqual([new Error('stream stalled while loading')]);
+    expect(el.src).toBe('');
+    expect(el.calls.slice(-2)).toEqual(['pause', 'load']);
+    const playsBefore = el.calls.filter((c) => c === 'play').length;
+    el.fire('canplay');
+    expect(loads).toHaveLength(1);
+    expect(el.calls.filter((c) => c === 'play')).toHaveLength(playsBefore);
+    // Played again, it joins the broadcast anew.
+    playing(sound);
+    expect(el.src).toBe('https://streams.test/live');
+    expect(el.calls.slice(-2)).toEqual(['load', 'play']);
+  });
+
+  it('a first sound just before the give-up is loaded and keeps its connection', () => {
+    const { loads, el } = start();
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    el.fire('canplay');
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(loads).toEqual([null]);
+    expect(el.src).toBe('https://streams.test/live');
+    expect(el.calls).not.toContain('pause');
+  });
 });
 
 describe('waiting for a new stream to start', () => {
