@@ -375,6 +375,29 @@ describe('a station without a stream address', () => {
     },
   );
 
+  // Not an absolute http(s) address: the player could not even be made from it.
+  const unplayable = [
+    ['a relative address', '/streams/sp'],
+    ['an address without its scheme', 'streams.velarim.test/sp'],
+    ['another scheme', 'ftp://streams.velarim.test/sp'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a scheme without a host', 'https://'],
+    ['an unparsable host', 'https://streams velarim.test/sp'],
+  ];
+  it.each(
+    (['android', 'ios', 'web'] as const).flatMap((kind) =>
+      unplayable.map(([name, address]) => [kind, name, address] as const),
+    ),
+  )('on %s counts %s as none', async (kind, _case, address) => {
+    const { player, state } = makePlayer(kind);
+    player.changeStream({ ...saoPaulo, url_streaming_audio: address });
+    await settle(2000);
+    expect(state()).toBe('error');
+    expect(audio.sounds).toEqual([]);
+    expect(queueCallNames().filter((name) => name !== 'stop')).toEqual([]);
+    expect(reportedTexts()).toEqual([]);
+  });
+
   it.each(['ios', 'android'] as const)(
     'on %s stops a queued station, and its pending start cannot bring it back',
     async (kind) => {
