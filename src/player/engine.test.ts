@@ -467,6 +467,48 @@ describe('tune, the one station change', () => {
     expect(player.getState()).toMatchObject({ isPlaying: 'playing', currentRadio: radio });
   });
 
+  // The tune-in list's row of the station that plays tunes it again.
+  it.each(['web', 'android'] as const)(
+    'on %s starts the station that plays afresh when it is tuned again',
+    (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.tune(saoPaulo);
+      const first = lastSound();
+      first.finishLoad();
+      player.tune(saoPaulo);
+      expect(state()).toBe('loading');
+      expect(first.released).toBe(true);
+      expect(audio.sounds.map((s) => s.url)).toEqual([
+        saoPaulo.url_streaming_audio,
+        saoPaulo.url_streaming_audio,
+      ]);
+      lastSound().finishLoad();
+      expect(state()).toBe('playing');
+      expect(heldSounds()).toEqual([lastSound()]);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s makes the queued station heard when it is tuned again, after a pause too',
+    async (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.tune(recife);
+      await settle(1500);
+      player.tune(recife);
+      await settle(1500);
+      expect(state()).toBe('playing');
+      player.action();
+      await settle(0);
+      expect(state()).toBe('paused');
+      queue.calls.length = 0;
+      player.tune(recife);
+      await settle(1500);
+      expect(state()).toBe('playing');
+      expect(queueCallNames()).toContain('play');
+      expect(queue.tracks).toHaveLength(1);
+    },
+  );
+
   it('on iOS queues the station with the programme on air and sets it current', async () => {
     const { player, state } = makePlayer('ios');
     player.tune(recife, { programa: 'Manhã' });
