@@ -71,6 +71,29 @@ describe('station links', () => {
     assert.equal(await page.getByText(FALLBACK).count(), 1);
   });
 
+  for (const path of ['/estacao/abc', '/estacao/0', '/estacao/64/x']) {
+    it(`${path} plays the nearest station, says the link was not found, and takes its address`, async () => {
+      const { page } = await open({ geolocation: RIO, clock: CLOCK, path });
+      await onlyListening('12', 'the nearest station, 12, did not play');
+      await page.getByText(FALLBACK).waitFor();
+      await waitUntil(async () => (await pathOf(page)) === '/estacao/12', {
+        message: 'the address did not become the station that plays',
+      });
+      assert.equal(await page.getByText(FALLBACK).count(), 1);
+    });
+  }
+
+  it('/ESTACAO/<ID> is the link of that station, written as the app writes it', async () => {
+    const { page } = await open({ geolocation: RIO, clock: CLOCK, path: '/ESTACAO/31' });
+    await onlyListening('31', 'the linked station, 31, did not play');
+    await playButton(page, 'Pausar').waitFor();
+    assert.deepEqual(await openedStreams(), ['31'], 'another station was asked for');
+    await waitUntil(async () => (await pathOf(page)) === '/estacao/31', {
+      message: 'the address was not written as the station link',
+    });
+    assert.equal(await page.getByText(FALLBACK).count(), 0);
+  });
+
   it('the address follows next and previous without adding history', async () => {
     const { page } = await open({ geolocation: RIO, clock: CLOCK, path: '/estacao/12' });
     await onlyListening('12', 'the linked station, 12, did not play');

@@ -8,6 +8,7 @@ import {
   INTERFACE_SCRIPT,
   interfaceDrawn,
   openDrawerItem,
+  playButton,
   withoutWorker,
 } from './fixtures';
 import { useApp, waitUntil } from './harness';
@@ -44,14 +45,15 @@ function reachabilityCheckSettled(page: Page): Promise<void> {
 describe('the offline overlay', () => {
   const app = useApp();
 
-  it('covers everything while offline, and stays after the network returns until "Reconectar"', async () => {
+  it('covers everything while offline, and over a paused station stays after the network returns until "Reconectar"', async () => {
     const { page, context, errors } = await app.open({ geolocation: CURITIBA });
     await waitUntil(async () => (await app.server.listeners())[CURITIBA_ID], {
       message: 'the nearest station did not start',
     });
     // The footer shows away from Home.
     await openDrawerItem(page, 'sintonize');
-    await page.getByTestId(testIDs.footer.play).waitFor();
+    await playButton(page, 'Pausar', testIDs.footer.play).click();
+    await playButton(page, 'Tocar', testIDs.footer.play).waitFor();
 
     await context.setOffline(true);
     const overlay = page.getByTestId(testIDs.offline.overlay);
@@ -80,6 +82,20 @@ describe('the offline overlay', () => {
     await page.getByRole('button', { name: 'Reconectar' }).click();
     await overlay.waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId(testIDs.footer.play).click({ timeout: 5000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('goes by itself once the network is back and the station plays again', async () => {
+    const { page, context, errors } = await app.open({ geolocation: CURITIBA });
+    await playButton(page, 'Pausar').waitFor({ timeout: 20000 });
+    const overlay = page.getByTestId(testIDs.offline.overlay);
+    await context.setOffline(true);
+    await overlay.waitFor({ timeout: 10000 });
+    await context.setOffline(false);
+    // No press of "Reconectar".
+    await overlay.waitFor({ state: 'detached', timeout: 30000 });
+    await playButton(page, 'Pausar').waitFor();
+    await app.onlyListening(CURITIBA_ID, 'the station did not play on after the network came back');
     assert.deepEqual(errors, []);
   });
 

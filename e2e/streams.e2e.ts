@@ -2,6 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { BrowserContext } from 'playwright-core';
+
+import { playButton, RIO } from './fixtures';
 import { useApp } from './harness';
 
 type Decoded = { seconds: number; sampleRate: number; rms: number; spectrum: number[] };
@@ -96,4 +99,39 @@ describe('live mounts', () => {
       assert.ok(cosine(x, y) < 0.97, `stations ${names} sound alike (${cosine(x, y)})`);
     }
   });
+});
+
+// The station nearest to Rio (12) comes with a stream address of another shape.
+function streamAddressOf12(address: string) {
+  return async (context: BrowserContext) => {
+    await context.route('**/json-radios/**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { radios: Record<string, unknown>[] };
+      for (const radio of body.radios) {
+        if (String(radio.ID) === '12') radio.url_streaming_audio = address;
+      }
+      await route.fulfill({ response, json: body });
+    });
+  };
+}
+
+describe('a stream address that is not an absolute http(s) one', () => {
+  const app = useApp();
+
+  for (const [name, address] of [
+    ['a relative', '/stream/12'],
+    ['an ftp', 'ftp://streams.velarim.test/12'],
+  ] as const) {
+    it(`shows the error face for ${name} address, as for none, and reports nothing`, async () => {
+      const { page } = await app.open({ geolocation: RIO, prepare: streamAddressOf12(address) });
+      await playButton(page, 'Erro na reprodução').waitFor({ timeout: 20000 });
+      assert.deepEqual(await app.server.listeners(), {});
+      const reports = await app.server.reports();
+      assert.deepEqual(
+        reports.filter((r) => r.exception?.value?.startsWith('Error: radio:')),
+        [],
+        'nothing was tried, so nothing is reported',
+      );
+    });
+  }
 });

@@ -375,6 +375,29 @@ describe('a station without a stream address', () => {
     },
   );
 
+  // Not an absolute http(s) address: the player could not even be made from it.
+  const unplayable = [
+    ['a relative address', '/streams/sp'],
+    ['an address without its scheme', 'streams.velarim.test/sp'],
+    ['another scheme', 'ftp://streams.velarim.test/sp'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a scheme without a host', 'https://'],
+    ['an unparsable host', 'https://streams velarim.test/sp'],
+  ];
+  it.each(
+    (['android', 'ios', 'web'] as const).flatMap((kind) =>
+      unplayable.map(([name, address]) => [kind, name, address] as const),
+    ),
+  )('on %s counts %s as none', async (kind, _case, address) => {
+    const { player, state } = makePlayer(kind);
+    player.changeStream({ ...saoPaulo, url_streaming_audio: address });
+    await settle(2000);
+    expect(state()).toBe('error');
+    expect(audio.sounds).toEqual([]);
+    expect(queueCallNames().filter((name) => name !== 'stop')).toEqual([]);
+    expect(reportedTexts()).toEqual([]);
+  });
+
   it.each(['ios', 'android'] as const)(
     'on %s stops a queued station, and its pending start cannot bring it back',
     async (kind) => {
@@ -443,6 +466,48 @@ describe('tune, the one station change', () => {
     lastSound().finishLoad();
     expect(player.getState()).toMatchObject({ isPlaying: 'playing', currentRadio: radio });
   });
+
+  // The tune-in list's row of the station that plays tunes it again.
+  it.each(['web', 'android'] as const)(
+    'on %s starts the station that plays afresh when it is tuned again',
+    (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.tune(saoPaulo);
+      const first = lastSound();
+      first.finishLoad();
+      player.tune(saoPaulo);
+      expect(state()).toBe('loading');
+      expect(first.released).toBe(true);
+      expect(audio.sounds.map((s) => s.url)).toEqual([
+        saoPaulo.url_streaming_audio,
+        saoPaulo.url_streaming_audio,
+      ]);
+      lastSound().finishLoad();
+      expect(state()).toBe('playing');
+      expect(heldSounds()).toEqual([lastSound()]);
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s makes the queued station heard when it is tuned again, after a pause too',
+    async (kind) => {
+      const { player, state } = makePlayer(kind);
+      player.tune(recife);
+      await settle(1500);
+      player.tune(recife);
+      await settle(1500);
+      expect(state()).toBe('playing');
+      player.action();
+      await settle(0);
+      expect(state()).toBe('paused');
+      queue.calls.length = 0;
+      player.tune(recife);
+      await settle(1500);
+      expect(state()).toBe('playing');
+      expect(queueCallNames()).toContain('play');
+      expect(queue.tracks).toHaveLength(1);
+    },
+  );
 
   it('on iOS queues the station with the programme on air and sets it current', async () => {
     const { player, state } = makePlayer('ios');

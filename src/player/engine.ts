@@ -229,6 +229,18 @@ function nowPlayingFor(radio: StreamTarget, artwork: Artwork | undefined): NowPl
   };
 }
 
+// Only an absolute http(s) address can sound; any other (relative, unparsable, another scheme)
+// would leave the ring turning, since the player cannot even be made from it.
+function playable(url: string): boolean {
+  if (!/^https?:\/\/[^\s/?#]/i.test(url)) return false;
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // The web plays every station on the stream route: it has no queue to leave.
 function leaveQueue({ core, queue }: Engine): Promise<void> | undefined {
   return core.deps.platformKind === 'web' ? undefined : queue.leave();
@@ -240,7 +252,7 @@ function changeStream(engine: Engine, radio: Radio, program?: Program | null): v
   core.quiet();
   core.deps.mediaControls.setNowPlaying(nowPlayingFor(radio, radio.url_imagem));
   const url = radio.url_streaming_audio ?? '';
-  if (url === '') {
+  if (!playable(url)) {
     // A station with nothing to play must not leave the previous one sounding under its name;
     // nothing is reported, since no stream was tried. Its controls stay, for the listener
     // stepping through the stations from the lock screen.
@@ -272,7 +284,7 @@ function startFirst(engine: Engine, chosen: Radio): void {
   core.deps.mediaControls.setNowPlaying(nowPlayingFor(chosen, core.deps.appIcon));
   const url = chosen.url_streaming_audio ?? '';
   // A station with nothing to play shows the error face, as a change to it does.
-  if (url === '') {
+  if (!playable(url)) {
     halt(engine, 'error');
     return;
   }

@@ -72,7 +72,7 @@ describe('a station named before the first choice', () => {
     expect(notices).toEqual([]);
   });
 
-  it.each(['https://radios.example.org/', '/estacao/abc', 'velarim://sobre', undefined])(
+  it.each(['https://radios.example.org/', '/', '/estacoes/64', 'velarim://sobre', undefined])(
     'an address that names no station (%p) leaves the choice alone',
     (value) => {
       const { tuner, notices, started } = make();
@@ -83,6 +83,42 @@ describe('a station named before the first choice', () => {
       expect(notices).toEqual([]);
     },
   );
+});
+
+// A station's path whose ID no station can have: the listener meant a station.
+const MALFORMED = [
+  '/estacao/-64',
+  '/estacao/0',
+  '/estacao/abc',
+  `/estacao/${'1'.repeat(21)}`,
+  '/estacao/64/x',
+];
+
+describe('a station path that holds no ID', () => {
+  it.each(MALFORMED)('%s plays the nearest and says the link was not found, once', (value) => {
+    const { tuner, notices, started } = make();
+    expect(tuner.openAddress(value)).toEqual({ id: undefined });
+    tuner.onStart(stations, ...HERE);
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([11, 11]);
+    expect(notices).toEqual([LINK_FALLBACK_NOTICE]);
+  });
+
+  it('while the app plays says so and keeps playing', async () => {
+    const { tuner, tuned, notices, loaded } = make();
+    await loaded(stations);
+    tuner.openAddress('velarim://estacao/0');
+    expect(tuned()).toEqual([]);
+    expect(notices).toEqual([LINK_UNKNOWN_NOTICE]);
+  });
+
+  it('in any case of its word is a link', () => {
+    const { tuner, notices, started } = make();
+    tuner.openAddress('/ESTACAO/12');
+    tuner.onStart(stations, ...HERE);
+    expect(started()).toEqual([12]);
+    expect(notices).toEqual([]);
+  });
 });
 
 describe('a station named while the app plays', () => {
@@ -118,6 +154,27 @@ describe('a station named while the app plays', () => {
     expect(tuned()).toEqual([]);
     tuner.onStart(stations, ...HERE);
     expect(started()).toEqual([11, 12]);
+  });
+});
+
+describe('the address, opened on', () => {
+  it.each([
+    ['a station path that holds no ID', '/estacao/abc', ['/estacao/11', '/estacao/12']],
+    ['a good link', '/estacao/12', ['/estacao/12', '/estacao/13']],
+    ['"/"', '/', []],
+    ['an address that is no station link', '/sobre', []],
+  ])('%s: writes %p as the station changes', async (_case, opened, written) => {
+    address.initial = opened;
+    const { player } = makePlayer('web');
+    const content = fakeContent();
+    content.getRadios.mockResolvedValue(listAnswer(stations));
+    const tuner = new Tuner(player, content);
+    const stop = listenForStationAddresses(tuner, player);
+    await Promise.resolve();
+    await tuner.loadRadios(...HERE);
+    tuner.next();
+    expect(address.replaced).toEqual(written);
+    stop();
   });
 });
 

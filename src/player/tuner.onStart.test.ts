@@ -84,12 +84,18 @@ describe('onStart', () => {
     expect(queue.calls).toEqual([]);
   });
 
-  it.each(['android', 'ios', 'web'] as const)(
-    'on %s a station without a stream address shows the error face, as a change to it does',
-    async (kind) => {
+  it.each(
+    (['android', 'ios', 'web'] as const).flatMap((kind) =>
+      ['', '/streams/sp', 'ftp://streams.velarim.test/sp', 'https://streams velarim.test/sp'].map(
+        (address) => [kind, address] as const,
+      ),
+    ),
+  )(
+    'on %s a station whose stream address is "%s" shows the error face, as a change to it does',
+    async (kind, address) => {
       const { player, state, tuner } = makePlayer(kind);
       expect(() =>
-        tuner.onStart([{ ...saoPaulo, url_streaming_audio: '' }], ...HERE),
+        tuner.onStart([{ ...saoPaulo, url_streaming_audio: address }], ...HERE),
       ).not.toThrow();
       await settle(1500);
       expect(state()).toBe('error');

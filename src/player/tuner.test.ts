@@ -8,7 +8,7 @@ import { answerPosition, deniedError, location } from '@test/fakes/location';
 import { makePlayer, rio, saoPaulo } from '@test/playerFixtures';
 import { settle } from '@test/settle';
 
-import { Tuner } from './tuner';
+import { LINK_UNKNOWN_NOTICE, Tuner } from './tuner';
 
 let content: ContentFake;
 
@@ -118,6 +118,18 @@ describe('a station a link named', () => {
     expect(player.getState().currentRadio?.ID).toBe(12);
     expect(audio.sounds.map((s) => s.url)).toEqual([rio.url_streaming_audio]);
     expect(notices).toEqual([]);
+  });
+
+  it('that holds no ID, with the position refused, is said not found and plays nothing', async () => {
+    location.positionAnswer = deniedError();
+    content.getRadios.mockResolvedValue(listAnswer([saoPaulo, rio]));
+    const { player, tuner, notices } = onLink('web');
+    tuner.openAddress('/estacao/abc');
+    tuner.start();
+    await settle();
+    expect(player.getState().currentRadio).toBeUndefined();
+    expect(audio.sounds).toEqual([]);
+    expect(notices).toEqual([LINK_UNKNOWN_NOTICE]);
   });
 
   it('waits through a start whose list failed, and plays after "Reconectar"', async () => {

@@ -10,7 +10,12 @@ import { getPlatformKind } from '@/platform/kind';
 import type { Answer } from '@/services/answer';
 import type { ContentService } from '@/services/contentService';
 import type { Program, Radio } from '@/services/records';
-import { findStation, stationIdFrom, stationIdFromAddress } from '@/services/stationLinks';
+import {
+  findStation,
+  stationIdFrom,
+  stationLinkFromAddress,
+  type StationLink,
+} from '@/services/stationLinks';
 
 import type { Player } from './engine';
 import { chooseFirstStation } from './firstStation';
@@ -64,7 +69,7 @@ export class Tuner {
   // The round under way, from the position asked to the list's answer handled.
   private round: Promise<void> | undefined;
   // A station a link named, held until a round has a list to find it in.
-  private wanted: string | undefined;
+  private wanted: StationLink | undefined;
   // A round with a list has chosen: later links change station at once.
   private chosen = false;
 
@@ -187,12 +192,14 @@ export class Tuner {
     longitude: number,
   ): void => {
     if (!Array.isArray(radios)) return;
+    const link = this.takeLink(radios);
     const { radio: chosen, linkMissed } = chooseFirstStation(
       radios,
       { latitude, longitude },
-      this.takeLink(radios),
+      link?.id,
     );
-    if (linkMissed) this.notify(LINK_FALLBACK_NOTICE);
+    // A link whose path holds no ID is one the list lacks too.
+    if (linkMissed || (link && link.id === undefined)) this.notify(LINK_FALLBACK_NOTICE);
     if (!chosen) {
       this.engine.setCurrentRadio(undefined);
       throw new NoStationError();
@@ -207,7 +214,7 @@ export class Tuner {
       const list = listIn(await (asked ?? this.content.getRadios()));
       if (!hasList(list) || this.wanted === undefined) return;
       this.setList({ radios: list, failed: false });
-      const id = this.wanted;
+      const { id } = this.wanted;
       this.wanted = undefined;
       this.chosen = true;
       // Without a position there is no nearest station to fall back on.
@@ -219,36 +226,39 @@ export class Tuner {
     }
   }
 
-  // Asked with a round's list just before the choice: the ID a link named. A link waits for a
+  // Asked with a round's list just before the choice: the link it takes. A link waits for a
   // round that has a list, and is used by that round only.
-  private takeLink(list: readonly Radio[]): string | undefined {
+  private takeLink(list: readonly Radio[]): StationLink | undefined {
     if (!hasList(list)) return undefined;
-    const id = this.wanted;
+    const link = this.wanted;
     this.wanted = undefined;
     this.chosen = true;
-    return id;
+    return link;
   }
 
   // A station ID as it arrived from a push; anything that is not one is ignored.
-  open = (value: unknown): void => this.openStation(stationIdFrom(value));
-
-  // A link's address, read once here; the ID it names, if any, is handed back.
-  openAddress = (address: unknown): string | undefined => {
-    const id = stationIdFromAddress(address);
-    this.openStation(id);
-    return id;
+  open = (value: unknown): void => {
+    const id = stationIdFrom(value);
+    if (id !== undefined) this.openLink({ id });
   };
 
-  private openStation(id: string | undefined): void {
-    if (id === undefined) return;
+  // A link's address, read once here; the link it is, if any, is handed back.
+  openAddress = (address: unknown): StationLink | undefined => {
+    const link = stationLinkFromAddress(address);
+    if (link) this.openLink(link);
+    return link;
+  };
+
+  private openLink(link: StationLink): void {
     const list = this.held.radios;
     if (!this.chosen || !hasList(list)) {
       // Nothing to tune yet: the next round takes it, or one now when none is under way.
-      this.wanted = id;
+      this.wanted = link;
       if (this.started && !this.round) this.setOut(this.loadLinked());
       return;
     }
-    const radio = findStation(list, id);
+    const { id } = link;
+    const radio = id === undefined ? undefined : findStation(list, id);
     if (!radio) {
       this.notify(LINK_UNKNOWN_NOTICE);
       return;

@@ -5,6 +5,7 @@ import {
   stationIdFrom,
   stationIdFromAddress,
   stationIdFromNotification,
+  stationLinkFromAddress,
   stationPath,
   stationPathOf,
 } from './stationLinks';
@@ -44,6 +45,9 @@ describe('the station an address names', () => {
   it.each<[string, string | undefined]>([
     ['/estacao/64', '64'],
     ['/estacao/64/', '64'],
+    ['/ESTACAO/64', '64'],
+    ['https://radios.example.org/Estacao/12', '12'],
+    ['velarim://ESTACAO/23', '23'],
     ['/estacao/71?utm_source=x#top', '71'],
     ['https://radios.example.org/estacao/12', '12'],
     ['https://radios.example.org:8443/estacao/12/?a=1', '12'],
@@ -68,6 +72,27 @@ describe('the station an address names', () => {
     ['estacao/23', undefined],
   ])('%s names %p', (address, id) => {
     expect(stationIdFromAddress(address)).toBe(id);
+  });
+
+  // A station's path whose ID no station can have is still a link: the tuner says it found none.
+  it.each<[string, { id: string | undefined } | undefined]>([
+    ['/estacao/64', { id: '64' }],
+    ['/estacao/-64', { id: undefined }],
+    ['/estacao/0', { id: undefined }],
+    ['/estacao/abc', { id: undefined }],
+    ['/estacao/123456789012345678901', { id: undefined }],
+    ['/estacao/64/x', { id: undefined }],
+    ['/estacao/', { id: undefined }],
+    ['https://radios.example.org/estacao/0?x=1', { id: undefined }],
+    ['velarim://estacao/abc', { id: undefined }],
+    ['/', undefined],
+    ['/estacoes/64', undefined],
+    ['/estacao64', undefined],
+    ['https://radios.example.org/app/estacao/12', undefined],
+    ['velarim://sobre/23', undefined],
+    ['estacao/23', undefined],
+  ])('%s is the link %p', (address, link) => {
+    expect(stationLinkFromAddress(address)).toEqual(link);
   });
 
   it('ignores what is not text, and addresses longer than any link', () => {

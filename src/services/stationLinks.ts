@@ -37,27 +37,40 @@ export function stationPathOf(radio: Radio | undefined): string | undefined {
   return id === undefined ? undefined : stationPath(id);
 }
 
-// "/estacao/64" or "/estacao/64/"; query and fragment are cut off before.
-const PATH_SHAPE = new RegExp(`^/${STATION_PATH}/([^/]+)/?$`);
+// A link names a station by its path: "/estacao" (in any case) and the ID, as in "/estacao/64" or
+// "/estacao/64/"; query and fragment are cut off before. What follows "/estacao" may be no ID.
+const LINK_PATH = new RegExp(`^/${STATION_PATH}(?:/(.*))?$`, 'i');
+const ID_PART = /^([^/]+)\/?$/;
 // Read by hand: React Native's URL knows no host or path outside http(s).
 const WEB_ADDRESS = /^https?:\/\/[^/?#]+(\/[^?#]*)?(?:[?#].*)?$/i;
 const APP_ADDRESS = new RegExp(`^${APP_SCHEME}:(?://)?/?([^?#]*)(?:[?#].*)?$`, 'i');
 
-function idFromPath(path: string | undefined): string | undefined {
-  return path === undefined ? undefined : stationIdFrom(PATH_SHAPE.exec(path)?.[1]);
+// An address that is a station link, with the station's ID; none when what the path gives is
+// no ID a station can have ("/estacao/0", "/estacao/abc", "/estacao/64/x").
+export type StationLink = { id: string | undefined };
+
+function linkFromPath(path: string | undefined): StationLink | undefined {
+  const link = path === undefined ? null : LINK_PATH.exec(path);
+  if (!link) return undefined;
+  return { id: stationIdFrom(ID_PART.exec(link[1] ?? '')?.[1]) };
 }
 
-// The station an address names: a path, an http(s) address on any host (the system hands the
-// app only the hosts it verified) or the app's scheme. Undefined when it names none.
-export function stationIdFromAddress(address: unknown): string | undefined {
+// The station link an address is: a path, an http(s) address on any host (the system hands the
+// app only the hosts it verified) or the app's scheme. Undefined when it is none.
+export function stationLinkFromAddress(address: unknown): StationLink | undefined {
   if (typeof address !== 'string' || address.length > 2048) return undefined;
   const text = address.trim();
-  if (text.startsWith('/')) return idFromPath(text.replace(/[?#].*$/, ''));
+  if (text.startsWith('/')) return linkFromPath(text.replace(/[?#].*$/, ''));
   const web = WEB_ADDRESS.exec(text);
-  if (web) return idFromPath(web[1]);
+  if (web) return linkFromPath(web[1]);
   const app = APP_ADDRESS.exec(text);
-  if (app) return idFromPath(`/${app[1]}`);
+  if (app) return linkFromPath(`/${app[1]}`);
   return undefined;
+}
+
+// The station an address names. Undefined when it names none.
+export function stationIdFromAddress(address: unknown): string | undefined {
+  return stationLinkFromAddress(address)?.id;
 }
 
 // The station a notification names: the data field `estacao`, else a launch address that is a

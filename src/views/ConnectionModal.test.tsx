@@ -5,7 +5,7 @@ import { testIDs } from '@/config/testIDs';
 
 import { logs } from '@test/fakes/logger';
 import { answerHeldFetches, emitNetworkState, network, setNetworkState } from '@test/fakes/network';
-import { TestRadioProvider } from '@test/renderWithRadio';
+import { fakeEngine, TestRadioProvider } from '@test/renderWithRadio';
 import { settle } from '@test/settle';
 
 import { ConnectionModal, useConnectionBack } from './ConnectionModal';
@@ -63,7 +63,7 @@ describe('the offline overlay', () => {
     expect(screen.queryByRole('button', { name: 'Tocar' })).toBeNull();
   });
 
-  it('stays up when the connection comes back by itself, until "Reconectar" finds it', async () => {
+  it('with nothing sounding, stays up when the connection comes back, until "Reconectar" finds it', async () => {
     const { tryRefresh } = await show();
     await act(() => emitNetworkState({ isConnected: false }));
     expect(overlay()).toBeTruthy();
@@ -132,5 +132,64 @@ describe('the offline overlay', () => {
     expect(network.listeners.size).toBe(1);
     await view.unmount();
     expect(network.listeners.size).toBe(0);
+  });
+});
+
+describe('the offline overlay over a station', () => {
+  // As the app places it: inside the services, around what the engine plays.
+  async function showOver(isPlaying: 'playing' | 'paused') {
+    const engine = fakeEngine({ isPlaying });
+    const onReconnect = jest.fn();
+    const tryRefresh = jest.fn();
+    await render(
+      <TestRadioProvider initial={{ engine }}>
+        <ConnectionModal onReconnect={onReconnect}>
+          <Reconnected onBack={tryRefresh} />
+        </ConnectionModal>
+      </TestRadioProvider>,
+    );
+    await settle();
+    await act(() => emitNetworkState({ isConnected: false }));
+    expect(overlay()).toBeTruthy();
+    const face = (next: 'playing' | 'loading' | 'paused') =>
+      act(() => engine.set({ isPlaying: next }));
+    return { face, onReconnect, tryRefresh };
+  }
+
+  it('goes by itself once the connection is back and the station sounds again', async () => {
+    const { face, onReconnect, tryRefresh } = await showOver('playing');
+    await face('loading');
+    await act(() => emitNetworkState({ isConnected: true }));
+    expect(overlay()).toBeTruthy();
+    await face('playing');
+    expect(overlay()).toBeNull();
+    // As a found connection: the reconnect and the views that listen, once.
+    expect(onReconnect).toHaveBeenCalledTimes(1);
+    expect(tryRefresh).toHaveBeenCalledTimes(1);
+    await act(() => emitNetworkState({ isConnected: true }));
+    expect(onReconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes when the connection comes back under a station that never stopped', async () => {
+    await showOver('playing');
+    await act(() => emitNetworkState({ isConnected: true }));
+    expect(overlay()).toBeNull();
+  });
+
+  it('stays while the station sounds from what it had with the connection still lost', async () => {
+    const { face } = await showOver('playing');
+    await face('loading');
+    await face('playing');
+    expect(overlay()).toBeTruthy();
+  });
+
+  it('stays over a paused station until "Reconectar" finds the connection', async () => {
+    const { onReconnect } = await showOver('paused');
+    await act(() => emitNetworkState({ isConnected: true }));
+    expect(overlay()).toBeTruthy();
+    setNetworkState({ isConnected: true });
+    await reconnect();
+    expect(overlay()).toBeNull();
+    expect(onReconnect).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -10,6 +11,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { testIDs } from '@/config/testIDs';
+import { useServicesIfProvided } from '@/context/AppServices';
 import { createEmitter } from '@/lib/emitter';
 import { useInert } from '@/platform/inert';
 import { logger } from '@/platform/logger';
@@ -50,15 +52,43 @@ export function ConnectionModal({
   const covered = useRef<ComponentRef<typeof View>>(null);
   useInert(covered, !connected);
   const [back] = useState(() => createEmitter());
+  const engine = useServicesIfProvided()?.engine;
+  // The last report said connected.
+  const online = useRef(true);
 
-  // Only a lost connection is taken from the reports: coming back is confirmed by "Reconectar".
+  // Whether the overlay is up, as the reports and the engine's changes find it between draws.
+  const covering = useRef(false);
+  const lost = () => {
+    covering.current = true;
+    setConnected(false);
+  };
+
+  // What "Reconectar" does once it finds the connection back; once per loss, however it was found.
+  const reconnected = useCallback(() => {
+    if (!covering.current) return;
+    covering.current = false;
+    setConnected(true);
+    onReconnect?.();
+    back.emit();
+  }, [onReconnect, back]);
+
+  // A lost connection is taken from the reports; coming back, from "Reconectar", or from the
+  // station sounding again with the connection back, which needs no press.
   useEffect(
     () =>
       subscribeNetworkState((state) => {
-        if (state.isConnected !== true) setConnected(false);
+        online.current = state.isConnected === true;
+        if (!online.current) lost();
+        else if (engine?.getState().isPlaying === 'playing') reconnected();
       }),
-    [],
+    [engine, reconnected],
   );
+  useEffect(() => {
+    if (connected || !engine) return;
+    return engine.subscribe(() => {
+      if (online.current && engine.getState().isPlaying === 'playing') reconnected();
+    });
+  }, [connected, engine, reconnected]);
 
   const verifyConnection = async () => {
     // One check at a time, so a double press cannot run the reconnect twice.
@@ -66,11 +96,7 @@ export function ConnectionModal({
     checking.current = true;
     try {
       const state = await fetchNetworkState();
-      if (state.isConnected === true) {
-        setConnected(true);
-        onReconnect?.();
-        back.emit();
-      }
+      if (state.isConnected === true) reconnected();
     } catch (error) {
       logger.warn('verifyConnection error: ', error);
     } finally {

@@ -119,6 +119,18 @@ describe('Sintonize', () => {
     expect(player.calls).toEqual([{ name: 'tune', args: [stations[2], program] }]);
   });
 
+  it("the current station's row tunes it in again, as any row does", async () => {
+    const player = fakeEngine({ currentRadio: stations[0], isPlaying: 'playing' });
+    await show(<Sintonize />, { engine: player, currentProgram: program });
+    await settle();
+    await fireEvent.press(screen.getByTestId(testIDs.sintonize.radio(1)));
+    await fireEvent.press(screen.getByTestId(testIDs.sintonize.radio(1)));
+    expect(player.calls).toEqual([
+      { name: 'tune', args: [stations[0], program] },
+      { name: 'tune', args: [stations[0], program] },
+    ]);
+  });
+
   it('the pressed row turns current at once and the footer names it', async () => {
     await show(
       <>
