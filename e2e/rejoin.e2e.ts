@@ -181,9 +181,9 @@ describe('rejoining a lost stream', () => {
       message: 'the joined station does not show playing',
     });
     assert.equal(requests.count(), 1);
-    // The overlay stays until "Reconectar"; the sound is back already.
-    await page.getByRole('button', { name: 'Reconectar' }).click();
+    // The station is heard again: the overlay goes by itself, asking for nothing more.
     await page.getByTestId(testIDs.offline.overlay).waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(requests.count(), 1);
     assert.deepEqual(await app.server.listeners(), { [RIO_ID]: 1 });
     assert.deepEqual(errors, []);
   });
