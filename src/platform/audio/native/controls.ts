@@ -4,6 +4,21 @@ import { guarded, type LockScreenPlayer, type LockTrack } from './lockDisplay';
 import type { Leaver } from './lockScreen';
 import { createSilentPlaylist, type StationPlaylist } from './playlist';
 
+// What the holder's record and the controls are told with: how the phone moves the controls,
+// how a player is shown, and each change of holder.
+type HolderSides = {
+  // Android: the controls move from player to player in place, never cleared in between.
+  switchInPlace: boolean;
+  // Activates `player` on the lock screen, showing `track` or the media session's information.
+  show: (player: LockScreenPlayer, track?: LockTrack) => void;
+  // What the holder shows.
+  track: () => LockTrack | undefined;
+  // `player` holds the controls now.
+  taken: (player: LockScreenPlayer) => void;
+  // `player`'s controls were cleared.
+  cleared: (player: LockScreenPlayer) => void;
+};
+
 // The record of who holds the controls: the player holding them now, since when, and the
 // station's player that takes them back once the silent player standing in for it lets go.
 function createHolderRecord({
@@ -13,19 +28,9 @@ function createHolderRecord({
   standsIn,
   taken,
   cleared,
-}: {
-  // Android: the controls move from player to player in place, never cleared in between.
-  switchInPlace: boolean;
-  // Activates `player` on the lock screen, showing `track` or the media session's information.
-  show: (player: LockScreenPlayer, track?: LockTrack) => void;
-  // What the holder shows.
-  track: () => LockTrack | undefined;
+}: HolderSides & {
   // The holder is the silent player standing in for a silent station: another player waits.
   standsIn: () => boolean;
-  // `player` holds the controls now.
-  taken: (player: LockScreenPlayer) => void;
-  // `player`'s controls were cleared.
-  cleared: (player: LockScreenPlayer) => void;
 }) {
   let holder: LockScreenPlayer | undefined;
   let takenAt = 0;
@@ -328,19 +333,9 @@ export function createControls({
   taken,
   cleared,
   lockScreen,
-}: {
-  // Android: the controls move from player to player in place, never cleared in between.
-  switchInPlace: boolean;
-  // Activates `player` on the lock screen, showing `track` or the media session's information.
-  show: (player: LockScreenPlayer, track?: LockTrack) => void;
-  // What the holder shows.
-  track: () => LockTrack | undefined;
+}: HolderSides & {
   // Sends the lock screen what it shows again.
   refresh: () => void;
-  // `player` holds the controls now.
-  taken: (player: LockScreenPlayer) => void;
-  // `player`'s controls were cleared.
-  cleared: (player: LockScreenPlayer) => void;
   lockScreen: LockScreenSide;
 }) {
   const record = createHolderRecord({
