@@ -19,13 +19,18 @@ export type LockTrack = { title?: string; artist?: string; artwork?: Artwork };
 export const RECONNECTING_TEXT = 'Reconectando';
 
 // A call to the phone that may throw: logged, and the lock screen goes on.
-export const guarded = (what: string, run: () => void) => {
-  try {
-    run();
-  } catch (error) {
-    logger.warn(`lock screen: ${what} failed`, error);
-  }
-};
+// A call to the native side that may throw: logged under `side`, never passed on.
+export const guardedFor =
+  (side: string) =>
+  (what: string, run: () => void): void => {
+    try {
+      run();
+    } catch (error) {
+      logger.warn(`${side}: ${what} failed`, error);
+    }
+  };
+
+export const guarded = guardedFor('lock screen');
 
 // A call the phone refuses with the artwork is made again without it; `refused` hears only when
 // that one is taken (the artwork is then left out from then on). A call refused either way

@@ -1,8 +1,7 @@
-import { logger } from '@/platform/logger';
-
 import { beat, later } from '../clock';
 import { createStreamSession, STARVED_AFTER_MS, type StreamSession } from '../streamSession';
 import type { CreateStreamPlayer, PlayerMove, QueueState, StreamSound } from '../types';
+import { guardedFor } from './lockDisplay';
 import type { LockScreen, LockTrack } from './lockScreen';
 import {
   createRemoteFollower,
@@ -39,13 +38,7 @@ export type NativeStreamOptions = {
 };
 
 // A call to the stream's player that may throw: logged, and the stream goes on.
-const quietly = (what: string, run: () => void) => {
-  try {
-    run();
-  } catch (error) {
-    logger.warn(`stream player: ${what} failed`, error);
-  }
-};
+const quietly = guardedFor('stream player');
 
 // The playlist a phone stream plays on now (see createStreamDeck).
 type StreamDeck = ReturnType<typeof createStreamDeck>;
